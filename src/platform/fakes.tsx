@@ -1,0 +1,169 @@
+import { Text, View } from 'react-native';
+
+import type {
+  AuthenticateOptions,
+  BiometricKind,
+  PickedImage,
+  PlatformServices,
+  PlatformWebViewProps,
+} from './types';
+
+/** Raised by a fake that was told to fail. */
+export class FakePlatformError extends Error {}
+
+class FakeKeyValueStore {
+  readonly values = new Map<string, string>();
+  /** When set, every operation rejects with this error. */
+  failWith: Error | null = null;
+
+  private check() {
+    if (this.failWith) throw this.failWith;
+  }
+  async getItem(key: string) {
+    this.check();
+    return this.values.has(key) ? (this.values.get(key) as string) : null;
+  }
+  async setItem(key: string, value: string) {
+    this.check();
+    this.values.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.check();
+    this.values.delete(key);
+  }
+  async clear() {
+    this.check();
+    this.values.clear();
+  }
+}
+
+export class FakePreferenceStore extends FakeKeyValueStore {}
+export class FakeProtectedStorage extends FakeKeyValueStore {}
+
+export class FakeDeviceAuthentication {
+  canCheck = false;
+  supported = false;
+  kinds: BiometricKind[] = [];
+  /** What the next prompts answer; an Error rejects. */
+  answer: boolean | Error = true;
+  kindsError: Error | null = null;
+  checkError: Error | null = null;
+  readonly prompts: AuthenticateOptions[] = [];
+
+  async canCheckBiometrics() {
+    if (this.checkError) throw this.checkError;
+    return this.canCheck;
+  }
+  async isDeviceSupported() {
+    if (this.checkError) throw this.checkError;
+    return this.supported;
+  }
+  async getAvailableBiometrics() {
+    if (this.kindsError) throw this.kindsError;
+    return [...this.kinds];
+  }
+  async authenticate(options: AuthenticateOptions) {
+    this.prompts.push(options);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+export class FakeUrlLauncher {
+  /** Addresses that cannot be opened (exact match or scheme prefix such as "metatrader4:"). */
+  readonly unopenable = new Set<string>();
+  readonly opened: string[] = [];
+
+  private openable(url: string) {
+    for (const u of this.unopenable) if (url === u || url.startsWith(u)) return false;
+    return true;
+  }
+  async canOpenURL(url: string) {
+    return this.openable(url);
+  }
+  async openURL(url: string) {
+    if (!this.openable(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FakeClipboard {
+  text = '';
+  failWith: Error | null = null;
+  async setText(text: string) {
+    if (this.failWith) throw this.failWith;
+    this.text = text;
+  }
+}
+
+export class FakeImagePicker {
+  /** The next pick's answer: a picture, null (cancelled) or an Error (rejects). */
+  next: PickedImage | null | Error = null;
+  readonly requests: ({ maxWidth?: number; maxHeight?: number; quality?: number } | undefined)[] =
+    [];
+  async pickFromGallery(options?: { maxWidth?: number; maxHeight?: number; quality?: number }) {
+    this.requests.push(options);
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
+export class FakeDebugLog {
+  readonly lines: string[] = [];
+  log(line: string) {
+    this.lines.push(line);
+  }
+}
+
+export class FakeScreenOrientation {
+  locked = false;
+  async lockPortraitUp() {
+    this.locked = true;
+  }
+}
+
+/**
+ * Test stand-in for the web view: shows the address and lets a test drive it with
+ * `fireEvent(view, 'pageStarted', url)` / `fireEvent(view, 'channelMessage', text)`.
+ */
+export function FakeWebView(props: PlatformWebViewProps) {
+  return (
+    <View
+      testID={props.testID ?? 'web-view'}
+      accessibilityLabel={props.url}
+      {...({
+        onPageStarted: props.onPageStarted,
+        onPageFinished: props.onPageFinished,
+        onChannelMessage: props.onChannelMessage,
+      } as object)}
+    >
+      <Text>{props.url}</Text>
+    </View>
+  );
+}
+
+export interface FakePlatform extends PlatformServices {
+  preferenceStore: FakePreferenceStore;
+  protectedStorage: FakeProtectedStorage;
+  deviceAuthentication: FakeDeviceAuthentication;
+  urlLauncher: FakeUrlLauncher;
+  clipboard: FakeClipboard;
+  imagePicker: FakeImagePicker;
+  screenOrientation: FakeScreenOrientation;
+  debugLog: FakeDebugLog;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferenceStore: new FakePreferenceStore(),
+    protectedStorage: new FakeProtectedStorage(),
+    deviceAuthentication: new FakeDeviceAuthentication(),
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
+    WebView: FakeWebView,
+    screenOrientation: new FakeScreenOrientation(),
+    debugLog: new FakeDebugLog(),
+  };
+}

@@ -1,0 +1,25 @@
+import { expoClipboard } from './clipboard';
+import { consoleDebugLog } from './debugLog';
+import { localDeviceAuthentication } from './deviceAuthentication';
+import { expoImagePicker } from './imagePicker';
+import { asyncPreferenceStore } from './preferenceStore';
+import { secureProtectedStorage } from './protectedStorage';
+import { expoScreenOrientation } from './screenOrientation';
+import type { PlatformServices } from './types';
+import { linkingUrlLauncher } from './urlLauncher';
+import { NativeWebView } from './webView';
+
+/** The real device services; Metro picks the `.web` variants for the browser build. */
+export function realPlatform(): PlatformServices {
+  return {
+    preferenceStore: asyncPreferenceStore,
+    protectedStorage: secureProtectedStorage,
+    deviceAuthentication: localDeviceAuthentication,
+    urlLauncher: linkingUrlLauncher,
+    clipboard: expoClipboard,
+    imagePicker: expoImagePicker,
+    WebView: NativeWebView,
+    screenOrientation: expoScreenOrientation,
+    debugLog: consoleDebugLog,
+  };
+}

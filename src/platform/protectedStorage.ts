@@ -1,0 +1,10 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { ProtectedStorage } from './types';
+
+/** Android Keystore-backed encrypted storage. */
+export const secureProtectedStorage: ProtectedStorage = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};

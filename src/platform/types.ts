@@ -1,0 +1,107 @@
+import type { ComponentType } from 'react';
+
+/** Plain key-value preference store (text values; typed reading lives above this layer). */
+export interface PreferenceStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Removes every key of this store. */
+  clear(): Promise<void>;
+}
+
+/** Encrypted key-value storage for secrets (the access token and the passcode). */
+export interface ProtectedStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Kinds of enrolled biometrics the device reports. */
+export type BiometricKind = 'fingerprint' | 'face' | 'iris' | 'strong' | 'weak';
+
+export interface AuthenticateOptions {
+  /** Text shown in the platform prompt. */
+  reason: string;
+  /** Show the platform's own error dialogs. */
+  useErrorDialogs: boolean;
+  /** Keep the prompt alive across a trip to the background. */
+  sticky: boolean;
+  /** Mark the request as a sensitive transaction. */
+  sensitiveTransaction: boolean;
+  /** Only biometrics, no device PIN / pattern / password fallback. */
+  biometricOnly: boolean;
+}
+
+export interface DeviceAuthentication {
+  /** Whether the device has hardware that can check biometrics. */
+  canCheckBiometrics(): Promise<boolean>;
+  /** Whether the device supports device authentication at all (biometrics or device credential). */
+  isDeviceSupported(): Promise<boolean>;
+  getAvailableBiometrics(): Promise<BiometricKind[]>;
+  /** True when passed; false when failed or cancelled; rejects on a platform error. */
+  authenticate(options: AuthenticateOptions): Promise<boolean>;
+}
+
+export interface UrlLauncher {
+  canOpenURL(url: string): Promise<boolean>;
+  /** Opens the address outside the app; resolves false when it cannot be opened. */
+  openURL(url: string): Promise<boolean>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface PickImageOptions {
+  maxWidth?: number;
+  maxHeight?: number;
+  /** 0..100 */
+  quality?: number;
+}
+
+export interface PickedImage {
+  uri: string;
+  /** The picture's bytes as standard Base64. */
+  base64: string;
+  width: number;
+  height: number;
+  mimeType?: string;
+}
+
+export interface ImagePicker {
+  /** Picks one picture from the photo gallery; null when the customer cancels. Rejects on failure. */
+  pickFromGallery(options?: PickImageOptions): Promise<PickedImage | null>;
+}
+
+export interface PlatformWebViewProps {
+  url: string;
+  /** Called with the address of every page the view starts to load. */
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  /** Name of the script channel the page may post text messages to (window[channel].postMessage). */
+  channelName?: string;
+  onChannelMessage?: (message: string) => void;
+  testID?: string;
+}
+
+export type PlatformWebView = ComponentType<PlatformWebViewProps>;
+
+export interface ScreenOrientation {
+  lockPortraitUp(): Promise<void>;
+}
+
+export interface DebugLog {
+  log(line: string): void;
+}
+
+export interface PlatformServices {
+  preferenceStore: PreferenceStore;
+  protectedStorage: ProtectedStorage;
+  deviceAuthentication: DeviceAuthentication;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  imagePicker: ImagePicker;
+  WebView: PlatformWebView;
+  screenOrientation: ScreenOrientation;
+  debugLog: DebugLog;
+}
