@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { PlatformWebViewProps } from './types';
 
@@ -17,7 +17,9 @@ export function NativeWebView({
 }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useRef({ onPageStarted, onPageFinished, onChannelMessage, channelName });
-  callbacks.current = { onPageStarted, onPageFinished, onChannelMessage, channelName };
+  useEffect(() => {
+    callbacks.current = { onPageStarted, onPageFinished, onChannelMessage, channelName };
+  });
 
   useEffect(() => {
     callbacks.current.onPageStarted?.(url);
@@ -41,20 +43,24 @@ export function NativeWebView({
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  return createElement('iframe', {
-    ref: frame,
-    src: url,
-    'data-testid': testID,
-    title: 'web-view',
-    style: { border: 0, width: '100%', height: '100%', flex: 1 },
-    onLoad: () => {
-      // A same-origin page can be read directly.
-      try {
-        const href = frame.current?.contentWindow?.location.href;
-        if (href && href !== 'about:blank') callbacks.current.onPageFinished?.(href);
-      } catch {
-        // Cross-origin: the page reports itself through postMessage.
-      }
-    },
-  });
+  function onLoad() {
+    // A same-origin page can be read directly.
+    try {
+      const href = frame.current?.contentWindow?.location.href;
+      if (href && href !== 'about:blank') callbacks.current.onPageFinished?.(href);
+    } catch {
+      // Cross-origin: the page reports itself through postMessage.
+    }
+  }
+
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      data-testid={testID}
+      title="web-view"
+      style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      onLoad={onLoad}
+    />
+  );
 }

@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from '../support';
+
+test('the web build starts without page errors, in the dark theme, with IBM Plex Sans', async () => {
+  const app = await openApp();
+  try {
+    await app.page.waitForFunction(
+      () => [...document.fonts].some((f) => f.family.startsWith('IBMPlexSans') && f.status === 'loaded'),
+      null,
+      { timeout: 30_000 },
+    );
+    await app.page.waitForTimeout(500);
+    const background = await app.page.evaluate(() => {
+      // The colour painted in the middle of the screen: the nearest opaque ancestor.
+      let el: Element | null = document.elementFromPoint(195, 600);
+      while (el) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        el = el.parentElement;
+      }
+      return null;
+    });
+    await app.screenshot('01-start');
+    assert.ok(background, 'some element paints a background');
+    const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number);
+    assert.ok((r ?? 255) < 128 && (g ?? 255) < 128 && (b ?? 255) < 128, `dark background, got ${background}`);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

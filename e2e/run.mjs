@@ -1,0 +1,60 @@
+// Browser journeys: a fresh back office on a free port with a temporary database, the web build
+// exported for it and served on another port, then every journey in e2e/journeys in Chromium.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+import { freePort, startBackOffice } from './processes.mjs';
+import { serveStatic } from './static-server.mjs';
+import { run } from '../scripts/run.mjs';
+
+const chromium = findChromium();
+const apiPort = await freePort();
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+const distDir = 'dist-e2e';
+const work = mkdtempSync(join(tmpdir(), 'velmo-e2e-'));
+
+console.log(`exporting the web build for ${apiUrl} ...`);
+await run('node', ['scripts/export-web.mjs', distDir], {
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    EXPO_PUBLIC_SECURE_BASE_URL: apiUrl,
+    EXPO_PUBLIC_CONTENT_BASE_URL: apiUrl,
+    EXPO_PUBLIC_LIVE_CHAT_URL: `${apiUrl}/live-chat`,
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+const web = await serveStatic(distDir);
+const backOffice = await startBackOffice({
+  port: apiPort,
+  dbPath: join(work, 'backoffice.sqlite'),
+  origins: [web.url],
+});
+
+let failed = false;
+try {
+  const journeys = readdirSync('e2e/journeys')
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort()
+    .map((f) => join('e2e/journeys', f));
+  await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_APP_URL: web.url,
+      E2E_API_URL: apiUrl,
+      E2E_WORK_DIR: work,
+    },
+  });
+} catch (e) {
+  failed = true;
+  console.error(String(e));
+} finally {
+  await backOffice.stop();
+  await web.close();
+  rmSync(work, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);

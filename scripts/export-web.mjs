@@ -1,0 +1,8 @@
+// Exports the web build into a folder (default dist/), offline and without telemetry.
+// Settings of the build come from EXPO_PUBLIC_ variables in the environment.
+import { run } from './run.mjs';
+
+const outDir = process.argv[2] ?? 'dist';
+await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+});

@@ -1,0 +1,19 @@
+// The whole check: typecheck, lint, unit tests, the web export, then the browser journeys.
+import { existsSync } from 'node:fs';
+
+import { run } from './run.mjs';
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['unit tests', 'npx', ['jest', '--ci']],
+  ['web export', 'node', ['scripts/export-web.mjs', 'dist']],
+];
+if (existsSync('e2e/run.mjs')) steps.push(['browser journeys', 'node', ['e2e/run.mjs']]);
+
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  await run(command, args);
+  console.log(`=== ${name}: ok (${((Date.now() - started) / 1000).toFixed(1)} s) ===`);
+}

@@ -1,0 +1,87 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppSettingsProvider, useAppSettings } from './AppSettingsContext';
+import { AppTheme, useAppTheme } from './AppTheme';
+import type { AppThemeNotifier } from './AppThemeNotifier';
+import { useAppFonts } from './fonts';
+import { rootRoutes } from './rootRoutes';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** How long a theme swap takes. */
+export const THEME_CHANGE_MS = 200;
+
+/**
+ * Fades the previous theme's background out over the new theme whenever the mode changes,
+ * so that a swap is animated rather than abrupt. Touches pass through.
+ */
+function ThemeChangeAnimation() {
+  const { themeMode } = useAppSettings();
+  const previous = useRef(themeMode);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [fromColour, setFromColour] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (previous.current === themeMode) return;
+    const old = AppTheme.getThemeFromThemeMode(previous.current);
+    previous.current = themeMode;
+    setFromColour(old.paper.colors.background);
+    opacity.setValue(1);
+    const animation = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_CHANGE_MS,
+      useNativeDriver: false,
+    });
+    animation.start(() => setFromColour(null));
+    return () => animation.stop();
+  }, [themeMode, opacity]);
+
+  if (!fromColour) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID="theme-change-animation"
+      style={[StyleSheet.absoluteFill, { backgroundColor: fromColour, opacity }]}
+    />
+  );
+}
+
+function ThemedApp() {
+  const theme = useAppTheme();
+  return (
+    <PaperProvider theme={theme.paper}>
+      <View style={styles.fill}>
+        <NavigationContainer theme={theme.navigation}>
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            {rootRoutes.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={route.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ThemeChangeAnimation />
+      </View>
+    </PaperProvider>
+  );
+}
+
+/** The root of the screen tree: rebuilds with the theme of the current mode on every change. */
+export function MyApp({ notifier }: { notifier: AppThemeNotifier }) {
+  const fontsReady = useAppFonts();
+  // Text is drawn only once IBM Plex Sans is available.
+  if (!fontsReady) return null;
+  return (
+    <SafeAreaProvider>
+      <AppSettingsProvider notifier={notifier}>
+        <ThemedApp />
+      </AppSettingsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+
+import { setAppThemeNotifier, AppThemeNotifier } from './AppThemeNotifier';
+import { MyApp } from './MyApp';
+import { appConfig } from '../infrastructure/config';
+import { installHttpOverrides, MyHttpOverrides } from '../infrastructure/httpClient';
+import { debugLog, platform } from '../platform';
+
+/** Runs the start-up steps in order; resolves with the run's notifier. */
+export async function startUp(): Promise<AppThemeNotifier> {
+  // 1. The HTTP client policy, before any request can be made.
+  installHttpOverrides(MyHttpOverrides);
+  // A broken or non-https base address stops the app here with a clear error.
+  appConfig();
+  // 2. The toolkit's connection to the platform is made by registerRootComponent.
+  // 3. Portrait-up only, and wait for the request to complete.
+  try {
+    await platform().screenOrientation.lockPortraitUp();
+  } catch (e) {
+    debugLog('error: ' + String(e));
+  }
+  // 4. The one notifier of the run; it starts loading the stored preferences itself.
+  const notifier = new AppThemeNotifier();
+  setAppThemeNotifier(notifier);
+  return notifier;
+}
+
+/** The entry point: gives the root component that start-up shows. */
+export function main() {
+  const started = startUp();
+  return function Root() {
+    const [notifier, setNotifier] = useState<AppThemeNotifier | null>(null);
+    const [error, setError] = useState<Error | null>(null);
+    useEffect(() => {
+      let live = true;
+      started.then(
+        (n) => live && setNotifier(n),
+        (e: unknown) => live && setError(e instanceof Error ? e : new Error(String(e))),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (error) throw error;
+    return notifier ? <MyApp notifier={notifier} /> : null;
+  };
+}

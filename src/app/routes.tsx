@@ -1,0 +1,25 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+/**
+ * The top-level routes and their arguments. The registration results are pushed with the
+ * registration answer as their argument.
+ */
+export type RootStackParamList = {
+  '/': undefined;
+  '/home': undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/register-my-page-result': { result: unknown };
+  '/register-create-mt5-account': { result: unknown };
+  '/forgot-password': undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export type RootScreenProps<R extends RootRouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+export interface RootRoute {
+  name: RootRouteName;
+  component: ComponentType<any>;
+}
