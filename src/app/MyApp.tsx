@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettingsProvider, useAppSettings } from './AppSettingsContext';
 import { AppTheme, useAppTheme } from './AppTheme';
@@ -76,7 +76,7 @@ export function MyApp({ notifier }: { notifier: AppThemeNotifier }) {
   // Text is drawn only once IBM Plex Sans is available.
   if (!fontsReady) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppSettingsProvider notifier={notifier}>
         <ThemedApp />
       </AppSettingsProvider>

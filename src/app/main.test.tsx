@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useAppTheme } from './AppTheme';
+import { appThemeNotifier } from './AppThemeNotifier';
+import { startUp } from './main';
+import { MyApp, THEME_CHANGE_MS } from './MyApp';
+import { fakes } from '../../test/render';
+import * as httpClient from '../infrastructure/httpClient';
+
+function MockThemeProbe() {
+  const theme = useAppTheme();
+  return <Text>{theme.dark ? 'dark' : 'light'}</Text>;
+}
+
+jest.mock('./rootRoutes', () => ({
+  get rootRoutes() {
+    return [{ name: '/', component: MockThemeProbe }];
+  },
+}));
+
+describe('start-up', () => {
+  test('installs the HTTP policy, locks portrait, then creates the one notifier', async () => {
+    const order: string[] = [];
+    const install = jest.spyOn(httpClient, 'installHttpOverrides').mockImplementation(() => {
+      order.push('http');
+    });
+    const lock = jest.spyOn(fakes().screenOrientation, 'lockPortraitUp').mockImplementation(async () => {
+      order.push('portrait');
+    });
+    const notifier = await startUp();
+    order.push('notifier');
+    expect(order).toEqual(['http', 'portrait', 'notifier']);
+    expect(appThemeNotifier()).toBe(notifier);
+    install.mockRestore();
+    lock.mockRestore();
+  });
+
+  test('an orientation failure is logged and start-up goes on', async () => {
+    jest.spyOn(fakes().screenOrientation, 'lockPortraitUp').mockRejectedValue(new Error('no lock'));
+    await expect(startUp()).resolves.toBeDefined();
+    expect(fakes().debugLog.lines).toEqual(['error: Error: no lock']);
+  });
+});
+
+describe('MyApp', () => {
+  async function showApp(stored: Record<string, string>) {
+    for (const [k, v] of Object.entries(stored)) await fakes().preferenceStore.setItem(k, v);
+    const notifier = await startUp();
+    render(<MyApp notifier={notifier} />);
+    await act(() => notifier.ready);
+    return notifier;
+  }
+
+  test.each([
+    [{}, 'dark'],
+    [{ themeMode: '1' }, 'light'],
+    [{ themeMode: '0' }, 'dark'],
+    [{ themeMode: '3' }, 'dark'],
+  ])('stored %j shows the %s theme', async (stored, expected) => {
+    await showApp(stored);
+    expect(await screen.findByText(expected)).toBeTruthy();
+  });
+
+  test('a theme swap is animated for 200 ms, then the overlay goes', async () => {
+    jest.useFakeTimers();
+    const notifier = await showApp({});
+    await act(() => notifier.updateTheme(1));
+    expect(screen.getByText('light')).toBeTruthy();
+    expect(screen.getByTestId('theme-change-animation')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(THEME_CHANGE_MS + 50);
+    });
+    expect(screen.queryByTestId('theme-change-animation')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test('the system setting is never followed: only the notifier decides', async () => {
+    await showApp({ themeMode: '1' });
+    expect(await screen.findByText('light')).toBeTruthy();
+    expect(screen.queryByText('dark')).toBeNull();
+  });
+});

@@ -1,0 +1,33 @@
+import { buildConfig, ConfigError, DEFAULT_CONFIG } from './config';
+
+describe('settings of the build', () => {
+  test('defaults point at the local back office and keep the quoted version stamp', () => {
+    const config = buildConfig({});
+    expect(config.apiBaseUrl).toBe('http://127.0.0.1:5080');
+    expect(config.versionStamp).toBe('"20241026"');
+    expect(config).toEqual(DEFAULT_CONFIG);
+  });
+
+  test.each([
+    'https://api.example.com',
+    'http://127.0.0.1:5080',
+    'http://localhost:9000',
+    'http://127.3.4.5',
+    'http://[::1]:5080',
+  ])('accepts %s', (url) => {
+    expect(buildConfig({ apiBaseUrl: url }).apiBaseUrl).toBe(url);
+  });
+
+  test.each(['http://api.example.com', 'http://10.0.2.2:5080', 'ftp://127.0.0.1', 'not a url'])(
+    'refuses %s at start',
+    (url) => {
+      expect(() => buildConfig({ secureBaseUrl: url })).toThrow(ConfigError);
+    },
+  );
+
+  test('a trailing slash is dropped so that paths join cleanly', () => {
+    expect(buildConfig({ contentBaseUrl: 'https://cdn.example.com/' }).contentBaseUrl).toBe(
+      'https://cdn.example.com',
+    );
+  });
+});
