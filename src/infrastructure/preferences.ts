@@ -14,15 +14,18 @@ export const PreferenceKeys = {
   firstTime: 'firstTime',
   historyFilter: 'history_filter',
   depositTemporaryAccountId: 'deposit_temporary_account_id',
+  /** Wrong passcodes typed in a row at sign-in (protected). */
+  pinCodeFailures: 'pin_code_failures',
 } as const;
 
-export type PlainKey = Exclude<
-  (typeof PreferenceKeys)[keyof typeof PreferenceKeys],
-  'access_token' | 'pin_code'
->;
-export type ProtectedKey = 'access_token' | 'pin_code';
+export type PlainKey = Exclude<(typeof PreferenceKeys)[keyof typeof PreferenceKeys], ProtectedKey>;
+export type ProtectedKey = 'access_token' | 'pin_code' | 'pin_code_failures';
 
-export const PROTECTED_KEYS: readonly ProtectedKey[] = ['access_token', 'pin_code'];
+export const PROTECTED_KEYS: readonly ProtectedKey[] = [
+  'access_token',
+  'pin_code',
+  'pin_code_failures',
+];
 
 const INTEGER = /^-?\d+$/;
 
