@@ -1,3 +1,4 @@
+import { debugLog } from '../platform';
 import { appThemeNotifier, type AppThemeNotifier } from './AppThemeNotifier';
 import { EnglishTexts, IndonesianTexts } from './languageTables';
 
@@ -15,7 +16,12 @@ export class AppLanguage {
   static of(notifier: AppThemeNotifier = appThemeNotifier()): AppLanguage {
     if (notifier.languageMode === null) {
       const isIndonesian = (APP_LOCALE.countryCode as string).toLowerCase() === 'id';
-      void notifier.updateLanguage(isIndonesian ? 2 : 1);
+      const mode = isIndonesian ? 2 : 1;
+      // A lookup can come before the stored choice has been read at start: store the locale's
+      // language only when the store holds none, so a chosen language is never overwritten.
+      notifier.ready
+        .then(() => (notifier.languageMode === null ? notifier.updateLanguage(mode) : undefined))
+        .catch((e: unknown) => debugLog('error: ' + (e instanceof Error ? e.message : String(e))));
       return isIndonesian ? AppLanguage.indonesian : AppLanguage.english;
     }
     return notifier.languageMode === 1 ? AppLanguage.english : AppLanguage.indonesian;
@@ -23,7 +29,8 @@ export class AppLanguage {
 
   /** The display text of a key, or the key itself when the table does not hold it. */
   getText(key: string): string {
-    const table: Readonly<Record<string, string>> = this.code === 1 ? EnglishTexts : IndonesianTexts;
+    const table: Readonly<Record<string, string>> =
+      this.code === 1 ? EnglishTexts : IndonesianTexts;
     return Object.prototype.hasOwnProperty.call(table, key) ? (table[key] as string) : key;
   }
 }
