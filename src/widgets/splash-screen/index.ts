@@ -1,0 +1,2 @@
+export { AnimationScreen, type AnimationScreenProps } from './AnimationScreen';
+export { SPLASH_DURATION_MS } from './StaggeredRaindropAnimation';
