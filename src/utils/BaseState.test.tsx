@@ -3,9 +3,14 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { fakes, renderWithProviders } from '../../test/render';
 import { useBaseState, type BaseState } from './BaseState';
 import { SimpleDialogAction } from './DialogHelper';
+
+const Stack = createNativeStackNavigator();
 
 /** A screen that hands its base state to the test. */
 function Screen({ onBase }: { onBase: (base: BaseState) => void }) {
@@ -65,6 +70,34 @@ describe('message dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(seen).toEqual(['update while open']);
     expect(screen.queryByText('Choose')).toBeNull();
+  });
+
+  test('an action that opens another route still closes the dialog afterwards', async () => {
+    let base!: BaseState;
+    let navigate!: (name: string) => void;
+    function Home() {
+      const navigation = useNavigation<{ navigate: (name: string) => void }>();
+      useEffect(() => {
+        navigate = (name) => navigation.navigate(name);
+      });
+      return <Screen onBase={(b) => (base = b)} />;
+    }
+    await renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={Home} />
+        <Stack.Screen name="next">{() => <Text>Next page</Text>}</Stack.Screen>
+      </Stack.Navigator>,
+      { navigation: true },
+    );
+    act(() =>
+      base.showDialogWithMessage('Out of date', [
+        new SimpleDialogAction('Open', () => navigate('next')),
+      ]),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await act(async () => {});
+    expect(screen.getByText('Next page')).toBeTruthy();
+    expect(screen.queryByText('Out of date')).toBeNull();
   });
 
   test('an action that opens another dialog closes only its own dialog', async () => {

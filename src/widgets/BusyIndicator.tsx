@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+/** A busy indicator alone in the middle of the page. */
+export function CentredBusyIndicator() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+/** The busy indicator in place of `children` (the submit button) while `busy`. */
+export function BusyOr({ busy, children }: { busy: boolean; children: ReactNode }) {
+  return busy ? (
+    <View style={styles.inline}>
+      <ActivityIndicator />
+    </View>
+  ) : (
+    <>{children}</>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  inline: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+});

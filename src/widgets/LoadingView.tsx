@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+
+import { useAppLanguage } from '../app/AppSettingsContext';
+import type { Loader } from '../utils/useLoader';
+import { CentredBusyIndicator } from './BusyIndicator';
+import { TryAgainScreen } from './TryAgainScreen';
+
+export interface LoadingViewProps<D> {
+  loader: Loader<D>;
+  /** Title of the retry page. */
+  title: string;
+  /** Title-bar buttons of the retry page. */
+  actions?: ReactNode;
+  /** Shown under the retry page's message. */
+  child?: ReactNode;
+  /** The failure text when the answer carried none (a text key; looked up). */
+  fallbackMessage?: string;
+  /** The content, once loaded. */
+  children: (data: D) => ReactNode;
+}
+
+const DEFAULT_FAILURE = 'Were_sorry_Somethings_wrong_was_happened';
+
+/**
+ * The loading pattern: only a centred busy indicator while loading, the retry page with the
+ * looked-up failure message when the load failed (pulling it down loads again), else the content.
+ */
+export function LoadingView<D>({
+  loader,
+  title,
+  actions,
+  child,
+  fallbackMessage = DEFAULT_FAILURE,
+  children,
+}: LoadingViewProps<D>) {
+  const texts = useAppLanguage();
+  if (loader.status === 'loading') return <CentredBusyIndicator />;
+  if (loader.status === 'failed') {
+    return (
+      <TryAgainScreen
+        title={title}
+        message={texts.getText(loader.message || fallbackMessage)}
+        onRetry={loader.reload}
+        actions={actions}
+        child={child}
+      />
+    );
+  }
+  return <>{children(loader.data as D)}</>;
+}

@@ -1,0 +1,34 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { AppTheme, useAppTheme } from '../app/AppTheme';
+
+export interface TitleBarProps {
+  title: string;
+  /** Buttons at the right end. */
+  actions?: ReactNode;
+  /** A back button that runs this; without it, a back button shows when the stack has a page below. */
+  onBack?: () => void;
+}
+
+/**
+ * The title bar of a page: centred title, back button, actions. It leaves the status-bar inset
+ * to the container: the app keeps its pages clear of the system insets.
+ */
+export function TitleBar({ title, actions, onBack }: TitleBarProps) {
+  const theme = useAppTheme();
+  const navigation = useContext(NavigationContext);
+  const canPop = navigation ? navigation.getState().index > 0 : false;
+  const back = onBack ?? (canPop && navigation ? () => navigation.goBack() : undefined);
+  return (
+    <Appbar.Header mode="center-aligned" statusBarHeight={0}>
+      {back ? <Appbar.BackAction onPress={back} /> : null}
+      <Appbar.Content
+        title={title}
+        titleStyle={AppTheme.getTextStyle(theme.appBarTextTheme.titleLarge, { fontWeight: 700 })}
+      />
+      {actions}
+    </Appbar.Header>
+  );
+}
