@@ -1,3 +1,4 @@
+import { EnglishTexts } from '../app/languageTables';
 import { StringHelper } from './StringHelper';
 
 describe('StringHelper.interpolate', () => {
@@ -20,4 +21,10 @@ describe('StringHelper.interpolate', () => {
   ])('%s', (_name, text, values, expected) => {
     expect(StringHelper.interpolate(text, values)).toBe(expected);
   });
+});
+
+test('fills the English deposit limits text, the currency in both of its places', () => {
+  expect(StringHelper.interpolate(EnglishTexts.LimitDeposit as string, [10, 1000, 'USD'])).toBe(
+    'Limit from 10 USD to 1000 USD',
+  );
 });

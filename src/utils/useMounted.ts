@@ -2,10 +2,11 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 /**
  * True while the component is on screen. Answers that arrive later check it and are dropped.
- * Set in the effect (not at creation) so that StrictMode's unmount-and-mount keeps it right.
+ * The effect sets it again after StrictMode's simulated unmount, so a remounted component counts
+ * as mounted; it starts true so that children's mount effects (which run first) may use it.
  */
 export function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -32,6 +32,16 @@ describe.each([
   });
 });
 
+test.each([
+  ['NotVerify', 'Verify account and enable withdrawals'],
+  ['VerifyRequesting', 'Verification requesting'],
+  ['Verifying', 'Verifying'],
+  ['Rejected', 'Rejected'],
+])('in English, status %s reads "%s"', async (status, english) => {
+  await renderBanner(status);
+  expect(screen.getByText(english)).toBeTruthy();
+});
+
 test('is not shown for a verified customer or without a user record', async () => {
   const onTap = jest.fn();
   const { rerender } = await renderWithProviders(

@@ -51,10 +51,7 @@ export function UserStatusNotify({ onTap, userInfo }: UserStatusNotifyProps) {
       ) : null}
     </>
   );
-  const panel = [
-    styles.panel,
-    { padding: MySize.size10, borderRadius: MySize.size8, marginBottom: MySize.size10 },
-  ];
+  const panel = [styles.panel, { padding: MySize.size10, borderRadius: MySize.size8 }];
 
   return tappable ? (
     <Pressable testID="user-status-notify" accessibilityRole="button" onPress={onTap} style={panel}>
