@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { RegisterMyPageResultViewModel } from '../infrastructure/view-model/RegisterMyPageResultViewModel';
+
 /**
  * The top-level routes and their arguments. The registration results are pushed with the
  * registration answer as their argument.
@@ -10,14 +12,17 @@ export type RootStackParamList = {
   '/home': undefined;
   '/login': undefined;
   '/register': undefined;
-  '/register-my-page-result': { result: unknown };
-  '/register-create-mt5-account': { result: unknown };
+  '/register-my-page-result': { result: RegisterMyPageResultViewModel };
+  '/register-create-mt5-account': { result: RegisterMyPageResultViewModel };
   '/forgot-password': undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
 
-export type RootScreenProps<R extends RootRouteName> = NativeStackScreenProps<RootStackParamList, R>;
+export type RootScreenProps<R extends RootRouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;
 
 export interface RootRoute {
   name: RootRouteName;

@@ -86,6 +86,7 @@ export function PasscodeEntryScreen({
     const unsubscribe = verification.subscribe((accepted) => {
       if (accepted) {
         busy.current = false;
+        setCode('');
         onAcceptedRef.current?.();
         return;
       }

@@ -1,0 +1,268 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import { useAppLanguage } from '../app/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../app/AppTheme';
+import type { RootScreenProps } from '../app/routes';
+import { appConfig } from '../infrastructure/config';
+import { AuthServices } from '../infrastructure/services/AuthServices';
+import { useBaseState } from '../utils/BaseState';
+import { CustomOnBoardingWidget, PAGE_COLOR, type PageViewModel } from '../utils/custom/onBoarding';
+import { SimpleDialogAction } from '../utils/DialogHelper';
+import { useSizeConfig } from '../utils/SizeConfig';
+import { useMountedRef } from '../utils/useMounted';
+import { AnimationScreen, SPLASH_DURATION_MS } from '../widgets/splash-screen';
+
+const BRAND_COLOR = '#233A75';
+const WHITE = '#FFFFFF';
+
+const LAUNCH_IMAGE = require('../../assets/images/launch_image.png');
+const LOGO_WHITE = require('../../assets/images/logo/logo_white.png');
+const ILLUSTRATIONS = [
+  require('../../assets/images/on-boarding/illu-1.png'),
+  require('../../assets/images/on-boarding/illu-2.png'),
+  require('../../assets/images/on-boarding/illu-3.png'),
+];
+const AWARDS = [
+  require('../../assets/images/on-boarding/velmo-forex.png'),
+  require('../../assets/images/on-boarding/velmo-forex-1.png'),
+];
+
+/**
+ * Whether this build is older than the one the back office reports. Both texts keep their
+ * double quotes and compare code unit by code unit (a prefix orders first).
+ */
+export function isOutOfDate(versionStamp: string, backOfficeVersion: string): boolean {
+  return versionStamp < backOfficeVersion;
+}
+
+const INTRO_PAGES: readonly { title: string; subtitle: string }[] = [
+  { title: 'Trade_with_the_Leading', subtitle: 'Forex_Broker' },
+  { title: 'Profit_made_easier', subtitle: 'Tight_Spread_Free_Swap_Commission' },
+  { title: 'Get_Bonus_50', subtitle: 'Every_deposit' },
+];
+
+/**
+ * The first route: the launch picture under the three-second raindrop splash, then the version
+ * check; an out-of-date build stops at the update dialog, a first use gets the introduction
+ * pages, everybody else goes on to the login screen.
+ */
+export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const base = useBaseState();
+  const { MySize } = useSizeConfig();
+  const mounted = useMountedRef();
+  const [showPages, setShowPages] = useState(false);
+
+  const toLogin = useCallback(() => navigation.replace('/login'), [navigation]);
+  const toRegister = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: '/register' }] }),
+    [navigation],
+  );
+
+  const showUpdateDialog = useCallback(() => {
+    base.showDialogWithChild(
+      <View>
+        <Text style={AppTheme.getTextStyle(theme.textTheme.titleLarge)}>
+          {texts.getText('Your_app_is_out_of_date')}
+        </Text>
+        <Divider style={styles.dialogDivider} />
+        <Text style={AppTheme.getTextStyle(theme.textTheme.bodyLarge)}>
+          {texts.getText('Update_now_to_experience_the_latest_features_and_improvements')}
+        </Text>
+      </View>,
+      [
+        new SimpleDialogAction(texts.getText('Update'), () => {
+          void base.launchURL(appConfig().storeUrl);
+        }),
+      ],
+    );
+  }, [base, texts, theme]);
+
+  // The check runs once, when the splash ends; an answer after leaving is dropped.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void (async () => {
+        const version = await AuthServices.getAPIVersion();
+        if (!mounted.current) return;
+        if (
+          version.success &&
+          typeof version.data === 'string' &&
+          isOutOfDate(appConfig().versionStamp, version.data)
+        ) {
+          showUpdateDialog();
+          return;
+        }
+        const firstUse = await AuthServices.getIsFirstTimeUse();
+        if (!mounted.current) return;
+        if (firstUse) {
+          await AuthServices.setFirstTimeUse();
+          if (mounted.current) setShowPages(true);
+        } else {
+          toLogin();
+        }
+      })();
+    }, SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+    // The splash timer starts with the first frame only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const titleSmallBold = AppTheme.getTextStyle(theme.textTheme.titleSmall, {
+    color: WHITE,
+    fontWeight: 700,
+  });
+
+  const pages = useMemo<PageViewModel[]>(() => {
+    const imageSize = {
+      width: 300 * MySize.scaleFactorHeight,
+      height: 320 * MySize.scaleFactorHeight,
+    };
+    const title = AppTheme.getTextStyle(theme.textTheme.bodyLarge, {
+      color: WHITE,
+      fontWeight: 700,
+    });
+    const subtitle = AppTheme.getTextStyle(theme.textTheme.bodyMedium, {
+      color: WHITE,
+      fontWeight: 500,
+    });
+    const headline = AppTheme.getTextStyle(theme.textTheme.titleLarge, {
+      color: WHITE,
+      fontSize: 24,
+    });
+    const intro = INTRO_PAGES.map((page, i) => ({
+      color: PAGE_COLOR,
+      body: (
+        <View style={[styles.introPage, { paddingBottom: MySize.size120 }]}>
+          <View style={styles.pictureArea}>
+            <Image source={ILLUSTRATIONS[i]} style={imageSize} resizeMode="contain" />
+          </View>
+          <Text style={[title, styles.centred]}>{texts.getText(page.title)}</Text>
+          <Text style={[subtitle, styles.centred]}>{texts.getText(page.subtitle)}</Text>
+        </View>
+      ),
+    }));
+    const last: PageViewModel = {
+      color: PAGE_COLOR,
+      body: (
+        <View style={[styles.lastPage, { padding: MySize.size24 }]}>
+          <View style={styles.centreColumn}>
+            <Image
+              source={LOGO_WHITE}
+              accessibilityIgnoresInvertColors
+              style={{ width: 1.5 * MySize.size180, height: 0.5 * MySize.size180 }}
+              resizeMode="contain"
+            />
+            <Text style={[headline, styles.centred]}>
+              {texts.getText('Award_winning_forex_broker').toUpperCase()}
+            </Text>
+            <View style={[styles.awards, { marginTop: MySize.size16 }]}>
+              {AWARDS.map((award, i) => (
+                <Image
+                  key={i}
+                  source={award}
+                  style={{ width: MySize.size100, height: MySize.size100, margin: MySize.size8 }}
+                  resizeMode="contain"
+                />
+              ))}
+            </View>
+          </View>
+          <View style={styles.centreColumn}>
+            <Text style={[headline, styles.centred]}>
+              {texts.getText('Join_the_winning_broker')}
+            </Text>
+            <Text
+              style={[
+                AppTheme.getTextStyle(theme.textTheme.bodyLarge, { color: WHITE }),
+                styles.centred,
+                { marginTop: MySize.size10 },
+              ]}
+            >
+              {texts.getText(
+                'Velmo_Markets_has_received_international_awards_from_Global_Banking_Finance_proving_it_worth_to_the_customers',
+              )}
+            </Text>
+          </View>
+          <View style={styles.centreColumn}>
+            <Button
+              mode="contained"
+              buttonColor={theme.paper.colors.error}
+              textColor={WHITE}
+              style={styles.fullWidth}
+              onPress={toRegister}
+            >
+              {texts.getText('Registration')}
+            </Button>
+            <Pressable
+              accessibilityRole="button"
+              onPress={toLogin}
+              style={{ padding: MySize.size10 }}
+            >
+              <Text
+                style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, {
+                  color: WHITE,
+                  fontWeight: 700,
+                })}
+              >
+                {texts.getText('or_login')}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      ),
+    };
+    return [...intro, last];
+  }, [MySize, texts, theme, toLogin, toRegister]);
+
+  const skip = (
+    <Pressable accessibilityRole="button" onPress={toLogin}>
+      <Text style={[titleSmallBold, { letterSpacing: 0.6 }]}>
+        {texts.getText('skip').toUpperCase()}
+      </Text>
+    </Pressable>
+  );
+  const done = (
+    <Pressable accessibilityRole="button" onPress={toLogin}>
+      <Text style={titleSmallBold}>{texts.getText('done').toUpperCase()}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.fill} testID="onboarding-screen">
+      {showPages ? (
+        <CustomOnBoardingWidget
+          pages={pages}
+          highlightColor={theme.paper.colors.primary}
+          secondColor={theme.paper.colors.secondary}
+          skip={skip}
+          done={done}
+        />
+      ) : (
+        <Image
+          source={LAUNCH_IMAGE}
+          testID="launch-image"
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
+      )}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <AnimationScreen color={BRAND_COLOR} />
+      </View>
+      {base.dialogs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dialogDivider: { marginVertical: 10 },
+  introPage: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
+  pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  lastPage: { flex: 1, justifyContent: 'space-between' },
+  centreColumn: { alignItems: 'center' },
+  awards: { flexDirection: 'row', justifyContent: 'center' },
+  fullWidth: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,452 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import type { RootScreenProps } from '../../app/routes';
+import type { LoginResponseApiModel } from '../../infrastructure/model/LoginResponseApiModel';
+import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { useBaseState } from '../../utils/BaseState';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useAction } from '../../utils/useAction';
+import { useMountedRef } from '../../utils/useMounted';
+import { AuthCustomClipper } from './AuthCustomClipper';
+import { AuthLogo } from './AuthLogo';
+import { AuthTextField } from './AuthTextField';
+import { authenticateWithDevice, checkBiometrics } from './checkBiometrics';
+import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from './PasscodeAttempts';
+import { PasscodeEntryScreen, PasscodeVerification } from './PasscodeEntryScreen';
+
+/** Stands in the password field of a remembered sign-in; the real password is never kept. */
+export const PASSWORD_PLACEHOLDER = '******';
+
+type LocalAuthIcon = 'dialpad' | 'fingerprint' | 'fingerprint-off';
+
+/** The icon of the quick-way-in button. */
+export function localAuthTypeIcon(
+  biometricsAvailable: boolean,
+  rememberedSignIn: boolean,
+): LocalAuthIcon {
+  if (!biometricsAvailable) return 'dialpad';
+  return rememberedSignIn ? 'fingerprint' : 'fingerprint-off';
+}
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+/**
+ * Sign-in: e-mail and password, or for a remembered sign-in the device prompt or the app
+ * passcode. Five wrong passcodes in a row leave only the password way in, until a password
+ * sign-in succeeds.
+ */
+export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const base = useBaseState();
+  const action = useAction(base);
+  const { MySize } = useSizeConfig();
+  const mounted = useMountedRef();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [rememberedSignIn, setRememberedSignIn] = useState(false);
+  const [savedPasscode, setSavedPasscode] = useState<string | null>(null);
+  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
+  const [passcodeOpen, setPasscodeOpen] = useState(false);
+
+  // The channel to the passcode entry lives as long as the screen.
+  const verification = useRef<PasscodeVerification>(new PasscodeVerification());
+  useEffect(() => {
+    if (verification.current.isClosed) verification.current = new PasscodeVerification();
+    const channel = verification.current;
+    return () => channel.close();
+  }, []);
+
+  const goTo = useCallback(() => {
+    navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+  }, [navigation]);
+
+  // Start: the remembered sign-in and the device check, each on its own.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const remembered = await loadUserInfo();
+      if (!live || !mounted.current || !remembered) return;
+      setRememberMe(true);
+      setEmail(remembered.email);
+      setSavedPasscode(remembered.passcode);
+      if (remembered.locked) return;
+      setRememberedSignIn(true);
+      setPassword(PASSWORD_PLACEHOLDER);
+    })();
+    void checkBiometrics().then((available) => {
+      if (live && mounted.current) setBiometricsAvailable(available);
+    });
+    return () => {
+      live = false;
+    };
+    // Runs when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const editEmail = (text: string) => {
+    setEmail(text);
+    setRememberedSignIn(false);
+  };
+  const editPassword = (text: string) => {
+    setPassword(text);
+    setRememberedSignIn(false);
+  };
+  const toggleRemember = () => {
+    setRememberMe((value) => !value);
+    setRememberedSignIn(false);
+  };
+
+  const authenticate = useCallback(async () => {
+    const passed = await authenticateWithDevice(
+      texts.getText('Let_OS_determine_authentication_method'),
+    );
+    if (passed && mounted.current) goTo();
+  }, [goTo, mounted, texts]);
+
+  const onEnterPinCode = useCallback(async () => {
+    if (await PasscodeAttempts.isLocked()) return;
+    if (mounted.current) setPasscodeOpen(true);
+  }, [mounted]);
+
+  const lockToPasswordOnly = useCallback(() => {
+    setPasscodeOpen(false);
+    setRememberedSignIn(false);
+    setPassword('');
+    base.showDialogWithMessage(
+      texts.getText('Please_sign_in_by_your_account_then_active_the_sign_in_by_Passcode'),
+    );
+  }, [base, texts]);
+
+  const onPasscodeEntered = useCallback(
+    async (code: string) => {
+      if (savedPasscode !== null && savedPasscode !== '' && code === savedPasscode) {
+        await PasscodeAttempts.reset();
+        if (!mounted.current) return;
+        setPasscodeOpen(false);
+        goTo();
+        return;
+      }
+      const failures = await PasscodeAttempts.recordFailure();
+      if (!mounted.current) return;
+      if (failures >= MAX_PASSCODE_FAILURES) {
+        lockToPasswordOnly();
+      } else {
+        verification.current.add(false);
+      }
+    },
+    [goTo, lockToPasswordOnly, mounted, savedPasscode],
+  );
+
+  const onPasscodeCancelled = useCallback(() => setPasscodeOpen(false), []);
+
+  const saveAndRedirectToHome = useCallback(
+    async (login: LoginResponseApiModel) => {
+      await AuthServices.saveAccessToken(login.accessToken);
+      // A password sign-in ends a passcode lock.
+      await PasscodeAttempts.reset();
+      const user = await AuthServices.getUserDetails(login.accessToken);
+      if (!mounted.current) return;
+      if (!user) {
+        base.showDialogWithMessage(texts.getText('Were_sorry_Somethings_wrong_was_happened'));
+        return;
+      }
+      await AuthServices.saveCacheUserDetail(user);
+      await AuthServices.saveRemember(rememberMe);
+      if (mounted.current) goTo();
+    },
+    [base, goTo, mounted, rememberMe, texts],
+  );
+
+  const handleSubmitted = useCallback(async () => {
+    if (rememberedSignIn) {
+      if (biometricsAvailable) {
+        await authenticate();
+      } else if (!savedPasscode) {
+        await AuthServices.saveRemember(rememberMe);
+        if (mounted.current) goTo();
+      } else {
+        await onEnterPinCode();
+      }
+      return;
+    }
+    await action.run({
+      validate: () => {
+        const next: FieldErrors = {
+          email: email === '' ? texts.getText('Email_is_required') : null,
+          password: password === '' ? texts.getText('Password_is_required') : null,
+        };
+        setErrors(next);
+        return next.email === null && next.password === null;
+      },
+      request: async () =>
+        (await AuthServices.authenticateUser(email, password)) ?? { success: false },
+      onSuccess: (result) => {
+        if (result.data) {
+          // The user record is fetched without the busy indicator.
+          void saveAndRedirectToHome(result.data);
+        } else {
+          base.showDialogWithMessage(texts.getText(result.message || 'Failure'));
+        }
+      },
+    });
+  }, [
+    action,
+    authenticate,
+    base,
+    biometricsAvailable,
+    email,
+    goTo,
+    mounted,
+    onEnterPinCode,
+    password,
+    rememberMe,
+    rememberedSignIn,
+    saveAndRedirectToHome,
+    savedPasscode,
+    texts,
+  ]);
+
+  const onLocalAuthentication = useCallback(async () => {
+    if (!rememberedSignIn) return;
+    if (biometricsAvailable) {
+      await authenticate();
+    } else if (!savedPasscode) {
+      base.showDialogWithMessage(
+        texts.getText('Please_sign_in_by_your_account_then_active_the_sign_in_by_Passcode'),
+      );
+    } else {
+      await onEnterPinCode();
+    }
+  }, [
+    authenticate,
+    base,
+    biometricsAvailable,
+    onEnterPinCode,
+    rememberedSignIn,
+    savedPasscode,
+    texts,
+  ]);
+
+  const colors = theme.colors;
+  const icon = localAuthTypeIcon(biometricsAvailable, rememberedSignIn);
+  const quickActive = rememberedSignIn && (!!savedPasscode || biometricsAvailable);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
+      <AuthCustomClipper />
+      <ScrollView
+        contentContainerStyle={[styles.content, { padding: MySize.size24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AuthLogo />
+        <Text
+          accessibilityRole="header"
+          style={[
+            AppTheme.getTextStyle(theme.textTheme.titleLarge, { fontWeight: 600 }),
+            { marginVertical: MySize.size20 },
+          ]}
+        >
+          {texts.getText('Welcome_Back')}
+        </Text>
+        <View
+          style={[
+            styles.card,
+            {
+              backgroundColor: colors.card,
+              shadowColor: colors.cardShadow,
+              padding: MySize.size16,
+            },
+          ]}
+        >
+          <AuthTextField
+            testID="login-email"
+            hint={texts.getText('Email_address')}
+            icon="email-outline"
+            keyboardType="email-address"
+            value={email}
+            onChangeText={editEmail}
+            error={errors.email}
+          />
+          <AuthTextField
+            testID="login-password"
+            hint={texts.getText('Password')}
+            icon="lock-outline"
+            value={password}
+            onChangeText={editPassword}
+            error={errors.password}
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry={!passwordVisible}
+            right={
+              <TextInput.Icon
+                testID="password-visibility"
+                icon={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
+                color={colors.onSurface}
+                onPress={() => setPasswordVisible((v) => !v)}
+              />
+            }
+          />
+          <View style={[styles.row, { marginVertical: MySize.size10 }]}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: rememberMe }}
+              accessibilityLabel={texts.getText('remember')}
+              onPress={toggleRemember}
+              style={styles.row}
+            >
+              <MaterialCommunityIcons
+                name={rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={MySize.size24}
+                color={rememberMe ? colors.primary : colors.onSurface}
+              />
+              <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.gapLeft]}>
+                {texts.getText('remember')}
+              </Text>
+            </Pressable>
+            <Pressable accessibilityRole="link" onPress={() => navigation.push('/forgot-password')}>
+              <Text
+                style={AppTheme.getTextStyle(theme.textTheme.bodyMedium, { color: colors.primary })}
+              >
+                {texts.getText('Forgot_Password')}
+              </Text>
+            </Pressable>
+          </View>
+          {action.inProgress ? (
+            <ActivityIndicator
+              testID="busy"
+              color={colors.primary}
+              style={{ margin: MySize.size10 }}
+            />
+          ) : (
+            <View style={styles.row}>
+              <Button
+                mode="contained"
+                buttonColor={colors.primary}
+                textColor={colors.onPrimary}
+                labelStyle={AppTheme.getTextStyle(theme.textTheme.labelLarge, {
+                  color: colors.onPrimary,
+                  fontWeight: 600,
+                })}
+                style={styles.signIn}
+                onPress={() => void handleSubmitted()}
+              >
+                {texts.getText('Sign_in')}
+              </Button>
+              <Pressable
+                testID="local-auth-button"
+                accessibilityRole="button"
+                accessibilityLabel={texts.getText(
+                  icon === 'dialpad'
+                    ? 'Enter_App_Passcode'
+                    : 'Let_OS_determine_authentication_method',
+                )}
+                accessibilityState={{ selected: quickActive }}
+                onPress={() => void onLocalAuthentication()}
+                style={[
+                  styles.quick,
+                  {
+                    width: MySize.size44,
+                    height: MySize.size44,
+                    marginLeft: MySize.size10,
+                    backgroundColor: quickActive ? colors.primary : colors.surface,
+                    shadowColor: quickActive ? colors.primary : colors.surface,
+                  },
+                ]}
+              >
+                <MaterialCommunityIcons
+                  testID={`local-auth-icon-${icon}`}
+                  name={icon}
+                  size={MySize.size24}
+                  color={quickActive ? '#FFFFFF' : colors.onSurface}
+                />
+              </Pressable>
+            </View>
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.replace('/register')}
+          style={{ marginTop: MySize.size24 }}
+        >
+          <Text
+            style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { decoration: 'underline' })}
+          >
+            {texts.getText("I_haven't_an_account")}
+          </Text>
+        </Pressable>
+      </ScrollView>
+      {passcodeOpen ? (
+        <PasscodeEntryScreen
+          verification={verification.current}
+          onEntered={(code) => void onPasscodeEntered(code)}
+          onCancelled={onPasscodeCancelled}
+        />
+      ) : null}
+      {base.dialogs}
+    </View>
+  );
+}
+
+interface RememberedSignIn {
+  email: string;
+  passcode: string | null;
+  /** Too many wrong passcodes: only the password way in is offered. */
+  locked: boolean;
+}
+
+/**
+ * The remembered sign-in, when the remember flag is set and the stored token is still accepted;
+ * otherwise the cached user record and the token are removed and the answer is null.
+ */
+export async function loadUserInfo(): Promise<RememberedSignIn | null> {
+  const remember = await AuthServices.getRemember();
+  const token = remember === true ? await AuthServices.getAccessToken() : null;
+  const user = token ? await AuthServices.getUserDetails(token) : null;
+  if (!user) {
+    await AuthServices.removeCacheUserDetail();
+    await AuthServices.removeAccessToken();
+    return null;
+  }
+  await AuthServices.saveCacheUserDetail(user);
+  const passcode = await AuthServices.getPinCode();
+  const locked = await PasscodeAttempts.isLocked();
+  return { email: user.email, passcode, locked };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    elevation: 1,
+    shadowOpacity: 0.4,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  gapLeft: { marginLeft: 6 },
+  signIn: { flex: 1, borderRadius: 8 },
+  quick: {
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowOpacity: 0.6,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

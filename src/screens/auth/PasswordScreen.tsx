@@ -1,0 +1,143 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import type { RootScreenProps } from '../../app/routes';
+import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { useBaseState } from '../../utils/BaseState';
+import { SimpleDialogAction } from '../../utils/DialogHelper';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useAction } from '../../utils/useAction';
+import { AuthCustomClipper } from './AuthCustomClipper';
+import { AuthLogo } from './AuthLogo';
+import { AuthTextField } from './AuthTextField';
+
+const SENT =
+  'We_have_just_sent_a_message_to_your_email_address_please_check_your_inbox_sometime_in_spam_folder_and_follow_the_instructions';
+
+/** Forgot password: asks the back office to e-mail a recovery message, then back to the login. */
+export function PasswordScreen({ navigation }: RootScreenProps<'/forgot-password'>) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const base = useBaseState();
+  const action = useAction(base);
+  const { MySize } = useSizeConfig();
+  // None until the customer first types in the field.
+  const [email, setEmail] = useState<string | null>(null);
+
+  const handleSubmit = useCallback(async () => {
+    if (email === null) return;
+    await action.run({
+      request: () => AuthServices.forgotPassword(email),
+      onSuccess: (result) => {
+        if (result.data === true) {
+          base.showDialogWithMessage(texts.getText(SENT), [
+            new SimpleDialogAction(texts.getText('OK'), () =>
+              navigation.reset({ index: 0, routes: [{ name: '/login' }] }),
+            ),
+          ]);
+        } else {
+          base.showDialogWithMessage(texts.getText(result.message || 'Failure'));
+        }
+      },
+    });
+  }, [action, base, email, navigation, texts]);
+
+  const colors = theme.colors;
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
+      <AuthCustomClipper />
+      <ScrollView
+        contentContainerStyle={[styles.content, { padding: MySize.size24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AuthLogo />
+        <Text
+          accessibilityRole="header"
+          style={[
+            AppTheme.getTextStyle(theme.textTheme.titleLarge, { fontWeight: 600 }),
+            { marginVertical: MySize.size20 },
+          ]}
+        >
+          {texts.getText('Forgot_Password')}
+        </Text>
+        <View
+          style={[
+            styles.card,
+            {
+              backgroundColor: colors.card,
+              shadowColor: colors.cardShadow,
+              padding: MySize.size16,
+            },
+          ]}
+        >
+          <AuthTextField
+            testID="forgot-email"
+            hint={texts.getText('Email_address')}
+            icon="email-outline"
+            keyboardType="email-address"
+            value={email ?? ''}
+            onChangeText={setEmail}
+          />
+          {action.inProgress ? (
+            <ActivityIndicator
+              testID="busy"
+              color={colors.primary}
+              style={{ margin: MySize.size16 }}
+            />
+          ) : (
+            <Button
+              mode="contained"
+              buttonColor={colors.primary}
+              textColor={colors.onPrimary}
+              labelStyle={AppTheme.getTextStyle(theme.textTheme.labelLarge, {
+                color: colors.onPrimary,
+                fontWeight: 600,
+                letterSpacing: 0.5,
+              })}
+              style={[styles.button, { marginTop: MySize.size16, shadowColor: colors.primary }]}
+              onPress={() => void handleSubmit()}
+            >
+              {texts.getText('Send_me_recover_email')}
+            </Button>
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.replace('/register')}
+          style={{ marginTop: MySize.size24 }}
+        >
+          <Text
+            style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { decoration: 'underline' })}
+          >
+            {texts.getText("I_haven't_an_account")}
+          </Text>
+        </Pressable>
+      </ScrollView>
+      {base.dialogs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    elevation: 1,
+    shadowOpacity: 0.4,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    elevation: 2,
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
