@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render';
@@ -202,6 +203,24 @@ test('the skip control reaches its callback', async () => {
   const { onSkip } = await renderPager();
   fireEvent.press(screen.getByText('SKIP'));
   expect(onSkip).toHaveBeenCalledTimes(1);
+});
+
+test('works under StrictMode, whose double effects re-attach the update channel', async () => {
+  await renderWithProviders(
+    <StrictMode>
+      <CustomOnBoardingWidget
+        pages={pages}
+        highlightColor={HIGHLIGHT}
+        secondColor={SECOND}
+        skip={null}
+        done={null}
+      />
+    </StrictMode>,
+  );
+  fireEvent.press(screen.getByText('NEXT'));
+  advance(200);
+  expect(shown(2)).toBe(true);
+  expect(shown(1)).toBe(false);
 });
 
 test('unmounting during a transition stops its clock', async () => {
