@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { RootRoute } from './routes';
+import { FullApp } from '../screens/FullApp';
 
 // Each screen registers its top-level route here as it lands.
 function StartScreen() {
@@ -11,4 +12,7 @@ function StartScreen() {
   );
 }
 
-export const rootRoutes: RootRoute[] = [{ name: '/', component: StartScreen }];
+export const rootRoutes: RootRoute[] = [
+  { name: '/', component: StartScreen },
+  { name: '/home', component: FullApp },
+];

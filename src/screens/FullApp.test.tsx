@@ -1,0 +1,309 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { fakes, renderWithProviders } from '../../test/render';
+import { AuthServices } from '../infrastructure/services/AuthServices';
+import type { AccountShellProps } from './accounts/routes';
+import type { DepositShellProps } from './deposit/routes';
+import { FullApp } from './FullApp';
+import type { TransferShellProps } from './transfer/routes';
+
+/** The account overview stand-in: registers its page switch a while after it is created. */
+const mockOverview = { registerAfterMs: 0, selected: [] as number[], alive: 0 };
+
+function MockAccountOverview(props: AccountShellProps) {
+  const [page, setPage] = useState(1);
+  const { controller } = props;
+  useEffect(() => {
+    mockOverview.alive++;
+    let unregister: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      unregister = controller.register((p) => {
+        mockOverview.selected.push(p);
+        setPage(p);
+      });
+    }, mockOverview.registerAfterMs);
+    return () => {
+      clearTimeout(timer);
+      unregister?.();
+      mockOverview.alive--;
+    };
+  }, [controller]);
+  return (
+    <View>
+      <Text>{`overview page ${page}`}</Text>
+      <Pressable onPress={() => props.onChangeTab(2)}>
+        <Text>wallet withdraw</Text>
+      </Pressable>
+      <Pressable onPress={props.onGoToDeposit}>
+        <Text>go deposit</Text>
+      </Pressable>
+      <Pressable onPress={props.onGoToUploadDocument}>
+        <Text>verify banner</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function MockDepositList(props: DepositShellProps) {
+  return (
+    <View>
+      <Pressable onPress={props.onSuccess}>
+        <Text>deposit accepted</Text>
+      </Pressable>
+      <Pressable onPress={props.onManageBankDetails}>
+        <Text>manage banks</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function MockTransferForm(props: TransferShellProps) {
+  return (
+    <View>
+      <Pressable onPress={props.onSuccess}>
+        <Text>transfer accepted</Text>
+      </Pressable>
+      <Pressable onPress={props.onGoToMyProfile}>
+        <Text>open profile</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+jest.mock('./accounts/AccountNavigator', () => ({
+  AccountNavigator: (p: AccountShellProps) => <MockAccountOverview {...p} />,
+}));
+jest.mock('./deposit/DepositNavigator', () => ({
+  DepositNavigator: (p: DepositShellProps) => <MockDepositList {...p} />,
+}));
+jest.mock('./transfer/TransferNavigator', () => ({
+  TransferNavigator: (p: TransferShellProps) => <MockTransferForm {...p} />,
+}));
+
+const Root = createNativeStackNavigator();
+const rootRef = createNavigationContainerRef();
+
+function LoginStub() {
+  return <Text>login page</Text>;
+}
+
+async function renderHome(initialRoutes: string[] = ['/home'], languageMode = 1) {
+  const initialState = {
+    index: initialRoutes.length - 1,
+    routes: initialRoutes.map((name) => ({ name })),
+  } as PartialState<NavigationState>;
+  await renderWithProviders(
+    <NavigationContainer ref={rootRef} initialState={initialState}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="/login" component={LoginStub} />
+        <Root.Screen name="/home" component={FullApp as never} />
+      </Root.Navigator>
+    </NavigationContainer>,
+    { languageMode },
+  );
+  await act(async () => {});
+}
+
+type AnyState = { index?: number; routes: { name: string; state?: AnyState }[] };
+
+function rootState(): AnyState {
+  return rootRef.getRootState() as unknown as AnyState;
+}
+
+/** The routes on a section's stack, or null while the section does not exist. */
+function sectionRoutes(tab: string): string[] | null {
+  const home = rootState().routes.find((r) => r.name === '/home');
+  const section = home?.state?.routes.find((r) => r.name === tab);
+  return section?.state ? section.state.routes.map((r) => r.name) : null;
+}
+
+function sectionKey(tab: string): string {
+  const home = rootState().routes.find((r) => r.name === '/home');
+  const section = home?.state?.routes.find((r) => r.name === tab) as unknown as {
+    state: { key: string };
+  };
+  return section.state.key;
+}
+
+/** Taps a tab and lets the switch finish. */
+async function tapTab(name: string) {
+  fireEvent.press(screen.getByTestId(`tab-${name}`));
+  await advance(300);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockOverview.registerAfterMs = 0;
+  mockOverview.selected = [];
+  mockOverview.alive = 0;
+  jest.spyOn(AuthServices, 'getUserDetails').mockResolvedValue(null);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const LABELS = ['Account', 'Deposit', 'Withdrawal', 'Transfer', 'Setting'];
+
+describe('tab bar', () => {
+  it('opens on the Accounts tab with only its label shown', async () => {
+    await renderHome();
+    expect(screen.getByText('Account')).toBeTruthy();
+    for (const label of LABELS.slice(1)) expect(screen.queryByText(label)).toBeNull();
+    expect(screen.getByTestId('tab-Accounts').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByText('overview page 1')).toBeTruthy();
+  });
+
+  it('moves the label to the tapped tab, the same English literal in Indonesian', async () => {
+    await renderHome(['/home'], 2);
+    await tapTab('Settings');
+    expect(screen.getByText('Setting')).toBeTruthy();
+    expect(screen.queryByText('Account')).toBeNull();
+    // The Settings menu itself follows the language.
+    expect(screen.getByText('Pengaturan')).toBeTruthy();
+  });
+});
+
+describe('sections', () => {
+  it('keeps only the shown section: a tab round trip starts the section again at "/"', async () => {
+    await renderHome();
+    await tapTab('Settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Appearance' }));
+    await act(async () => {});
+    expect(sectionRoutes('Settings')).toEqual(['/', '/appearance']);
+    expect(mockOverview.alive).toBe(0);
+
+    await tapTab('Accounts');
+    expect(sectionRoutes('Settings')).toBeNull();
+    expect(mockOverview.alive).toBe(1);
+
+    await tapTab('Settings');
+    expect(sectionRoutes('Settings')).toEqual(['/']);
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.queryByText('English')).toBeNull();
+    expect(mockOverview.alive).toBe(0);
+  });
+
+  it('shows the Withdrawal start screen from the wallet even if an inner screen was open', async () => {
+    await renderHome();
+    await tapTab('Withdrawal');
+    act(() => {
+      rootRef.dispatch({
+        ...StackActions.push('/confirm', {}),
+        target: sectionKey('Withdrawal'),
+      });
+    });
+    expect(sectionRoutes('Withdrawal')).toEqual(['/', '/confirm']);
+    await tapTab('Accounts');
+
+    fireEvent.press(screen.getByText('wallet withdraw'));
+    await act(async () => {});
+    expect(screen.getByText('Withdrawal')).toBeTruthy();
+    expect(sectionRoutes('Withdrawal')).toEqual(['/']);
+  });
+});
+
+describe('cross-tab steps', () => {
+  it.each([
+    ['deposit accepted', 'Deposit'],
+    ['transfer accepted', 'Transfer'],
+  ])('"%s" shows the wallet page once the new overview has registered', async (button, tab) => {
+    await renderHome();
+    await tapTab(tab);
+    // The new overview registers 700 ms after it is built: the ticks at 300 and 600 find nothing.
+    mockOverview.registerAfterMs = 700;
+    fireEvent.press(screen.getByText(button));
+    await act(async () => {});
+    expect(screen.getByText('Account')).toBeTruthy();
+    expect(screen.getByText('overview page 1')).toBeTruthy();
+
+    await advance(899);
+    expect(mockOverview.selected).toEqual([]);
+    await advance(1);
+    expect(mockOverview.selected).toEqual([0]);
+    expect(screen.getByText('overview page 0')).toBeTruthy();
+
+    // The timer has stopped.
+    await advance(3000);
+    expect(mockOverview.selected).toEqual([0]);
+  });
+
+  it.each([
+    ['verify banner', 'Accounts'],
+    ['manage banks', 'Deposit'],
+    ['open profile', 'Transfer'],
+  ])('"%s" opens a Settings screen at the next tick, once', async (button, from) => {
+    await renderHome();
+    if (from !== 'Accounts') await tapTab(from);
+    fireEvent.press(screen.getByText(button));
+    await act(async () => {});
+    expect(screen.getByText('Setting')).toBeTruthy();
+    expect(sectionRoutes('Settings')).toEqual(['/']);
+
+    await advance(300);
+    expect(sectionRoutes('Settings')).toHaveLength(2);
+    await advance(3000);
+    expect(sectionRoutes('Settings')).toHaveLength(2);
+  });
+
+  it('drops a waiting step when the customer taps another tab', async () => {
+    await renderHome();
+    await tapTab('Deposit');
+    mockOverview.registerAfterMs = 10_000;
+    fireEvent.press(screen.getByText('deposit accepted'));
+    await act(async () => {});
+    await advance(300);
+    await tapTab('Transfer');
+
+    mockOverview.registerAfterMs = 0;
+    await tapTab('Accounts');
+    await advance(3000);
+    expect(mockOverview.selected).toEqual([]);
+    expect(screen.getByText('overview page 1')).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  it('logs out, then leaves only the login screen on the top-level stack', async () => {
+    const logout = jest.spyOn(AuthServices, 'logout');
+    await fakes().protectedStorage.setItem('access_token', 'stored-sign-in');
+    await renderHome();
+    await tapTab('Settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(fakes().protectedStorage.values.get('access_token')).toBe('');
+    expect(rootState().routes.map((r) => r.name)).toEqual(['/login']);
+    expect(screen.getByText('login page')).toBeTruthy();
+    expect(screen.queryByTestId('tab-Accounts')).toBeNull();
+  });
+
+  it('keeps the routes up to an earlier login screen and puts the new one above it', async () => {
+    await renderHome(['/login', '/home']);
+    await tapTab('Settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    expect(rootState().routes.map((r) => r.name)).toEqual(['/login', '/login']);
+    expect(rootState().index).toBe(1);
+  });
+});

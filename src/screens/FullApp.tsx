@@ -1,0 +1,298 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useIsFocused, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme, useAppTheme } from '../app/AppTheme';
+import type { RootScreenProps } from '../app/routes';
+import { useSizeConfig } from '../utils/SizeConfig';
+import { AccountNavigator } from './accounts/AccountNavigator';
+import { AccountPage, AccountScreenController } from './AccountScreenController';
+import { startDeferredStep } from './deferredStep';
+import { DepositNavigator } from './deposit/DepositNavigator';
+import { goToAndClear } from './goToAndClear';
+import { SettingNavigator } from './settings/SettingNavigator';
+import { SettingScreenController } from './SettingScreenController';
+import { TransferNavigator } from './transfer/TransferNavigator';
+import { WithdrawalNavigator } from './withdrawal/WithdrawalNavigator';
+
+/** The shell's tabs, in the order of the bottom bar. */
+export type FullAppTabParamList = {
+  Accounts: undefined;
+  Deposit: undefined;
+  Withdrawal: undefined;
+  Transfer: undefined;
+  Settings: undefined;
+};
+
+export type FullAppTabName = keyof FullAppTabParamList;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Index, icon and the label shown under the icon while the tab is selected (the same in every language). */
+export const FULL_APP_TABS: readonly { name: FullAppTabName; icon: IconName; label: string }[] = [
+  { name: 'Accounts', icon: 'bank', label: 'Account' },
+  { name: 'Deposit', icon: 'wallet-plus', label: 'Deposit' },
+  { name: 'Withdrawal', icon: 'credit-card-minus', label: 'Withdrawal' },
+  { name: 'Transfer', icon: 'bank-transfer', label: 'Transfer' },
+  { name: 'Settings', icon: 'cog-outline', label: 'Setting' },
+];
+
+export const ACCOUNTS_TAB = 0;
+export const DEPOSIT_TAB = 1;
+export const SETTINGS_TAB = 4;
+
+/** How long a tab switch animates; the section being left lives on until it has finished. */
+export const TAB_SWITCH_MS = 300;
+
+const Tab = createBottomTabNavigator<FullAppTabParamList>();
+
+type TabNavigation = NavigationHelpers<ParamListBase>;
+
+/** Hands the tab navigator's navigation to the shell once the navigator exists. */
+function TabNavigationHandle({
+  navigation,
+  targetRef,
+  children,
+}: {
+  navigation: TabNavigation;
+  targetRef: RefObject<TabNavigation | null>;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    targetRef.current = navigation;
+    return () => {
+      if (targetRef.current === navigation) targetRef.current = null;
+    };
+  }, [navigation, targetRef]);
+  return children;
+}
+
+/**
+ * Holds a section while its tab is shown, and for the length of the switch animation after it was
+ * left; then the section goes, and with it its stack and every screen on it. The next time the tab
+ * is shown the section starts again with its "/" screen.
+ */
+function SectionSlot({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const [alive, setAlive] = useState(focused);
+  if (focused && !alive) setAlive(true);
+
+  useEffect(() => {
+    if (focused || !alive) return;
+    const timer = setTimeout(() => setAlive(false), TAB_SWITCH_MS);
+    return () => clearTimeout(timer);
+  }, [focused, alive]);
+
+  return focused || alive ? children : null;
+}
+
+interface PendingStep {
+  target: number;
+  cancel: () => void;
+}
+
+/** The signed-in shell behind "/home": five tabs, each section with its own stack. */
+export function FullApp({ navigation }: RootScreenProps<'/home'>) {
+  const theme = useAppTheme();
+  const { MySize } = useSizeConfig();
+  const insets = useSafeAreaInsets();
+  // The tab icons must not be drawn before their font is there (they would show as empty boxes).
+  const [iconsLoaded, iconsError] = useFonts(MaterialCommunityIcons.font);
+
+  const [accountController] = useState(() => new AccountScreenController());
+  const [settingController] = useState(() => new SettingScreenController());
+  const tabs = useRef<TabNavigation | null>(null);
+  const pending = useRef<PendingStep | null>(null);
+  const live = useRef(true);
+
+  const cancelPending = useCallback(() => {
+    pending.current?.cancel();
+    pending.current = null;
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      cancelPending();
+    };
+  }, [cancelPending]);
+
+  /** Shows a tab; with a step, runs it from the retrying timer once the new section is ready. */
+  const switchTab = useCallback(
+    (target: number, step?: () => void) => {
+      const tab = FULL_APP_TABS[target];
+      if (!tab) return;
+      cancelPending();
+      tabs.current?.navigate(tab.name);
+      if (!step) return;
+      const entry: PendingStep = {
+        target,
+        cancel: startDeferredStep(() => {
+          step();
+          if (pending.current === entry) pending.current = null;
+        }),
+      };
+      pending.current = entry;
+    },
+    [cancelPending],
+  );
+
+  const onChangeTab = useCallback((index: number) => switchTab(index), [switchTab]);
+  const onGoToDeposit = useCallback(() => switchTab(DEPOSIT_TAB), [switchTab]);
+  const onGoToUploadDocument = useCallback(
+    () => switchTab(SETTINGS_TAB, () => settingController.goToManageDocument()),
+    [switchTab, settingController],
+  );
+  const onSuccess = useCallback(
+    () => switchTab(ACCOUNTS_TAB, () => accountController.selectPage(AccountPage.wallet)),
+    [switchTab, accountController],
+  );
+  const onManageBankDetails = useCallback(
+    () => switchTab(SETTINGS_TAB, () => settingController.goToManageBankDetails()),
+    [switchTab, settingController],
+  );
+  const onGoToMyProfile = useCallback(
+    () => switchTab(SETTINGS_TAB, () => settingController.goToMyProfile()),
+    [switchTab, settingController],
+  );
+  const onSignOut = useCallback(() => {
+    if (!live.current) return;
+    cancelPending();
+    goToAndClear(navigation, '/login');
+  }, [navigation, cancelPending]);
+
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown: false,
+      animation: 'shift',
+      transitionSpec: { animation: 'timing', config: { duration: TAB_SWITCH_MS } },
+      tabBarActiveTintColor: theme.colors.primary,
+      tabBarInactiveTintColor: theme.colors.onSurface,
+      tabBarStyle: {
+        backgroundColor: theme.bottomBar.backgroundColor,
+        elevation: theme.bottomBar.elevation,
+        borderTopWidth: 0,
+      },
+      sceneStyle: { backgroundColor: theme.colors.screenBackground },
+    }),
+    [theme],
+  );
+
+  const tabOptions = useCallback(
+    (index: number): BottomTabNavigationOptions => {
+      const tab = FULL_APP_TABS[index] as (typeof FULL_APP_TABS)[number];
+      return {
+        tabBarAccessibilityLabel: tab.label,
+        tabBarButtonTestID: `tab-${tab.name}`,
+        tabBarIcon: ({ color }) => (
+          <MaterialCommunityIcons name={tab.icon} size={MySize.size24} color={color} />
+        ),
+        tabBarLabel: ({ focused, color }) =>
+          focused ? (
+            <Text
+              style={AppTheme.getTextStyle(theme.textTheme.labelSmall, {
+                color,
+                fontSize: MySize.size12,
+              })}
+            >
+              {tab.label}
+            </Text>
+          ) : null,
+      };
+    },
+    [theme, MySize],
+  );
+
+  const container = [
+    styles.fill,
+    {
+      backgroundColor: theme.colors.screenBackground,
+      paddingTop: insets.top,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    },
+  ];
+  if (!iconsLoaded && !iconsError) return <View style={container} />;
+
+  return (
+    <View style={container}>
+      <Tab.Navigator
+        initialRouteName="Accounts"
+        screenOptions={screenOptions}
+        safeAreaInsets={{ top: 0, left: 0, right: 0 }}
+        layout={({ navigation: tabNavigation, children }) => (
+          <TabNavigationHandle navigation={tabNavigation} targetRef={tabs}>
+            {children}
+          </TabNavigationHandle>
+        )}
+        screenListeners={({ route }) => ({
+          // A tap on another tab ends a cross-tab step that is still waiting for its section.
+          tabPress: () => {
+            const step = pending.current;
+            if (step && FULL_APP_TABS[step.target]?.name !== route.name) cancelPending();
+          },
+        })}
+      >
+        <Tab.Screen name="Accounts" options={tabOptions(0)}>
+          {() => (
+            <SectionSlot>
+              <AccountNavigator
+                controller={accountController}
+                onChangeTab={onChangeTab}
+                onGoToDeposit={onGoToDeposit}
+                onGoToUploadDocument={onGoToUploadDocument}
+              />
+            </SectionSlot>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Deposit" options={tabOptions(1)}>
+          {() => (
+            <SectionSlot>
+              <DepositNavigator onSuccess={onSuccess} onManageBankDetails={onManageBankDetails} />
+            </SectionSlot>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Withdrawal" options={tabOptions(2)}>
+          {() => (
+            <SectionSlot>
+              <WithdrawalNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
+            </SectionSlot>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Transfer" options={tabOptions(3)}>
+          {() => (
+            <SectionSlot>
+              <TransferNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
+            </SectionSlot>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Settings" options={tabOptions(4)}>
+          {() => (
+            <SectionSlot>
+              <SettingNavigator controller={settingController} onSignOut={onSignOut} />
+            </SectionSlot>
+          )}
+        </Tab.Screen>
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,136 @@
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { useAppTheme } from '../../app/AppTheme';
+import { appConfig } from '../../infrastructure/config';
+import type { UserInfo } from '../../infrastructure/model/UserInfo';
+import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { useBaseState } from '../../utils/BaseState';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { TitleBar } from '../../widgets/TitleBar';
+import { UserStatusNotify } from '../../widgets/UserStatusNotify';
+import { pushSettingRoute, type SettingScreenProps, type SettingShellProps } from './routes';
+import { SettingMenuItem, type MenuIconName } from './SettingMenuItem';
+
+/** The customer agreement, under the public content address. */
+export const LEGAL_DOCUMENT_PATH = '/Upload/VELMO_MARKETS_CUSTOMER_ONLINE_AGREEMENT.pdf';
+
+interface MenuEntry {
+  icon: MenuIconName;
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+}
+
+/**
+ * Menu item 6: clears the stored sign-in, then leaves the shell. Taps while it runs are ignored;
+ * the shell is left even if this menu has closed meanwhile, since the sign-in is gone by then.
+ */
+function useLogout(onSignOut: () => void): () => void {
+  const running = useRef(false);
+  return useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    void AuthServices.logout().then(() => onSignOut());
+  }, [onSignOut]);
+}
+
+/** The first screen of the Settings tab: the verification notice and the settings menu. */
+export function SettingScreen({
+  navigation,
+  onSignOut,
+}: SettingScreenProps<'/'> & SettingShellProps) {
+  const themeData = useAppTheme();
+  const lang = useAppLanguage();
+  const base = useBaseState();
+  const { MySize, Spacing } = useSizeConfig();
+  const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void AuthServices.getUserDetails(null).then((info) => {
+      if (live && info) setUserInfo(info);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const logout = useLogout(onSignOut);
+
+  const push =
+    (name: '/my-profile' | '/security-setting' | '/appearance' | '/live-support') => () =>
+      pushSettingRoute(navigation, name);
+
+  const menu: MenuEntry[] = [
+    {
+      icon: 'account-circle-outline',
+      title: lang.getText('My_profile'),
+      subtitle: lang.getText('Upload_document_manage_personal_and_bank_details_and_more'),
+      onTap: push('/my-profile'),
+    },
+    {
+      icon: 'shield-outline',
+      title: lang.getText('Security_settings'),
+      subtitle: lang.getText('Change_password_and_set_passcode'),
+      onTap: push('/security-setting'),
+    },
+    {
+      icon: 'palette-outline',
+      title: lang.getText('Appearance'),
+      subtitle: lang.getText('Language_and_dark_mode'),
+      onTap: push('/appearance'),
+    },
+    {
+      icon: 'headset',
+      title: lang.getText('Live_support'),
+      subtitle: lang.getText('FAQs_and_Live_support'),
+      onTap: push('/live-support'),
+    },
+    {
+      icon: 'scale-balance',
+      title: lang.getText('Legal_infomation'),
+      subtitle: lang.getText('Documents_and_third_party_licenses'),
+      onTap: () => void base.launchURL(appConfig().contentBaseUrl + LEGAL_DOCUMENT_PATH),
+    },
+    { icon: 'logout', title: lang.getText('Logout'), onTap: logout },
+  ];
+
+  const card = themeData.card;
+  return (
+    <View style={[styles.fill, { backgroundColor: themeData.colors.screenBackground }]}>
+      <TitleBar title={lang.getText('Settings')} />
+      <ScrollView contentContainerStyle={Spacing.xy(16)}>
+        <UserStatusNotify
+          userInfo={userInfo}
+          onTap={() => pushSettingRoute(navigation, '/upload-document')}
+        />
+        <View
+          style={{
+            backgroundColor: card.color,
+            shadowColor: card.shadowColor,
+            elevation: card.elevation,
+            borderRadius: MySize.size8,
+            overflow: 'hidden',
+          }}
+        >
+          {menu.map((item, index) => (
+            <Fragment key={item.icon}>
+              {index > 0 ? (
+                <View style={[styles.divider, { backgroundColor: themeData.colors.divider }]} />
+              ) : null}
+              <SettingMenuItem theme={themeData} {...item} />
+            </Fragment>
+          ))}
+        </View>
+      </ScrollView>
+      {base.dialogs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth },
+});
