@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -61,24 +61,21 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
   const [passcodeOpen, setPasscodeOpen] = useState(false);
 
-  // The channel to the passcode entry lives as long as the screen.
-  const verification = useRef<PasscodeVerification>(new PasscodeVerification());
+  // The channel to the passcode entry is open while the screen is shown.
+  const [verification] = useState(() => new PasscodeVerification());
   useEffect(() => {
-    if (verification.current.isClosed) verification.current = new PasscodeVerification();
-    const channel = verification.current;
-    return () => channel.close();
-  }, []);
+    verification.open();
+    return () => verification.close();
+  }, [verification]);
 
-  const goTo = useCallback(() => {
-    navigation.reset({ index: 0, routes: [{ name: '/home' }] });
-  }, [navigation]);
+  const goTo = () => navigation.reset({ index: 0, routes: [{ name: '/home' }] });
 
   // Start: the remembered sign-in and the device check, each on its own.
   useEffect(() => {
     let live = true;
     void (async () => {
       const remembered = await loadUserInfo();
-      if (!live || !mounted.current || !remembered) return;
+      if (!live || !remembered) return;
       setRememberMe(true);
       setEmail(remembered.email);
       setSavedPasscode(remembered.passcode);
@@ -87,13 +84,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
       setPassword(PASSWORD_PLACEHOLDER);
     })();
     void checkBiometrics().then((available) => {
-      if (live && mounted.current) setBiometricsAvailable(available);
+      if (live) setBiometricsAvailable(available);
     });
     return () => {
       live = false;
     };
-    // Runs when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const editEmail = (text: string) => {
@@ -109,68 +104,62 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
     setRememberedSignIn(false);
   };
 
-  const authenticate = useCallback(async () => {
+  const authenticate = async () => {
     const passed = await authenticateWithDevice(
       texts.getText('Let_OS_determine_authentication_method'),
     );
     if (passed && mounted.current) goTo();
-  }, [goTo, mounted, texts]);
+  };
 
-  const onEnterPinCode = useCallback(async () => {
+  const onEnterPinCode = async () => {
     if (await PasscodeAttempts.isLocked()) return;
     if (mounted.current) setPasscodeOpen(true);
-  }, [mounted]);
+  };
 
-  const lockToPasswordOnly = useCallback(() => {
+  const lockToPasswordOnly = () => {
     setPasscodeOpen(false);
     setRememberedSignIn(false);
     setPassword('');
     base.showDialogWithMessage(
       texts.getText('Please_sign_in_by_your_account_then_active_the_sign_in_by_Passcode'),
     );
-  }, [base, texts]);
+  };
 
-  const onPasscodeEntered = useCallback(
-    async (code: string) => {
-      if (savedPasscode !== null && savedPasscode !== '' && code === savedPasscode) {
-        await PasscodeAttempts.reset();
-        if (!mounted.current) return;
-        setPasscodeOpen(false);
-        goTo();
-        return;
-      }
-      const failures = await PasscodeAttempts.recordFailure();
-      if (!mounted.current) return;
-      if (failures >= MAX_PASSCODE_FAILURES) {
-        lockToPasswordOnly();
-      } else {
-        verification.current.add(false);
-      }
-    },
-    [goTo, lockToPasswordOnly, mounted, savedPasscode],
-  );
-
-  const onPasscodeCancelled = useCallback(() => setPasscodeOpen(false), []);
-
-  const saveAndRedirectToHome = useCallback(
-    async (login: LoginResponseApiModel) => {
-      await AuthServices.saveAccessToken(login.accessToken);
-      // A password sign-in ends a passcode lock.
+  const onPasscodeEntered = async (code: string) => {
+    if (savedPasscode !== null && savedPasscode !== '' && code === savedPasscode) {
       await PasscodeAttempts.reset();
-      const user = await AuthServices.getUserDetails(login.accessToken);
       if (!mounted.current) return;
-      if (!user) {
-        base.showDialogWithMessage(texts.getText('Were_sorry_Somethings_wrong_was_happened'));
-        return;
-      }
-      await AuthServices.saveCacheUserDetail(user);
-      await AuthServices.saveRemember(rememberMe);
-      if (mounted.current) goTo();
-    },
-    [base, goTo, mounted, rememberMe, texts],
-  );
+      setPasscodeOpen(false);
+      goTo();
+      return;
+    }
+    const failures = await PasscodeAttempts.recordFailure();
+    if (!mounted.current) return;
+    if (failures >= MAX_PASSCODE_FAILURES) {
+      lockToPasswordOnly();
+    } else {
+      verification.add(false);
+    }
+  };
 
-  const handleSubmitted = useCallback(async () => {
+  const onPasscodeCancelled = () => setPasscodeOpen(false);
+
+  const saveAndRedirectToHome = async (login: LoginResponseApiModel) => {
+    await AuthServices.saveAccessToken(login.accessToken);
+    // A password sign-in ends a passcode lock.
+    await PasscodeAttempts.reset();
+    const user = await AuthServices.getUserDetails(login.accessToken);
+    if (!mounted.current) return;
+    if (!user) {
+      base.showDialogWithMessage(texts.getText('Were_sorry_Somethings_wrong_was_happened'));
+      return;
+    }
+    await AuthServices.saveCacheUserDetail(user);
+    await AuthServices.saveRemember(rememberMe);
+    if (mounted.current) goTo();
+  };
+
+  const handleSubmitted = async () => {
     if (rememberedSignIn) {
       if (biometricsAvailable) {
         await authenticate();
@@ -202,24 +191,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
         }
       },
     });
-  }, [
-    action,
-    authenticate,
-    base,
-    biometricsAvailable,
-    email,
-    goTo,
-    mounted,
-    onEnterPinCode,
-    password,
-    rememberMe,
-    rememberedSignIn,
-    saveAndRedirectToHome,
-    savedPasscode,
-    texts,
-  ]);
+  };
 
-  const onLocalAuthentication = useCallback(async () => {
+  const onLocalAuthentication = async () => {
     if (!rememberedSignIn) return;
     if (biometricsAvailable) {
       await authenticate();
@@ -230,15 +204,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
     } else {
       await onEnterPinCode();
     }
-  }, [
-    authenticate,
-    base,
-    biometricsAvailable,
-    onEnterPinCode,
-    rememberedSignIn,
-    savedPasscode,
-    texts,
-  ]);
+  };
 
   const colors = theme.colors;
   const icon = localAuthTypeIcon(biometricsAvailable, rememberedSignIn);
@@ -390,7 +356,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
       </ScrollView>
       {passcodeOpen ? (
         <PasscodeEntryScreen
-          verification={verification.current}
+          verification={verification}
           onEntered={(code) => void onPasscodeEntered(code)}
           onCancelled={onPasscodeCancelled}
         />

@@ -18,7 +18,7 @@ export const PasscodeAttempts = {
       const n = raw === null ? 0 : Number(raw);
       return Number.isSafeInteger(n) && n > 0 ? n : 0;
     } catch (e) {
-      debugLog('passcode attempts read error: ' + String(e));
+      debugLog('sign-in attempts read error: ' + String(e));
       return 0;
     }
   },
@@ -33,7 +33,7 @@ export const PasscodeAttempts = {
     try {
       await Preferences.setProtected(KEY, String(next));
     } catch (e) {
-      debugLog('passcode attempts write error: ' + String(e));
+      debugLog('sign-in attempts write error: ' + String(e));
     }
     return next;
   },
@@ -42,7 +42,7 @@ export const PasscodeAttempts = {
     try {
       await Preferences.removeProtected(KEY);
     } catch (e) {
-      debugLog('passcode attempts write error: ' + String(e));
+      debugLog('sign-in attempts write error: ' + String(e));
     }
   },
 };

@@ -13,11 +13,17 @@ type VerificationListener = (accepted: boolean) => void;
 /**
  * The channel through which the screen that opened the passcode entry answers a typed code:
  * false makes the entry shake and clear, true closes it (through its `onAccepted`).
- * Closing the channel drops every listener and ignores later answers.
+ * The owning screen opens it when it is shown and closes it when it goes; closing drops every
+ * listener and ignores later answers.
  */
 export class PasscodeVerification {
   private listeners = new Set<VerificationListener>();
   private closed = false;
+
+  /** Opens the channel again after a close (a screen shown anew keeps its channel). */
+  open(): void {
+    this.closed = false;
+  }
 
   subscribe(listener: VerificationListener): () => void {
     if (this.closed) return () => {};
@@ -80,7 +86,9 @@ export function PasscodeEntryScreen({
   const [shake] = useState(() => new Animated.Value(0));
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onAcceptedRef = useRef(onAccepted);
-  onAcceptedRef.current = onAccepted;
+  useEffect(() => {
+    onAcceptedRef.current = onAccepted;
+  });
 
   useEffect(() => {
     const unsubscribe = verification.subscribe((accepted) => {

@@ -24,10 +24,9 @@ function standIn(name: string) {
   };
 }
 
-const STAND_INS = Object.fromEntries(ALL_ROUTES.map((name) => [name, standIn(name)])) as Record<
-  RootRouteName,
-  ComponentType
->;
+const STAND_INS = Object.fromEntries(
+  ALL_ROUTES.map((name) => [name, standIn(name)]),
+) as unknown as Record<RootRouteName, ComponentType>;
 
 export interface StackOptions<R extends RootRouteName> {
   initial: R;
