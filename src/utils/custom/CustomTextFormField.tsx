@@ -1,0 +1,245 @@
+/**
+ * The app's labelled input. It takes part in the surrounding `Form` (see Form.tsx): its
+ * validator runs on `form.validate()`, its error shows under it, `form.save()` calls `onSaved`.
+ *
+ *   <CustomTextFormField
+ *     labelKey="Amount" captionKey="Deposit_amount" required readOnly={false}
+ *     keyboardType="decimal-pad" textHolder={amount}
+ *     inputFilters={[TextInputFilters.whole(/\d*\.?\d{0,2}/)]}
+ *     suffix={<Text>USD</Text>}
+ *     validator={(t) => (t === '' ? texts.getText('This_field_is_required') : null)}
+ *     onSaved={(t) => (request.amount = Number(t))}
+ *   />
+ *
+ * Texts are given by key and looked up in the language table. `readOnly` must always be given:
+ * a read-only field cannot be edited but reports taps to `onTap` (pickers use this).
+ */
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  I18nManager,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
+import { HelperText, Icon } from 'react-native-paper';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useSizeConfig } from '../SizeConfig';
+import { useFormField, type Validator } from './Form';
+import { applyTextInputFilters, type TextInputFilter } from './textInputFilters';
+import { TextHolder, useHeldText } from './TextHolder';
+
+/** An icon name of the app's icon set, or an image. */
+export type IconSource = ComponentProps<typeof Icon>['source'];
+
+export type FieldTextAlign = 'start' | 'end' | 'left' | 'right';
+
+export interface CustomTextFormFieldProps {
+  /** Shown as the prefix icon when no `prefix` is given; with no `captionKey` it hides the caption. */
+  icon?: IconSource;
+  /** The hint inside the field. */
+  labelKey: string;
+  /** The caption above the field; without it the hint is the caption (unless `icon` is given). */
+  captionKey?: string;
+  /** Alignment of the typed text; 'right' also moves the caption to the right. Default 'start'. */
+  textAlign?: FieldTextAlign;
+  keyboardType?: KeyboardTypeOptions;
+  /** Appends " *" to the hint and to the default caption. */
+  required?: boolean;
+  onSaved?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  validator?: Validator<string>;
+  /** The text cannot be edited; taps still reach `onTap`. */
+  readOnly: boolean;
+  /** The starting text when no `textHolder` is given. */
+  initialValue?: string;
+  /** The screen's holder of the text. */
+  textHolder?: TextHolder;
+  onTap?: () => void;
+  /** Shown at the end of the field (e.g. a currency code). */
+  suffix?: ReactNode;
+  /** Hides the typed text (passwords). */
+  obscure?: boolean;
+  /** Shown at the start of the field, instead of `icon`. */
+  prefix?: ReactNode;
+  inputFilters?: readonly TextInputFilter[];
+  /** The field's name in the form (optional). */
+  name?: string;
+  testID?: string;
+}
+
+function nativeAlign(align: FieldTextAlign): TextStyle['textAlign'] {
+  switch (align) {
+    case 'left':
+    case 'right':
+      return align;
+    case 'end':
+      return I18nManager.isRTL ? 'left' : 'right';
+    default:
+      return I18nManager.isRTL ? 'right' : 'left';
+  }
+}
+
+const MIN_FIELD_HEIGHT = 48;
+
+export function CustomTextFormField({
+  icon,
+  labelKey,
+  captionKey,
+  textAlign = 'start',
+  keyboardType,
+  required = false,
+  onSaved,
+  onChanged,
+  validator,
+  readOnly,
+  initialValue,
+  textHolder,
+  onTap,
+  suffix,
+  obscure = false,
+  prefix,
+  inputFilters,
+  name,
+  testID,
+}: CustomTextFormFieldProps) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const [ownHolder] = useState(() => new TextHolder(initialValue ?? ''));
+  const holder = textHolder ?? ownHolder;
+  const text = useHeldText(holder);
+
+  const error = useFormField({ name, getValue: () => holder.text, validator, onSaved });
+
+  const hint = texts.getText(labelKey) + (required ? ' *' : '');
+  const caption = captionKey !== undefined ? texts.getText(captionKey) : icon ? null : hint;
+
+  const { colors } = theme;
+  const labelStyle = theme.inputs.labelStyle;
+  const hintStyle = AppTheme.getTextStyle(theme.textTheme.titleSmall, {
+    letterSpacing: 0.1,
+    color: colors.onSurface,
+    fontWeight: 300,
+  });
+  const inputStyle = AppTheme.getTextStyle(theme.textTheme.bodyLarge, {
+    color: colors.onSurface,
+    fontWeight: 500,
+  });
+  const align = nativeAlign(textAlign);
+
+  const onChangeText = (typed: string) => {
+    const kept = applyTextInputFilters(inputFilters, typed, holder.text);
+    holder.setText(kept);
+    onChanged?.(kept);
+  };
+
+  const leading =
+    prefix ??
+    (icon !== undefined ? (
+      <View style={styles.prefixIcon}>
+        <Icon source={icon} size={MySize.size22} color={colors.onSurface} />
+      </View>
+    ) : null);
+
+  const input = (
+    <View style={styles.inputArea} pointerEvents={readOnly ? 'none' : 'auto'}>
+      {text === '' ? (
+        <Text
+          style={[hintStyle, styles.hint, { textAlign: align }]}
+          numberOfLines={1}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {hint}
+        </Text>
+      ) : null}
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        editable={!readOnly}
+        onPress={readOnly ? undefined : onTap}
+        accessibilityLabel={readOnly ? undefined : hint}
+        keyboardType={keyboardType}
+        secureTextEntry={obscure}
+        // Passwords are taken exactly as typed.
+        autoCapitalize={obscure ? 'none' : 'sentences'}
+        autoCorrect={!obscure}
+        spellCheck={!obscure}
+        style={[inputStyle, styles.input, { textAlign: align }]}
+        selectionColor={colors.primary}
+        underlineColorAndroid="transparent"
+      />
+    </View>
+  );
+
+  const box = [styles.box, { backgroundColor: colors.surface }];
+
+  return (
+    <View testID={testID}>
+      <View style={{ marginTop: MySize.size16, paddingTop: labelStyle.fontSize ?? MySize.size12 }}>
+        {readOnly ? (
+          <Pressable
+            style={box}
+            onPress={onTap}
+            disabled={onTap === undefined}
+            accessibilityRole={onTap ? 'button' : undefined}
+            accessibilityLabel={hint}
+            accessibilityValue={{ text }}
+          >
+            {leading}
+            {input}
+            {suffix}
+          </Pressable>
+        ) : (
+          <View style={box}>
+            {leading}
+            {input}
+            {suffix}
+          </View>
+        )}
+        {error ? (
+          <HelperText type="error" visible padding="none" style={styles.error}>
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+      {caption !== null ? (
+        <Text
+          style={[
+            labelStyle,
+            styles.caption,
+            { color: theme.textTheme.bodyMedium.color, top: MySize.size10 },
+            textAlign === 'right' ? { right: MySize.size10 } : { left: MySize.size10 },
+          ]}
+          numberOfLines={1}
+        >
+          {caption}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_FIELD_HEIGHT,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 0,
+  },
+  prefixIcon: { marginRight: 10 },
+  inputArea: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
+  hint: { position: 'absolute', left: 0, right: 0 },
+  input: { paddingVertical: 0, paddingHorizontal: 0, margin: 0, minHeight: MIN_FIELD_HEIGHT },
+  caption: { position: 'absolute' },
+  error: { paddingHorizontal: 10 },
+});

@@ -1,0 +1,26 @@
+import { applyTextInputFilters, TextInputFilters, type TextInputFilter } from './textInputFilters';
+
+test.each<[string, TextInputFilter, string, string, string]>([
+  ['digitsOnly', TextInputFilters.digitsOnly, '1a2 3-', '', '123'],
+  ['allow letters', TextInputFilters.allow(/[a-z]/i), 'Ab1c', '', 'Abc'],
+  ['deny spaces', TextInputFilters.deny(/\s/), ' a b ', '', 'ab'],
+  ['maxLength cuts', TextInputFilters.maxLength(3), 'abcd', 'abc', 'abc'],
+  ['maxLength keeps short text', TextInputFilters.maxLength(3), 'ab', 'a', 'ab'],
+  ['whole match accepted', TextInputFilters.whole(/\d*\.?\d{0,2}/), '12.34', '12.3', '12.34'],
+  [
+    'whole mismatch keeps the previous text',
+    TextInputFilters.whole(/\d*\.?\d{0,2}/),
+    '12.345',
+    '12.34',
+    '12.34',
+  ],
+  ['whole accepts clearing', TextInputFilters.whole(/\d+/), '', '1', ''],
+])('%s: %p after %p gives %p', (_, filter, next, previous, kept) => {
+  expect(filter(next, previous)).toBe(kept);
+});
+
+it('runs the filters in order', () => {
+  const filters = [TextInputFilters.maxLength(3), TextInputFilters.digitsOnly];
+  expect(applyTextInputFilters(filters, '1a23', '')).toBe('12');
+  expect(applyTextInputFilters(undefined, '1a23', '')).toBe('1a23');
+});

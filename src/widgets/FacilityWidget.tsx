@@ -1,0 +1,59 @@
+/**
+ * A tile with an icon and a label; a tap anywhere on it runs `onTap`:
+ *
+ *   <FacilityWidget icon="bank-transfer" label={texts.getText('Deposit')} onTap={openDeposit} />
+ */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { AppTheme, useAppTheme, withAlpha } from '../app/AppTheme';
+import { fontFamilyForWeight } from '../app/fonts';
+import type { IconSource } from '../utils/custom/CustomTextFormField';
+import { useSizeConfig } from '../utils/SizeConfig';
+
+export interface FacilityWidgetProps {
+  icon: IconSource;
+  /** Already looked up. */
+  label: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+export function FacilityWidget({ icon, label, onTap, testID }: FacilityWidgetProps) {
+  const theme = useAppTheme();
+  const { MySize } = useSizeConfig();
+  const labelStyle = {
+    ...AppTheme.getTextStyle(theme.textTheme.bodyMedium, {
+      color: theme.colors.onBackground,
+      letterSpacing: 0,
+    }),
+    // Bold, weight 700.
+    fontFamily: fontFamilyForWeight(700),
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[
+        styles.tile,
+        {
+          backgroundColor: theme.colors.cardPlain,
+          borderRadius: MySize.size8,
+          boxShadow: `0px 1px 4px ${withAlpha(theme.colors.cardShadow, 28)}`,
+          marginHorizontal: MySize.size8,
+          paddingVertical: MySize.size8,
+        },
+      ]}
+    >
+      <Icon source={icon} size={MySize.size36} color={theme.colors.primary} />
+      <View style={{ height: MySize.size8 }} />
+      <Text style={[labelStyle, styles.label]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+});
