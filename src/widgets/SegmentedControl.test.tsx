@@ -41,7 +41,7 @@ function Owner({
 
 const segment = (name: string) => screen.getByRole('button', { name });
 /** Lets the end-of-touch check (queued after the touch event) run. */
-const settle = () => act(async () => {});
+const settle = () => act(() => jest.runOnlyPendingTimers());
 
 async function renderOwner(props: Partial<Parameters<typeof Owner>[0]> = {}) {
   const onChanged = jest.fn();
@@ -67,6 +67,17 @@ describe('taps', () => {
     expect(onChanged).toHaveBeenCalledWith(2);
     expect(segment('Demo')).toBeSelected();
     expect(segment('Wallet')).not.toBeSelected();
+  });
+
+  test.each([
+    ['the tap before the lift (a quick tap on Android)', ['pressIn', 'press', 'pressOut']],
+    ['the lift before the tap (a long press; the web)', ['pressIn', 'pressOut', 'press']],
+  ])('selects with %s', async (_, events) => {
+    const onChanged = await renderOwner();
+    for (const event of events) fireEvent(segment('Demo'), event);
+    await settle();
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith(2);
   });
 
   it('calls nothing for a tap on the selected segment and leaves no pressed segment', async () => {

@@ -78,6 +78,12 @@ export function visualOrder(count: number, rtl: boolean): number[] {
 
 type Tween = 'forward' | 'reverse';
 
+/** The key of the finger-down, and whether the finger is still down. */
+interface Press<K> {
+  key: K;
+  down: boolean;
+}
+
 /** One fade value per segment, in segment order, for one highlight colour and segment count. */
 interface Fades {
   color: string;
@@ -205,23 +211,29 @@ export function SegmentedControl<K>({
   // Released values stop moving.
   useEffect(() => () => fades.values.forEach((v) => v.stopAnimation()), [fades]);
 
-  // The segment under a finger that has not been lifted yet.
-  const pressedRef = useRef<{ key: K } | null>(null);
-  const [pressed, setPressedState] = useState<{ key: K } | null>(null);
-  const setPressed = useCallback((value: { key: K } | null) => {
+  // The segment that recorded the finger-down, while its tap may still come.
+  const pressedRef = useRef<Press<K> | null>(null);
+  const [pressed, setPressedState] = useState<Press<K> | null>(null);
+  const setPressed = useCallback((value: Press<K> | null) => {
     pressedRef.current = value;
     setPressedState(value);
   }, []);
 
   const onDown = (key: K) => {
-    if (pressedRef.current === null && key !== selectedKey) setPressed({ key });
+    const current = pressedRef.current;
+    if ((current === null || !current.down) && key !== selectedKey) setPressed({ key, down: true });
   };
-  // A lifted finger is followed at once by the tap (or preceded by it); only a touch that ends
-  // without a tap is a cancel, so the pressed key is cleared after the current event.
+  // The tap of a lifted finger comes in the same turn (before the lift on Android for a quick
+  // tap, right after it on the web); a touch that ends without a tap was cancelled, and its
+  // segment loses the pressed key once the turn is over.
   const onUp = (key: K) => {
-    void Promise.resolve().then(() => {
-      if (pressedRef.current?.key === key) setPressed(null);
-    });
+    const current = pressedRef.current;
+    if (current === null || current.key !== key) return;
+    const lifted = { key, down: false };
+    setPressed(lifted);
+    setTimeout(() => {
+      if (pressedRef.current === lifted) setPressed(null);
+    }, 0);
   };
   const onTap = (key: K) => {
     if (key === selectedKey) return;
@@ -262,7 +274,7 @@ export function SegmentedControl<K>({
       });
     }
     if (i === selectedIndex) return selectedColor;
-    if (pressed !== null && pressed.key === key) return pressedColor;
+    if (pressed !== null && pressed.down && pressed.key === key) return pressedColor;
     return UNSELECTED_COLOR;
   };
 
@@ -284,20 +296,22 @@ export function SegmentedControl<K>({
       <View style={styles.fill} onLayout={onAvailable}>
         {/* Measures each content at its natural width; never seen nor read. */}
         <View
-          style={styles.measure}
+          style={styles.measureClip}
           pointerEvents="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          {contents.map((content, i) => (
-            <View key={i} style={styles.measureItem} onLayout={onNatural(i)}>
-              {typeof content === 'string' || typeof content === 'number' ? (
-                <Text style={baseTextStyle}>{content}</Text>
-              ) : (
-                content
-              )}
-            </View>
-          ))}
+          <View style={styles.measure}>
+            {contents.map((content, i) => (
+              <View key={i} style={styles.measureItem} onLayout={onNatural(i)}>
+                {typeof content === 'string' || typeof content === 'number' ? (
+                  <Text style={baseTextStyle}>{content}</Text>
+                ) : (
+                  content
+                )}
+              </View>
+            ))}
+          </View>
         </View>
         <View style={[styles.row, width === null ? styles.unmeasured : null]}>
           {order.map((i, position) => {
@@ -355,6 +369,8 @@ export function SegmentedControl<K>({
 const styles = StyleSheet.create({
   surface: { backgroundColor: 'transparent', alignItems: 'stretch' },
   fill: { alignItems: 'center' },
+  // A clipped, empty box: the wide measuring row inside it adds nothing to scrollable areas.
+  measureClip: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden' },
   measure: {
     position: 'absolute',
     top: 0,

@@ -150,15 +150,16 @@ export function CustomTextFormField({
   const input = (
     <View style={styles.inputArea} pointerEvents={readOnly ? 'none' : 'auto'}>
       {text === '' ? (
-        <Text
-          style={[hintStyle, styles.hint, { textAlign: align }]}
-          numberOfLines={1}
+        <View
+          style={styles.hint}
           pointerEvents="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          {hint}
-        </Text>
+          <Text style={[hintStyle, { textAlign: align }]} numberOfLines={1}>
+            {hint}
+          </Text>
+        </View>
       ) : null}
       <TextInput
         value={text}
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
   },
   prefixIcon: { marginRight: 10 },
   inputArea: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
-  hint: { position: 'absolute', left: 0, right: 0 },
+  hint: { ...StyleSheet.absoluteFillObject, justifyContent: 'center' },
   input: { paddingVertical: 0, paddingHorizontal: 0, margin: 0, minHeight: MIN_FIELD_HEIGHT },
   caption: { position: 'absolute' },
   error: { paddingHorizontal: 10 },
