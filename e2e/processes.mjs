@@ -75,8 +75,8 @@ export async function startBackOffice({ port, dbPath, origins, dev = true, env =
     env: {
       BACKOFFICE_PORT: String(port),
       BACKOFFICE_DB: dbPath,
-      BACKOFFICE_DEV: dev ? '1' : '0',
-      BACKOFFICE_WEB_ORIGINS: origins.join(','),
+      BACKOFFICE_DEV_MODE: dev ? '1' : '0',
+      BACKOFFICE_ORIGINS: origins.join(','),
       ...env,
     },
   });

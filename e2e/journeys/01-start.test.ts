@@ -7,7 +7,10 @@ test('the web build starts without page errors, in the dark theme, with IBM Plex
   const app = await openApp();
   try {
     await app.page.waitForFunction(
-      () => [...document.fonts].some((f) => f.family.startsWith('IBMPlexSans') && f.status === 'loaded'),
+      () =>
+        Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+          (f) => f.family.startsWith('IBMPlexSans') && f.status === 'loaded',
+        ),
       null,
       { timeout: 30_000 },
     );
@@ -25,7 +28,10 @@ test('the web build starts without page errors, in the dark theme, with IBM Plex
     await app.screenshot('01-start');
     assert.ok(background, 'some element paints a background');
     const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number);
-    assert.ok((r ?? 255) < 128 && (g ?? 255) < 128 && (b ?? 255) < 128, `dark background, got ${background}`);
+    assert.ok(
+      (r ?? 255) < 128 && (g ?? 255) < 128 && (b ?? 255) < 128,
+      `dark background, got ${background}`,
+    );
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
