@@ -10,7 +10,7 @@
  *     theme={theme}
  *     entries={new Map(accounts.map((a) => [String(a.id), a.login]))}
  *     currentKey={String(chosen?.id ?? '')}
- *     title={texts.getText('Select_account')}
+ *     title={texts.getText('Deposit_to_MT4_account')}
  *     onSelected={(key) => choose(Number(key))}
  *     onClear={() => choose(null)}
  *   />
