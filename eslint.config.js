@@ -64,6 +64,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // A record is a type plus a same-named value (`UserInfo` and `UserInfo.fromJson`).
+    files: ['src/infrastructure/model/**', 'src/infrastructure/view-model/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: ['src/platform/debugLog*.ts'],
     rules: { 'no-console': 'off' },
   },

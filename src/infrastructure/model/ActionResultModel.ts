@@ -1,0 +1,42 @@
+import { JSON_NULL, type JsonValue } from '../codec/json';
+import { read } from '../codec/readers';
+
+/**
+ * The result of every service operation. Screens look only at these three fields.
+ * `data` is null when there is nothing to give; `message` is a text for the customer (often a
+ * text key of the language table) or null.
+ */
+export interface ActionResultModel<T> {
+  data: T | null;
+  message: string | null;
+  success: boolean;
+}
+
+export const ActionResultModel = {
+  /**
+   * Reads an answer envelope {"data", "success", "message"}: "success" must be true/false,
+   * "message" text or null, and "data" is read by `readData` (a missing "data" reads as null).
+   * Throws `ContractError` for a malformed envelope.
+   */
+  fromJson<T>(json: JsonValue, readData: (data: JsonValue) => T | null): ActionResultModel<T> {
+    const o = read.asObject(json, 'The answer envelope');
+    const success = read.bool(o, 'success');
+    const message = read.textOrNull(o, 'message');
+    const data = readData(read.field(o, 'data') ?? JSON_NULL);
+    return { data, message, success };
+  },
+
+  /** A result with the given fields. */
+  of<T>(
+    success: boolean,
+    data: T | null = null,
+    message: string | null = null,
+  ): ActionResultModel<T> {
+    return { data, message, success };
+  },
+
+  /** A failed result. */
+  failure<T>(message: string | null = null, data: T | null = null): ActionResultModel<T> {
+    return { data, message, success: false };
+  },
+};

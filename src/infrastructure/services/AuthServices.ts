@@ -1,0 +1,336 @@
+import {
+  ContractError,
+  formUrlEncode,
+  objectOf,
+  parseJson,
+  read,
+  stringifyJson,
+  textOf,
+  valueAt,
+} from '../codec';
+import { appConfig } from '../config';
+import { ActionResultModel } from '../model/ActionResultModel';
+import { LoginResponseApiModel } from '../model/LoginResponseApiModel';
+import { UserInfo } from '../model/UserInfo';
+import { Preferences } from '../preferences';
+import { RegisterMyPageResultViewModel } from '../view-model/RegisterMyPageResultViewModel';
+import { RegisterViewModel } from '../view-model/RegisterViewModel';
+import { bearerHeader, dropAccessTokenCopy, readStoredAccessToken } from './accessToken';
+import { failureText, log } from './failure';
+import { answerText, sendRequest } from './HttpServices';
+import { guarded, result } from './serviceCall';
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+function url(path: string): string {
+  return appConfig().apiBaseUrl + path;
+}
+
+/** A JSON text failure or a request failure: "Server error: " + its text goes to the debug log. */
+function logServerError(e: unknown): string {
+  const text = failureText(e);
+  log('Server error: ' + text);
+  return text;
+}
+
+/** A 200 envelope with data true/false (forgot and change password). */
+async function postForBoolean(
+  path: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<ActionResultModel<boolean>> {
+  try {
+    const answer = await sendRequest('POST', url(path), headers, body);
+    if (answer.status !== 200) return result(false, false, 'Server error: ' + answer.status);
+    const json = parseJson(answerText(answer));
+    try {
+      return ActionResultModel.fromJson(json, (d) => read.asBoolean(d, 'data'));
+    } catch (e) {
+      if (!(e instanceof ContractError)) throw e;
+      logServerError(e);
+      return result(false, false, null);
+    }
+  } catch (e) {
+    return result(false, false, logServerError(e));
+  }
+}
+
+/**
+ * Sign-in, the customer's identity, registration, passwords, the app version, the reward
+ * programmes, and the values of a sign-in kept on the device. Every operation never throws.
+ */
+export const AuthServices = {
+  /**
+   * The token request. Status 200: success with the token; 400: failure with the answer's
+   * "error_description"; any other status: null (treat like a failure without a message).
+   */
+  async authenticateUser(
+    email: string,
+    password: string,
+  ): Promise<ActionResultModel<LoginResponseApiModel> | null> {
+    try {
+      const form =
+        'grant_type=password&username=' +
+        formUrlEncode(email) +
+        '&password=' +
+        formUrlEncode(password);
+      const answer = await sendRequest(
+        'POST',
+        url('/Token'),
+        { 'content-type': 'text/plain; charset=utf-8' },
+        form,
+      );
+      log('authenticate status code: ' + answer.status);
+      if (answer.status === 200) {
+        const json = parseJson(answerText(answer));
+        try {
+          return result(true, LoginResponseApiModel.fromJson(json), null);
+        } catch (e) {
+          if (!(e instanceof ContractError)) throw e;
+          return result(false, null, null);
+        }
+      }
+      if (answer.status === 400) {
+        const o = objectOf(parseJson(answerText(answer)));
+        const description = o === null ? null : textOf(valueAt(o, 'error_description'));
+        return result(false, null, description);
+      }
+      return null;
+    } catch (e) {
+      return result(false, null, 'Server error: ' + logServerError(e));
+    }
+  },
+
+  /** The signed-in customer, with the given token or else the stored one; null on any failure. */
+  async getUserDetails(token?: string | null): Promise<UserInfo | null> {
+    try {
+      const bearer = token ?? (await readStoredAccessToken());
+      const answer = await sendRequest('GET', url('/api/Account/UserInfo'), bearerHeader(bearer));
+      if (answer.status !== 200) return null;
+      const json = parseJson(answerText(answer));
+      try {
+        return UserInfo.fromJson(json);
+      } catch (e) {
+        if (!(e instanceof ContractError)) throw e;
+        return null;
+      }
+    } catch (e) {
+      logServerError(e);
+      return null;
+    }
+  },
+
+  /** Registers a new customer; the data is the generated sign-in (null when "data" is null). */
+  async register(
+    model: RegisterViewModel,
+  ): Promise<ActionResultModel<RegisterMyPageResultViewModel>> {
+    try {
+      const body = stringifyJson(RegisterViewModel.toJson(model));
+      const answer = await sendRequest(
+        'POST',
+        url('/api/Account/Register'),
+        { 'content-type': JSON_CONTENT_TYPE },
+        body,
+      );
+      if (answer.status !== 200) return result(false, null, 'Server error: ' + answer.status);
+      const json = parseJson(answerText(answer));
+      try {
+        return ActionResultModel.fromJson(
+          json,
+          read.orNull(RegisterMyPageResultViewModel.fromJson),
+        );
+      } catch (e) {
+        if (!(e instanceof ContractError)) throw e;
+        logServerError(e);
+        return result(false, null, null);
+      }
+    } catch (e) {
+      return result(false, null, logServerError(e));
+    }
+  },
+
+  /** Asks for a password-recovery e-mail; data true/false. */
+  forgotPassword(email: string): Promise<ActionResultModel<boolean>> {
+    return guardedBody(() =>
+      postForBoolean(
+        '/api/Account/ForgotPassword',
+        { 'content-type': JSON_CONTENT_TYPE },
+        stringifyJson({ Lang: 0, Email: email }),
+      ),
+    );
+  },
+
+  /** Changes the sign-in password, with the stored token; data true/false. */
+  changePassword(
+    oldPassword: string,
+    newPassword: string,
+    confirmPassword: string,
+  ): Promise<ActionResultModel<boolean>> {
+    return guardedBody(async () => {
+      const token = await readStoredAccessToken();
+      return postForBoolean(
+        '/api/Account/ChangePassword',
+        { 'content-type': JSON_CONTENT_TYPE, ...bearerHeader(token) },
+        stringifyJson({ oldPassword, newPassword, confirmPassword }),
+      );
+    });
+  },
+
+  /** The back office's current app version: the whole answer body (a JSON string, quotes included). */
+  async getAPIVersion(): Promise<ActionResultModel<string>> {
+    try {
+      const answer = await sendRequest('GET', url('/api/Account/Version/android'), {
+        'content-type': 'text/html',
+      });
+      const body = answerText(answer);
+      if (answer.status !== 200) return result(false, null, 'Server error: ' + body);
+      return result(true, body, null);
+    } catch (e) {
+      return result(false, null, logServerError(e));
+    }
+  },
+
+  /** The reward programmes a new customer may choose, as texts; never a null list. */
+  async getProgramReward(): Promise<ActionResultModel<string[]>> {
+    try {
+      const answer = await sendRequest('GET', url('/api/Account/ProgramReward'), {
+        'content-type': 'application/json',
+      });
+      if (answer.status !== 200) return result(false, [], 'Server error: ' + answer.status);
+      const json = parseJson(answerText(answer));
+      try {
+        return result(true, read.asList(json, read.asTextForm, 'ProgramReward'), null);
+      } catch (e) {
+        if (!(e instanceof ContractError)) throw e;
+        logServerError(e);
+        return result(false, [], null);
+      }
+    } catch (e) {
+      return result(false, [], logServerError(e));
+    }
+  },
+
+  // ----- values kept on the device ----------------------------------------------------------
+
+  /** Stores the token (protected storage) and drops the transport's copy of the old one. */
+  async saveAccessToken(token: string): Promise<void> {
+    dropAccessTokenCopy();
+    await guarded(
+      'saveAccessToken',
+      () => Preferences.setProtected('access_token', token),
+      undefined,
+    );
+  },
+
+  /** The stored token, or null. An empty text is what sign-out leaves behind. */
+  getAccessToken(): Promise<string | null> {
+    return guarded('getAccessToken', readStoredAccessToken, null);
+  },
+
+  removeAccessToken(): Promise<void> {
+    return guarded(
+      'removeAccessToken',
+      () => Preferences.removeProtected('access_token'),
+      undefined,
+    );
+  },
+
+  saveRemember(remember: boolean): Promise<void> {
+    return guarded('saveRemember', () => Preferences.setBool('remember_user', remember), undefined);
+  },
+
+  getRemember(): Promise<boolean | null> {
+    return guarded('getRemember', () => Preferences.getBool('remember_user'), null);
+  },
+
+  setFirstTimeUse(): Promise<void> {
+    return guarded('setFirstTimeUse', () => Preferences.setBool('firstTime', true), undefined);
+  },
+
+  /** True only on a fresh installation: no "firstTime" mark and no stored token. */
+  getIsFirstTimeUse(): Promise<boolean> {
+    return guarded(
+      'getIsFirstTimeUse',
+      async () => {
+        if (await Preferences.containsKey('firstTime')) return false;
+        return (await readStoredAccessToken()) === null;
+      },
+      false,
+    );
+  },
+
+  saveCacheUserDetail(user: UserInfo): Promise<void> {
+    return guarded(
+      'saveCacheUserDetail',
+      () => Preferences.setString('user_info', stringifyJson(UserInfo.toJson(user))),
+      undefined,
+    );
+  },
+
+  removeCacheUserDetail(): Promise<void> {
+    return guarded('removeCacheUserDetail', () => Preferences.remove('user_info'), undefined);
+  },
+
+  /**
+   * Replaces "verifyStatus" of the cached user record (nothing when none is cached). The write is
+   * started, not awaited.
+   */
+  updateVerifyStatus(status: string | null): Promise<void> {
+    return guarded(
+      'updateVerifyStatus',
+      async () => {
+        const stored = await Preferences.getString('user_info');
+        if (stored === null) return;
+        const user = { ...UserInfo.fromJson(parseJson(stored)), verifyStatus: status };
+        void guarded(
+          'updateVerifyStatus',
+          () => Preferences.setString('user_info', stringifyJson(UserInfo.toJson(user))),
+          undefined,
+        );
+      },
+      undefined,
+    );
+  },
+
+  /** Stores the app passcode (protected storage); null removes it. */
+  savePinCode(code: string | null): Promise<void> {
+    return guarded(
+      'savePinCode',
+      () =>
+        code === null
+          ? Preferences.removeProtected('pin_code')
+          : Preferences.setProtected('pin_code', code),
+      undefined,
+    );
+  },
+
+  getPinCode(): Promise<string | null> {
+    return guarded('getPinCode', () => Preferences.getProtected('pin_code'), null);
+  },
+
+  /**
+   * Sign-out: keeps the display preferences, drops the token copy, empties both stores, then
+   * stores an empty token, the display preferences (1 where none was stored) and "firstTime".
+   */
+  async logout(): Promise<void> {
+    const themeMode = await guarded('logout', () => Preferences.getInt('themeMode'), null);
+    const languageMode = await guarded('logout', () => Preferences.getInt('languageMode'), null);
+    dropAccessTokenCopy();
+    await guarded('logout', () => Preferences.clearAll(), undefined);
+    await guarded('logout', () => Preferences.setProtected('access_token', ''), undefined);
+    await guarded('logout', () => Preferences.setInt('themeMode', themeMode ?? 1), undefined);
+    await guarded('logout', () => Preferences.setInt('languageMode', languageMode ?? 1), undefined);
+    await guarded('logout', () => Preferences.setBool('firstTime', true), undefined);
+  },
+};
+
+/** Last line of defence for the two password calls: a result, never a throw. */
+async function guardedBody(
+  run: () => Promise<ActionResultModel<boolean>>,
+): Promise<ActionResultModel<boolean>> {
+  try {
+    return await run();
+  } catch (e) {
+    return result(false, false, logServerError(e));
+  }
+}

@@ -1,0 +1,101 @@
+import {
+  ContractError,
+  objectOf,
+  isJsonNull,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+  type JsonWritable,
+} from '../codec';
+import { appConfig } from '../config';
+import { httpClient } from '../httpClient';
+import { bearerHeader, tokenForRequest } from './accessToken';
+import { decodeBody } from './charset';
+import { HttpFailure, log } from './failure';
+
+/** An answer as it came: status, content type and the body's bytes. */
+export interface RawAnswer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/**
+ * One HTTP exchange through the process-wide client, with exactly the given headers; nothing
+ * else is added (no timeout, no retry).
+ */
+export async function sendRequest(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<RawAnswer> {
+  const init: RequestInit = { method, headers };
+  if (body !== undefined) init.body = body;
+  const response = await httpClient()(url, init);
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (e) {
+    // Only a 200 answer's body matters; a failed one is judged by its status alone.
+    if (response.status === 200) throw e;
+    bytes = new Uint8Array(0);
+  }
+  return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+}
+
+/** The body of an answer as text, decoded by its charset (fails on bytes invalid in it). */
+export function answerText(answer: RawAnswer): string {
+  return decodeBody(answer.bytes, answer.contentType);
+}
+
+/** Parses a 200 body: a JSON object, or null for the literal null; any other value fails. */
+function objectOrNull(text: string): JsonValue | null {
+  const json = parseJson(text);
+  if (isJsonNull(json)) return null;
+  if (objectOf(json) === null) throw new ContractError('The answer must be a JSON object or null');
+  return json;
+}
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The transport of the back-office services: bearer token, base address, JSON. Both operations
+ * throw on failure (`HttpFailure` for a status other than 200, `ContractError` or a
+ * `SyntaxError` for a body that is not a JSON object or null, the platform's error when no
+ * connection can be made); the services turn every failure into a result.
+ */
+export const HttpServices = {
+  /** GET `apiBaseUrl` + "/" + path with the "authorization" header only. */
+  async doGet(path: string): Promise<JsonValue | null> {
+    const token = await tokenForRequest();
+    const url = appConfig().apiBaseUrl + '/' + path;
+    const answer = await sendRequest('GET', url, bearerHeader(token));
+    if (answer.status !== 200) {
+      throw new HttpFailure('Somethings wrong was happend: ' + answer.status);
+    }
+    return objectOrNull(answerText(answer));
+  },
+
+  /**
+   * POST `apiBaseUrl` + "/" + path with "authorization" and "content-type"; the body is the JSON
+   * text of `model`, or null when there is no model.
+   */
+  async doPost(path: string, model?: JsonWritable): Promise<JsonValue | null> {
+    const token = await tokenForRequest();
+    const url = appConfig().apiBaseUrl + '/' + path;
+    const body = model === undefined ? 'null' : stringifyJson(model);
+    const answer = await sendRequest(
+      'POST',
+      url,
+      { ...bearerHeader(token), 'content-type': JSON_CONTENT_TYPE },
+      body,
+    );
+    if (answer.status !== 200) {
+      const answerBody = decodeBody(answer.bytes, answer.contentType, false);
+      log('response: ' + answerBody + '}');
+      throw new HttpFailure('Somethings wrong was happend with API: ' + answer.status);
+    }
+    return objectOrNull(answerText(answer));
+  },
+};

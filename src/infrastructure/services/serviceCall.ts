@@ -1,0 +1,50 @@
+import type { JsonValue } from '../codec';
+import type { ActionResultModel } from '../model/ActionResultModel';
+import { failureText, log, logRecordLine } from './failure';
+
+/** How one back-office operation turns its transport call into a result. */
+export interface ServiceCall<T> {
+  /** The transport call (`HttpServices.doGet` / `doPost`). */
+  request: () => Promise<JsonValue | null>;
+  /** Reads a parsed answer (throws `ContractError` when it is malformed). */
+  read: (answer: JsonValue) => ActionResultModel<T>;
+  /** The result for a 200 answer that is the JSON literal null. */
+  parsedNone: () => ActionResultModel<T>;
+  /** The result for any failure, given the failure's text form. */
+  failure: (text: string) => ActionResultModel<T>;
+  /** Put before the failure's text in the debug log. */
+  logPrefix?: string;
+}
+
+/** Runs an operation; never throws. Every failure is written to the debug log. */
+export async function callService<T>(call: ServiceCall<T>): Promise<ActionResultModel<T>> {
+  try {
+    const answer = await call.request();
+    if (answer === null) return call.parsedNone();
+    return call.read(answer);
+  } catch (e) {
+    logRecordLine(e);
+    const text = failureText(e);
+    log((call.logPrefix ?? '') + text);
+    return call.failure(text);
+  }
+}
+
+/** A result record. */
+export function result<T>(
+  success: boolean,
+  data: NoInfer<T> | null,
+  message: string | null,
+): ActionResultModel<T> {
+  return { data, message, success };
+}
+
+/** Runs a device-storage step; a failure is logged and gives the fallback. Never throws. */
+export async function guarded<T>(what: string, step: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    log(what + ': ' + failureText(e));
+    return fallback;
+  }
+}
