@@ -1,18 +1,19 @@
-import { Text, View } from 'react-native';
-
 import type { RootRoute } from './routes';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { PasswordScreen } from '../screens/auth/PasswordScreen';
+import { RegisterMT5AccountDetailScreen } from '../screens/auth/RegisterMT5AccountDetailScreen';
+import { RegisterMyPageResultScreen } from '../screens/auth/RegisterMyPageResultScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { FullApp } from '../screens/FullApp';
+import { OnboardingScreen } from '../screens/OnboardingScreen';
 
 // Each screen registers its top-level route here as it lands.
-function StartScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Velmo Markets</Text>
-    </View>
-  );
-}
-
 export const rootRoutes: RootRoute[] = [
-  { name: '/', component: StartScreen },
+  { name: '/', component: OnboardingScreen },
   { name: '/home', component: FullApp },
+  { name: '/login', component: LoginScreen },
+  { name: '/forgot-password', component: PasswordScreen },
+  { name: '/register', component: RegisterScreen },
+  { name: '/register-my-page-result', component: RegisterMyPageResultScreen },
+  { name: '/register-create-mt5-account', component: RegisterMT5AccountDetailScreen },
 ];

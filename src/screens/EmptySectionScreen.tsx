@@ -8,7 +8,7 @@ export function EmptySectionScreen() {
   return (
     <View
       testID="empty-section-screen"
-      style={{ flex: 1, backgroundColor: theme.paper.colors.background }}
+      style={{ flex: 1, backgroundColor: theme.colors.screenBackground }}
     />
   );
 }

@@ -35,6 +35,7 @@ export function AppearanceScreen() {
   };
 
   const label = AppTheme.getTextStyle(theme.textTheme.titleMedium);
+  const radioLabel = [label, styles.start];
   const primary = theme.colors.primary;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
@@ -49,7 +50,7 @@ export function AppearanceScreen() {
               key={l.value}
               value={String(l.value)}
               label={l.label}
-              labelStyle={label}
+              labelStyle={radioLabel}
               color={primary}
               uncheckedColor={theme.colors.onSurface}
               mode="android"
@@ -81,5 +82,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  start: { textAlign: 'left' },
   divider: { height: StyleSheet.hairlineWidth },
 });
