@@ -10,8 +10,18 @@ const app = {
   ],
 };
 
+/** The local back office: plain Node, no React Native. */
+const backoffice = {
+  displayName: 'backoffice',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/backoffice'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // fastify.inject uses light-my-request, which loads the ESM-only "cookie".
+  transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+};
+
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
-  projects: [app],
+  projects: [app, backoffice],
 };

@@ -1,0 +1,49 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Context } from './context';
+import { sendJson } from './http';
+import { customerById, CustomerRow } from './model';
+import { randomToken, sha256 } from './security';
+
+/** Issues a bearer token; only its hash is stored. */
+export function issueToken(ctx: Context, customerId: number): { token: string; expiresIn: number } {
+  const now = ctx.now().getTime();
+  const token = randomToken();
+  ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  ctx.db
+    .prepare(
+      'INSERT INTO tokens (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(customerId, sha256(token), now, now + ctx.settings.tokenTtlMs);
+  return { token, expiresIn: Math.floor(ctx.settings.tokenTtlMs / 1000) };
+}
+
+/** The customer of an "authorization: Bearer ..." header, when the token is known and current. */
+export function customerOfHeader(ctx: Context, header: string | undefined): CustomerRow | null {
+  const match = /^Bearer\s+([A-Za-z0-9._~+/=-]+)\s*$/i.exec(header ?? '');
+  if (!match) return null;
+  const row = ctx.db
+    .prepare('SELECT customer_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(sha256(match[1]!), ctx.now().getTime()) as { customer_id: number } | undefined;
+  if (!row) return null;
+  return customerById(ctx.db, row.customer_id) ?? null;
+}
+
+/** Every route needs a valid token unless it is marked public. */
+export function authenticationHook(ctx: Context) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    request.customer = null;
+    if (request.is404 || request.routeOptions.config.public) return;
+    const customer = customerOfHeader(ctx, request.headers.authorization);
+    if (!customer) {
+      reply.header('www-authenticate', 'Bearer');
+      return sendJson(reply, { message: 'Authorization has been denied for this request.' }, 401);
+    }
+    request.customer = customer;
+  };
+}
+
+/** The signed-in customer of a protected route. */
+export function me(request: FastifyRequest): CustomerRow {
+  if (!request.customer) throw new Error('route is not protected');
+  return request.customer;
+}

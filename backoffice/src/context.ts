@@ -1,0 +1,124 @@
+import type { FastifyRequest } from 'fastify';
+import { Db } from './db';
+import { Settings } from './settings';
+import { localIso } from './time';
+import { CustomerRow } from './model';
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  status: number;
+  at: string;
+}
+
+/** What every route module works with. */
+export interface Context {
+  db: Db;
+  settings: Settings;
+  now(): Date;
+  /** This server's address as the asking client reaches it. */
+  publicUrl(request: FastifyRequest): string;
+  requestLog: RequestLogEntry[];
+  /** Every route served, with whether it needs a bearer token. */
+  routes: { method: string; url: string; public: boolean }[];
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in customer of a token-protected route. */
+    customer: CustomerRow | null;
+  }
+  interface FastifyContextConfig {
+    /** Served without a bearer token. */
+    public?: boolean;
+    /** The path carries a secret: the request log shows the route pattern instead. */
+    secretPath?: boolean;
+  }
+  interface FastifyInstance {
+    backoffice: Context;
+  }
+}
+
+const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d{1,5})?$/;
+
+export function createContext(db: Db, settings: Settings): Context {
+  return {
+    db,
+    settings,
+    now: settings.now,
+    publicUrl(request) {
+      if (settings.publicUrl) return settings.publicUrl;
+      const host = request.headers.host ?? '';
+      return LOOPBACK_HOST.test(host) ? `http://${host}` : 'http://127.0.0.1';
+    },
+    requestLog: [],
+    routes: [],
+  };
+}
+
+export interface Mail {
+  customerId: number | null;
+  to: string;
+  subject: string;
+  body: string;
+}
+
+/**
+ * Sends a mail to the outbox. The body is kept only in development mode, where the outbox
+ * stands in for the customer's mailbox; otherwise only the fact of sending is kept, so that
+ * no password or PIN is stored in the clear.
+ */
+export function sendMail(ctx: Context, mail: Mail): void {
+  ctx.db
+    .prepare(
+      'INSERT INTO outbox (customer_id, to_email, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(
+      mail.customerId,
+      mail.to,
+      mail.subject,
+      ctx.settings.devMode ? mail.body : '(the text is kept only in development mode)',
+      localIso(ctx.now()),
+    );
+}
+
+/** Adds a money transaction to the history and gives back its id and reference. */
+export function insertTransaction(
+  ctx: Context,
+  t: {
+    customerId: number;
+    accountId: number;
+    fundType: number;
+    status: number;
+    amountCents: number;
+    currency: string;
+    bankName: string | null;
+    occurredAt?: string;
+  },
+): { id: number; reference: string } {
+  const next = (
+    ctx.db.prepare('SELECT coalesce(max(id), 0) + 1 AS n FROM transactions').get() as { n: number }
+  ).n;
+  const at = t.occurredAt ?? localIso(ctx.now());
+  const prefix = ['DP', 'WD', 'TF'][t.fundType]!;
+  const reference = `${prefix}${at.slice(2, 4)}${at.slice(5, 7)}${at.slice(8, 10)}${String(next).padStart(6, '0')}`;
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO transactions (id, reference, customer_id, account_id, fund_type, status, amount_cents,
+         currency, bank_name, occurred_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      next,
+      reference,
+      t.customerId,
+      t.accountId,
+      t.fundType,
+      t.status,
+      t.amountCents,
+      t.currency,
+      t.bankName,
+      at,
+      at,
+    );
+  return { id: Number(result.lastInsertRowid), reference };
+}

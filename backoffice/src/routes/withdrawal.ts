@@ -1,0 +1,232 @@
+/** Withdrawals: checked, confirmed with an e-mailed PIN, then the money leaves the account. */
+import type { FastifyInstance } from 'fastify';
+import { me } from '../auth';
+import { Context, insertTransaction, sendMail } from '../context';
+import { badRequest, envelope, Fields, moneyText, refusal, sendJson, toCents } from '../http';
+import { real } from '../json';
+import {
+  AccountRow,
+  availableCents,
+  banksOf,
+  customerAccountInfo,
+  customerBankInfo,
+  CustomerBankRow,
+  customerById,
+  CustomerRow,
+  FundType,
+  LIMITS,
+  ownAccount,
+  ownBank,
+  payoutCurrency,
+  rate,
+  Status,
+  usableLiveAccounts,
+  VERIFIED,
+} from '../model';
+import { hashPin, randomPin, verifyPin } from '../security';
+
+interface PinRow {
+  id: number;
+  account_id: number;
+  customer_bank_id: number;
+  amount_cents: number;
+  pin_hash: string;
+  expires_at: number;
+  tries: number;
+  sends: number;
+}
+
+interface WithdrawalRequest {
+  accountId: number;
+  amount: number;
+  bankId: number;
+  pinCode: string | null;
+}
+
+function readRequest(body: unknown): WithdrawalRequest {
+  const f = Fields.of(body);
+  f.text('culture');
+  return {
+    accountId: f.int('accountId'),
+    amount: f.real('amount'),
+    bankId: f.int('bankId'),
+    pinCode: f.textOrNull('pinCode'),
+  };
+}
+
+type Checked =
+  | {
+      ok: true;
+      account: AccountRow;
+      bank: CustomerBankRow;
+      cents: number;
+      converted: number;
+      currency: string;
+    }
+  | { ok: false; code: number; msg: string; isFormat: boolean; errMsg: string[] }
+  | { ok: false; refusal: string };
+
+export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  /** The rules of a withdrawal, in the order the customer meets them. */
+  const check = (c: CustomerRow, r: WithdrawalRequest): Checked => {
+    const no = (msg: string, errMsg: string[] = []) =>
+      ({ ok: false, code: 1, msg, isFormat: errMsg.length > 0, errMsg }) as const;
+    const account = ownAccount(db, c.id, r.accountId);
+    if (!account || account.kind !== 0 || account.is_active !== 1)
+      return { ok: false, refusal: 'Account_not_found' };
+    const bank = ownBank(db, c.id, r.bankId);
+    if (!bank) return { ok: false, refusal: 'You_do_not_have_banking_information' };
+    if (c.verify_status !== VERIFIED) return no('CustomerMustVerify');
+    if (c.allow_withdrawal !== 1) return no('CustomerNotAllowWithdrawal');
+    if (r.amount <= 0) return no('Amount_must_be_greater_than_zero');
+    const cents = toCents(r.amount);
+    if (cents === null) return no('Amount_error');
+    if (r.amount < LIMITS.withdrawalMin) return no('MinError');
+    if (r.amount > LIMITS.withdrawalMax) return no('MaxError');
+    const available = availableCents(account);
+    if (cents > available) return no('NotEnoughMoney', [moneyText(available / 100)]);
+    const currency = payoutCurrency(c, bank);
+    const bid = rate(db, account.currency, currency)?.bid;
+    if (bid === undefined) return { ok: false, refusal: 'Request_failure' };
+    return { ok: true, account, bank, cents, converted: Math.round(cents * bid) / 100, currency };
+  };
+
+  const mailPin = (c: CustomerRow, pin: string, cents: number, account: AccountRow) =>
+    sendMail(ctx, {
+      customerId: c.id,
+      to: c.email,
+      subject: 'Your withdrawal PIN code',
+      body: `Dear ${c.first_name},\n\nyour PIN code for the withdrawal of ${moneyText(cents / 100)} ${account.currency} from account ${account.login} is ${pin}.\nIt is valid for ${LIMITS.pinMinutes} minutes. Never share it with anybody.`,
+    });
+
+  app.get('/api/Withdrawal/CustomerInfo', async (request, reply) => {
+    const c = me(request);
+    const banks = banksOf(db, c.id);
+    return sendJson(reply, {
+      banks: banks.map(customerBankInfo),
+      accounts: usableLiveAccounts(db, c.id).map((a) => customerAccountInfo(db, a, c, banks)),
+      allowWithdrawal: c.allow_withdrawal === 1,
+      isVerified: c.verify_status === VERIFIED,
+      minAmount: real(LIMITS.withdrawalMin),
+      maxAmount: real(LIMITS.withdrawalMax),
+      withdrawalCurrency: c.withdrawal_currency,
+    });
+  });
+
+  app.post('/api/Withdrawal/validate-live', async (request, reply) => {
+    const c = me(request);
+    const r = readRequest(request.body);
+    const checked = check(c, r);
+    if (!checked.ok) {
+      if ('refusal' in checked) return sendJson(reply, refusal(checked.refusal));
+      const { code, msg, isFormat, errMsg } = checked;
+      return sendJson(reply, envelope({ code, msg, isFormat, errMsg }));
+    }
+    const pin = randomPin();
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE withdrawal_pins SET state = 'replaced' WHERE customer_id = ? AND state = 'open'",
+      ).run(c.id);
+      db.prepare(
+        'INSERT INTO withdrawal_pins (customer_id, account_id, customer_bank_id, amount_cents, pin_hash, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
+        c.id,
+        checked.account.id,
+        checked.bank.id,
+        checked.cents,
+        hashPin(pin),
+        ctx.now().getTime() + LIMITS.pinMinutes * 60_000,
+      );
+      mailPin(c, pin, checked.cents, checked.account);
+    })();
+    return sendJson(reply, envelope({ code: 0, msg: null, isFormat: false, errMsg: [] }));
+  });
+
+  app.post('/api/Withdrawal/submit-live', async (request, reply) => {
+    const c = me(request);
+    const r = readRequest(request.body);
+    if (r.pinCode === null) throw badRequest('"pinCode" must be a text');
+    const typed = r.pinCode.trim();
+    // The PIN is checked and its try counted in one transaction, before anything else.
+    const result = db.transaction((): { refusal: string } | { reference: string } => {
+      const pin = db
+        .prepare(
+          "SELECT * FROM withdrawal_pins WHERE customer_id = ? AND state = 'open' ORDER BY id DESC LIMIT 1",
+        )
+        .get(c.id) as PinRow | undefined;
+      if (!pin || pin.expires_at <= ctx.now().getTime() || pin.tries >= LIMITS.pinTries) {
+        return { refusal: 'PINCodeIsExpire' };
+      }
+      db.prepare('UPDATE withdrawal_pins SET tries = tries + 1 WHERE id = ?').run(pin.id);
+      const cents = toCents(r.amount);
+      const matches =
+        verifyPin(typed, pin.pin_hash) &&
+        pin.account_id === r.accountId &&
+        pin.customer_bank_id === r.bankId &&
+        pin.amount_cents === cents;
+      if (!matches) return { refusal: 'PINCodeIsNotMatch' };
+      const fresh = customerById(db, c.id)!;
+      const checked = check(fresh, r);
+      if (!checked.ok) {
+        // The texts with placeholders cannot be filled in a plain message.
+        return {
+          refusal:
+            'refusal' in checked
+              ? checked.refusal
+              : checked.isFormat
+                ? 'amount_not_available'
+                : checked.msg,
+        };
+      }
+      db.prepare("UPDATE withdrawal_pins SET state = 'used' WHERE id = ?").run(pin.id);
+      db.prepare('UPDATE trading_accounts SET balance_cents = balance_cents - ? WHERE id = ?').run(
+        checked.cents,
+        checked.account.id,
+      );
+      const t = insertTransaction(ctx, {
+        customerId: c.id,
+        accountId: checked.account.id,
+        fundType: FundType.WITHDRAWAL,
+        status: Status.REQUESTING,
+        amountCents: checked.cents,
+        currency: checked.account.currency,
+        bankName: checked.bank.bank_name,
+      });
+      db.prepare(
+        'INSERT INTO withdrawals (transaction_id, customer_bank_id, converted_amount, payout_currency) VALUES (?, ?, ?, ?)',
+      ).run(t.id, checked.bank.id, checked.converted, checked.currency);
+      sendMail(ctx, {
+        customerId: c.id,
+        to: c.email,
+        subject: `Withdrawal request ${t.reference} received`,
+        body: `Dear ${c.first_name},\n\nyour withdrawal of ${moneyText(checked.cents / 100)} ${checked.account.currency} (${moneyText(checked.converted)} ${checked.currency}) to ${checked.bank.bank_name} ${checked.bank.bank_account_number} is being processed.`,
+      });
+      return { reference: t.reference };
+    })();
+    if ('refusal' in result) return sendJson(reply, refusal(result.refusal, false));
+    return sendJson(reply, envelope(true));
+  });
+
+  app.post('/api/Withdrawal/re-send-pin-code', async (request, reply) => {
+    const c = me(request);
+    if (request.body !== null && request.body !== undefined)
+      throw badRequest('this request has no body (null)');
+    const pin = randomPin();
+    const sent = db.transaction(() => {
+      const row = db
+        .prepare(
+          "SELECT * FROM withdrawal_pins WHERE customer_id = ? AND state = 'open' ORDER BY id DESC LIMIT 1",
+        )
+        .get(c.id) as PinRow | undefined;
+      if (!row || row.sends >= LIMITS.pinSends) return false;
+      db.prepare(
+        'UPDATE withdrawal_pins SET pin_hash = ?, expires_at = ?, tries = 0, sends = sends + 1 WHERE id = ?',
+      ).run(hashPin(pin), ctx.now().getTime() + LIMITS.pinMinutes * 60_000, row.id);
+      mailPin(c, pin, row.amount_cents, ownAccount(db, c.id, row.account_id)!);
+      return true;
+    })();
+    return sendJson(reply, sent ? envelope(true) : refusal('Request_failure', false));
+  });
+}

@@ -1,0 +1,104 @@
+import path from 'node:path';
+
+/** Everything the back office can be told from outside. */
+export interface BackOfficeOptions {
+  /** SQLite file, or ':memory:' (the default, for tests). */
+  dbPath?: string;
+  /** Development endpoints (/dev/...), the request log and full mail bodies in the outbox. */
+  devMode?: boolean;
+  /** Web origins that may call the API from a browser (CORS) and frame the gateway pages. */
+  origins?: string[];
+  /** Address of this server as the app reaches it (payment pages, bonus page). When absent it
+   *  is taken from the request's loopback Host header. */
+  publicUrl?: string;
+  /** Sign-in password of the seed customers. */
+  demoPassword?: string;
+  /** Application version that the version endpoint reports (eight digits), instead of the
+   *  stored one; a later one makes the app show its update dialog. */
+  appVersion?: string;
+  /** The bonus campaign is running. */
+  bonusEvent?: boolean;
+  /** Lifetime of a bearer token. */
+  tokenTtlMinutes?: number;
+  /** Clock, for tests. */
+  now?: () => Date;
+  /** Fill a new database with the seed data (default true). */
+  seed?: boolean;
+}
+
+export interface Settings {
+  dbPath: string;
+  devMode: boolean;
+  origins: string[];
+  publicUrl: string | null;
+  demoPassword: string;
+  appVersion: string | null;
+  bonusEvent: boolean;
+  tokenTtlMs: number;
+  now: () => Date;
+  seed: boolean;
+}
+
+export const DEFAULT_PORT = 5080;
+export const DEFAULT_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+/** The seed customers' password unless BACKOFFICE_DEMO_PASSWORD says otherwise (see README). */
+export const DEFAULT_DEMO_PASSWORD = 'Velmo&Demo#2024';
+export const DEFAULT_DB_FILE = path.resolve(__dirname, '..', 'data', 'backoffice.sqlite');
+
+export function resolveSettings(options: BackOfficeOptions = {}): Settings {
+  const appVersion =
+    options.appVersion === undefined ? null : options.appVersion.replace(/^"|"$/g, '');
+  if (appVersion !== null && !/^\d{8}$/.test(appVersion)) {
+    throw new Error(`the app version must be eight digits, got ${JSON.stringify(appVersion)}`);
+  }
+  const origins = (options.origins ?? DEFAULT_ORIGINS).map((o) => {
+    const url = new URL(o);
+    return url.origin;
+  });
+  return {
+    dbPath: options.dbPath ?? ':memory:',
+    devMode: options.devMode ?? false,
+    origins,
+    publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    appVersion,
+    bonusEvent: options.bonusEvent ?? false,
+    tokenTtlMs: (options.tokenTtlMinutes ?? 14 * 24 * 60) * 60_000,
+    now: options.now ?? (() => new Date()),
+    seed: options.seed ?? true,
+  };
+}
+
+const truthy = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.test(v);
+
+/** Options from the environment and the command line (used by main.ts). */
+export function optionsFromEnvironment(
+  env: NodeJS.ProcessEnv,
+  argv: string[],
+): BackOfficeOptions & { port: number } {
+  const port = env.BACKOFFICE_PORT ? Number(env.BACKOFFICE_PORT) : DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`BACKOFFICE_PORT is not a port: ${env.BACKOFFICE_PORT}`);
+  }
+  const ttl = env.BACKOFFICE_TOKEN_TTL_MINUTES
+    ? Number(env.BACKOFFICE_TOKEN_TTL_MINUTES)
+    : undefined;
+  if (ttl !== undefined && !(ttl > 0)) {
+    throw new Error('BACKOFFICE_TOKEN_TTL_MINUTES must be a positive number');
+  }
+  return {
+    port,
+    dbPath: env.BACKOFFICE_DB || DEFAULT_DB_FILE,
+    devMode: argv.includes('--dev') || truthy(env.BACKOFFICE_DEV_MODE),
+    origins: env.BACKOFFICE_ORIGINS
+      ? env.BACKOFFICE_ORIGINS.split(',')
+          .map((s: string) => s.trim())
+          .filter(Boolean)
+      : undefined,
+    publicUrl: env.BACKOFFICE_PUBLIC_URL || undefined,
+    demoPassword: env.BACKOFFICE_DEMO_PASSWORD || undefined,
+    appVersion: env.BACKOFFICE_APP_VERSION || undefined,
+    bonusEvent: truthy(env.BACKOFFICE_BONUS),
+    tokenTtlMinutes: ttl,
+  };
+}
