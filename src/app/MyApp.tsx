@@ -31,7 +31,7 @@ function ThemeChangeAnimation() {
     if (previous.current === themeMode) return;
     const old = AppTheme.getThemeFromThemeMode(previous.current);
     previous.current = themeMode;
-    setFromColour(old.paper.colors.background);
+    setFromColour(old.colors.screenBackground);
     opacity.setValue(1);
     const animation = Animated.timing(opacity, {
       toValue: 0,
