@@ -1,20 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { EmptySectionScreen } from '../EmptySectionScreen';
 import { sectionScreenElements } from '../SectionScreens';
 import { SECTION_SCREEN_OPTIONS, type SectionScreens } from '../sectionNavigation';
+import { AccountScreen } from './AccountScreen';
+import { ChangeAccountPasswordScreen } from './ChangeAccountPasswordScreen';
+import { DepositDemoScreen } from './DepositDemoScreen';
+import { HistoryScreen } from './HistoryScreen';
+import { OpenAccountScreen } from './OpenAccountScreen';
 import type { AccountShellProps, AccountStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 
-/** The Accounts section's screens; a screen of a later area replaces its `EmptySectionScreen`. */
+/** The Accounts section's screens. */
 const accountScreens: SectionScreens<AccountStackParamList, { '/': AccountShellProps }> = {
-  '/': EmptySectionScreen, // AccountScreen
-  '/change-account-password': EmptySectionScreen, // ChangeAccountPasswordScreen
-  '/history': EmptySectionScreen, // HistoryScreen
-  '/open-account': EmptySectionScreen, // OpenAccountScreen
-  '/depositDemoScreen': EmptySectionScreen, // DepositDemoScreen
+  '/': AccountScreen,
+  '/change-account-password': ChangeAccountPasswordScreen,
+  '/history': HistoryScreen,
+  '/open-account': OpenAccountScreen,
+  '/depositDemoScreen': DepositDemoScreen,
 };
 
 /** The Accounts tab: its own stack, starting with the account overview. */

@@ -1,0 +1,147 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { AppTheme, useAppTheme, withAlpha } from '../../app/AppTheme';
+import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { TryAgainWidget } from '../../widgets/TryAgainWidget';
+
+// A packaged picture.
+const MT4_ICON = require('../../../assets/images/logo/mt4_icon.png');
+
+/** A row of an account page's list: one account, or the notice that stands for the list. */
+export type AccountRow =
+  | { kind: 'account'; account: AccountInfo }
+  | {
+      kind: 'notice';
+      key: 'Were_sorry_Somethings_wrong_was_happened' | "You_don't_have_any_account";
+    };
+
+/**
+ * The rows of an account list: the failure notice before any answer, the "no account" notice for
+ * an empty list, else one row per account in the order received.
+ */
+export function accountRows(accounts: readonly AccountInfo[] | undefined): AccountRow[] {
+  if (accounts === undefined) {
+    return [{ kind: 'notice', key: 'Were_sorry_Somethings_wrong_was_happened' }];
+  }
+  if (accounts.length === 0) return [{ kind: 'notice', key: "You_don't_have_any_account" }];
+  return accounts.map((account) => ({ kind: 'account', account }));
+}
+
+export function accountRowKey(row: AccountRow): string {
+  return row.kind === 'account' ? 'account-' + row.account.id : 'notice';
+}
+
+/** The notice of a list without accounts. */
+export function AccountNotice({ textKey }: { textKey: string }) {
+  const texts = useAppLanguage();
+  return <TryAgainWidget message={texts.getText(textKey)} />;
+}
+
+export interface MetaTraderDownloadSectionProps {
+  onGooglePlay: () => void;
+  onAppStore: () => void;
+}
+
+/** The heading "Download MetaTrader" and the card with the store rows (the App Store row hidden). */
+export function MetaTraderDownloadSection({
+  onGooglePlay,
+  onAppStore,
+}: MetaTraderDownloadSectionProps) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const card = theme.card;
+  // The App Store row is built but not shown: the app is published for Android only.
+  const showAppStore = false;
+  return (
+    <View style={{ marginTop: MySize.size16 }}>
+      <Text
+        style={[
+          AppTheme.getTextStyle(theme.textTheme.titleMedium, { fontWeight: 600 }),
+          { marginBottom: MySize.size8 },
+        ]}
+      >
+        {texts.getText('Download_MetaTrader')}
+      </Text>
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: card.color,
+            shadowColor: withAlpha(card.shadowColor, 28),
+            borderRadius: MySize.size8,
+          },
+        ]}
+      >
+        <StoreRow
+          testID="download-google-play"
+          subtitle={texts.getText('Get_it_on_Google_Play')}
+          storeIcon="google-play"
+          onPress={onGooglePlay}
+        />
+        {showAppStore ? (
+          <>
+            <Divider />
+            <StoreRow
+              testID="download-app-store"
+              subtitle={texts.getText('Get_it_on_App_Store')}
+              storeIcon="apple"
+              onPress={onAppStore}
+            />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function StoreRow({
+  subtitle,
+  storeIcon,
+  onPress,
+  testID,
+}: {
+  subtitle: string;
+  storeIcon: 'google-play' | 'apple';
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const title = texts.getText('MetaTrader 4');
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title + ', ' + subtitle}
+      onPress={onPress}
+      style={[styles.row, { padding: MySize.size12 }]}
+    >
+      <Image source={MT4_ICON} style={{ width: MySize.size40, height: MySize.size40 }} />
+      <View style={[styles.grow, { marginHorizontal: MySize.size12 }]}>
+        <Text style={AppTheme.getTextStyle(theme.textTheme.titleMedium, { fontWeight: 600 })}>
+          {title}
+        </Text>
+        <Text style={AppTheme.getTextStyle(theme.textTheme.bodySmall)}>{subtitle}</Text>
+      </View>
+      <MaterialCommunityIcons name={storeIcon} size={MySize.size30} color={theme.colors.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    elevation: 2,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppLanguage, useAppSettings } from '../../app/AppSettingsContext';
+import { useAppTheme } from '../../app/AppTheme';
+import { AccountType } from '../../infrastructure/model/AccountType';
+import type { UserInfo } from '../../infrastructure/model/UserInfo';
+import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { debugLog } from '../../platform';
+import { useBaseState } from '../../utils/BaseState';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useMountedRef } from '../../utils/useMounted';
+import { SegmentedControl } from '../../widgets/SegmentedControl';
+import { UserStatusNotify } from '../../widgets/UserStatusNotify';
+import { AccountPage, type AccountPageIndex } from '../AccountScreenController';
+import { AccountPager, type AccountPagerHandle } from './AccountPager';
+import type { AccountPageActions } from './accountPageActions';
+import { DemoAccountTab } from './DemoAccountTab';
+import { LiveAccountTab } from './LiveAccountTab';
+import { openMetaTraderApp } from './metaTrader';
+import { pushAccountRoute, type AccountScreenProps, type AccountShellProps } from './routes';
+import { WalletTab } from './WalletTab';
+
+// Packaged pictures.
+const LOGO = require('../../../assets/images/logo/logo.png');
+const LOGO_WHITE = require('../../../assets/images/logo/logo_white.png');
+
+const PAGE_COUNT = 3;
+
+/** The first screen of the Accounts tab: wallet, live accounts and demo accounts. */
+export function AccountScreen({
+  navigation,
+  controller,
+  onChangeTab,
+  onGoToDeposit,
+  onGoToUploadDocument,
+}: AccountScreenProps<'/'> & AccountShellProps) {
+  const theme = useAppTheme();
+  const { themeMode } = useAppSettings();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const base = useBaseState();
+  const mounted = useMountedRef();
+  const [currentSelection, setCurrentSelection] = useState<number>(AccountPage.accounts);
+  const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
+  const pager = useRef<AccountPagerHandle>(null);
+
+  const selectPage = useCallback((page: number) => {
+    setCurrentSelection(page);
+    pager.current?.jumpToPage(page);
+  }, []);
+
+  useEffect(
+    () => controller.register((page: AccountPageIndex) => selectPage(page)),
+    [controller, selectPage],
+  );
+
+  useEffect(() => {
+    void AuthServices.getUserDetails()
+      .then((info) => {
+        if (info && mounted.current) setUserInfo(info);
+      })
+      .catch((e: unknown) =>
+        debugLog('getUserDetails: ' + (e instanceof Error ? e.name : typeof e)),
+      );
+  }, [mounted]);
+
+  const androidLink = userInfo?.mt4AndroidDownloadLink ?? null;
+  const iosLink = userInfo?.mt4IOSDownloadLink ?? null;
+  const { launchURL } = base;
+
+  const actions = useMemo<AccountPageActions>(
+    () => ({
+      goToOpenLiveAccount(isIB, isBonus, callBack) {
+        pushAccountRoute(navigation, '/open-account', {
+          accountType: isBonus ? AccountType.BONUS : AccountType.LIVE,
+          isIB,
+          callBack,
+        });
+      },
+      goToOpenDemoAccount(callBack) {
+        pushAccountRoute(navigation, '/open-account', {
+          accountType: AccountType.DEMO,
+          isIB: false,
+          callBack,
+        });
+      },
+      goToDepositDemo(id) {
+        pushAccountRoute(navigation, '/depositDemoScreen', { id });
+      },
+      goToChangePassword(id, accountId) {
+        pushAccountRoute(navigation, '/change-account-password', { id, accountId });
+      },
+      goToHistory() {
+        pushAccountRoute(navigation, '/history');
+      },
+      openMetaTraderAndroid(login, isLive) {
+        return openMetaTraderApp(login, isLive, androidLink, launchURL);
+      },
+      openMetaTraderIOS(login, isLive) {
+        debugLog('mt4 download link: ' + String(iosLink));
+        return openMetaTraderApp(login, isLive, iosLink, launchURL);
+      },
+      onChangeTab,
+      onGoToDeposit,
+    }),
+    [navigation, androidLink, iosLink, launchURL, onChangeTab, onGoToDeposit],
+  );
+
+  const renderPage = useCallback(
+    (page: number) => {
+      switch (page) {
+        case AccountPage.wallet:
+          return <WalletTab actions={actions} />;
+        case AccountPage.accounts:
+          return <LiveAccountTab actions={actions} />;
+        default:
+          return <DemoAccountTab actions={actions} />;
+      }
+    },
+    [actions],
+  );
+
+  const segments = useMemo(
+    () =>
+      new Map<number, string>([
+        [AccountPage.wallet, texts.getText('Wallet')],
+        [AccountPage.accounts, texts.getText('Accounts')],
+        [AccountPage.demo, texts.getText('Demo')],
+      ]),
+    [texts],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+      <Appbar.Header mode="center-aligned" statusBarHeight={0}>
+        <Appbar.Content
+          title={
+            <Image
+              testID="account-logo"
+              source={themeMode === 1 ? LOGO : LOGO_WHITE}
+              resizeMode="contain"
+              style={{ height: MySize.size36, width: MySize.size160 }}
+            />
+          }
+        />
+      </Appbar.Header>
+      <View style={{ paddingHorizontal: MySize.size16 }}>
+        <UserStatusNotify userInfo={userInfo} onTap={onGoToUploadDocument} />
+      </View>
+      <SegmentedControl
+        testID="account-segments"
+        selectedKey={currentSelection}
+        onValueChanged={selectPage}
+        highlightColor={theme.colors.highlight}
+        padding={{ top: MySize.size8, bottom: MySize.size8 }}
+      >
+        {segments}
+      </SegmentedControl>
+      <AccountPager
+        ref={pager}
+        testID="account-pager"
+        count={PAGE_COUNT}
+        initialPage={AccountPage.accounts}
+        onPageChanged={setCurrentSelection}
+        renderPage={renderPage}
+      />
+      {base.dialogs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

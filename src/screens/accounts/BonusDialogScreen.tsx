@@ -1,0 +1,153 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Modal } from 'react-native-paper';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { argb, useAppTheme } from '../../app/AppTheme';
+import type { DialogContext } from '../../utils/DialogHelper';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { WebScreen } from '../web-screen/WebScreen';
+
+const GREEN = argb(0xff4caf50);
+const BLUE = argb(0xff2196f3);
+const RED = argb(0xfff44336);
+const WHITE = argb(0xffffffff);
+
+export interface BonusDialogScreenProps {
+  /** The campaign page (may be empty). */
+  url: string;
+  /** The campaign picture. */
+  image: string;
+  /** true: the customer chose "Get Bonus"; undefined: closed without an answer. */
+  onClose: (answer?: true) => void;
+}
+
+/**
+ * The bonus offer of the live-account page, on a transparent background: the campaign picture
+ * (tap: the campaign page), a close button, "Get Bonus" and "Detail".
+ */
+export function BonusDialogScreen({ url, image, onClose }: BonusDialogScreenProps) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const [pageShown, setPageShown] = useState(false);
+
+  const showDialogBonus = () => setPageShown(true);
+  const side = Math.min(MySize.screenWidth * 0.85, 420);
+
+  return (
+    <>
+      <Modal
+        visible
+        onDismiss={() => onClose()}
+        contentContainerStyle={styles.transparent}
+        style={styles.centre}
+      >
+        <View testID="bonus-dialog" style={styles.centre}>
+          <View style={{ width: side }}>
+            <Pressable
+              testID="bonus-picture"
+              accessibilityRole="imagebutton"
+              accessibilityLabel={texts.getText('Bonus')}
+              onPress={showDialogBonus}
+              style={[styles.picture, { width: side, height: side }]}
+            >
+              {pictureFailed ? (
+                <MaterialCommunityIcons
+                  testID="bonus-picture-missing"
+                  name="image"
+                  size={MySize.size80}
+                  color={theme.paper.colors.onSurface}
+                />
+              ) : (
+                <Image
+                  source={{ uri: image }}
+                  resizeMode="contain"
+                  style={{ width: side, height: side }}
+                  onError={() => setPictureFailed(true)}
+                />
+              )}
+            </Pressable>
+            <Pressable
+              testID="bonus-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={() => onClose()}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <MaterialCommunityIcons name="close-circle" size={MySize.size32} color={RED} />
+            </Pressable>
+          </View>
+          <View style={[styles.buttons, { marginTop: MySize.size16 }]}>
+            <Button
+              mode="contained"
+              buttonColor={GREEN}
+              textColor={WHITE}
+              style={{ marginHorizontal: MySize.size8 }}
+              onPress={() => onClose(true)}
+            >
+              {texts.getText('Get_Bonus').toUpperCase()}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={BLUE}
+              textColor={WHITE}
+              style={{ marginHorizontal: MySize.size8 }}
+              onPress={() => {
+                if (url !== '') showDialogBonus();
+              }}
+            >
+              {texts.getText('Detail').toUpperCase()}
+            </Button>
+          </View>
+        </View>
+      </Modal>
+      {pageShown ? (
+        <Modal visible onDismiss={() => setPageShown(false)} contentContainerStyle={styles.fill}>
+          <View testID="bonus-page" style={styles.fill}>
+            <WebScreen
+              url={url}
+              title={texts.getText('Bonus')}
+              onBack={() => setPageShown(false)}
+            />
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * Shows the bonus offer as a dialog of the screen whose dialog context is given; resolves true
+ * when the customer chose "Get Bonus", false when the dialog was closed otherwise.
+ */
+export function showBonusDialog(
+  context: DialogContext,
+  url: string,
+  image: string,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    context.openDialog((close) => (
+      <BonusDialogScreen
+        url={url}
+        image={image}
+        onClose={(answer) => {
+          close();
+          resolve(answer === true);
+        }}
+      />
+    ));
+  });
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  picture: { alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: -8, right: -8 },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+});

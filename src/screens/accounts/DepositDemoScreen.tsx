@@ -1,0 +1,188 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { useAppTheme, withAlpha } from '../../app/AppTheme';
+import { NumberFormat } from '../../helper/NumberFormat';
+import type { DepositDemoCustomerInfo } from '../../infrastructure/model/DepositDemoCustomerInfo';
+import type { DepositDemoModel } from '../../infrastructure/model/DepositDemoModel';
+import { DepositServices } from '../../infrastructure/services/DepositServices';
+import { useBaseState } from '../../utils/BaseState';
+import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
+import { Form, useForm } from '../../utils/custom/Form';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useAction } from '../../utils/useAction';
+import { useMountedRef } from '../../utils/useMounted';
+import { BusyOr, CentredBusyIndicator } from '../../widgets/BusyIndicator';
+import { TitleBar } from '../../widgets/TitleBar';
+import { TryAgainScreen } from '../../widgets/TryAgainScreen';
+import { pushAccountRoute, type AccountScreenProps } from './routes';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The typed amount as a number, or null when it is not a number. */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The error key of a typed amount, or null when it may be sent. */
+export function amountError(text: string): string | null {
+  if (text === '') return 'This_field_is_required';
+  const amount = parseAmount(text);
+  if (amount === null) return 'Amount_must_be_number';
+  if (!(amount > 0)) return 'Amount_must_be_greater_than_zero';
+  return null;
+}
+
+/** Tops a demo account up with play money. */
+export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/depositDemoScreen'>) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const base = useBaseState();
+  const action = useAction(base);
+  const form = useForm();
+  const mounted = useMountedRef();
+  const { id } = route.params;
+  const model = useRef<DepositDemoModel>({ id, amount: 0, culture: '' });
+  const [info, setInfo] = useState<DepositDemoCustomerInfo | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const started = useRef(false);
+
+  // The error page stays until the new answer is there.
+  const load = async () => {
+    const result = await DepositServices.getDemoCustomerInfo(id);
+    if (!mounted.current) return;
+    if (!result.success || !result.data) {
+      setErrorText(texts.getText(result.message || 'Failure'));
+      return;
+    }
+    setInfo(result.data);
+    setErrorText(null);
+  };
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadRef.current();
+  }, []);
+
+  const title = texts.getText('Deposit_to_Demo_account');
+  if (errorText !== null) {
+    return <TryAgainScreen title={title} message={errorText} onRetry={load} />;
+  }
+  if (!info) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+        <CentredBusyIndicator />
+      </View>
+    );
+  }
+
+  const refused = (message: string | null | undefined) =>
+    base.showDialogWithMessage(message || texts.getText('Deposit_failure'));
+
+  const submit = () =>
+    void action.run({
+      validate: () => form.validate(),
+      request: () => {
+        form.save();
+        return DepositServices.submitDemoDeposit({ ...model.current }, texts.code);
+      },
+      onSuccess: (result) => {
+        if (result.data !== true) {
+          refused(result.message);
+          return;
+        }
+        base.showDialogWithMessage(texts.getText('Your_action_was_successfully'));
+        pushAccountRoute(navigation, '/history');
+      },
+      // The back office's refusal is shown as it came.
+      onFailure: (result) => refused(result.message),
+    });
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+      <TitleBar title={title} />
+      <ScrollView
+        contentContainerStyle={{ padding: MySize.size16 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Form form={form}>
+          <View
+            style={[
+              styles.card,
+              {
+                backgroundColor: theme.card.color,
+                shadowColor: withAlpha(theme.card.shadowColor, 28),
+                borderRadius: MySize.size8,
+                padding: MySize.size16,
+              },
+            ]}
+          >
+            <CustomTextFormField
+              testID="demo-account-id"
+              labelKey="Account_ID"
+              readOnly
+              initialValue={NumberFormat.integer(info.accountId)}
+            />
+            <CustomTextFormField
+              testID="demo-balance"
+              labelKey="Balance"
+              readOnly
+              initialValue={NumberFormat.money(info.balance) + ' ' + info.currency}
+            />
+            <View style={styles.amountRow}>
+              <View style={{ width: MySize.size80, marginRight: MySize.size8 }}>
+                <CustomTextFormField labelKey="" readOnly initialValue={info.currency} />
+              </View>
+              <View style={styles.fill}>
+                <CustomTextFormField
+                  testID="demo-amount"
+                  name="amount"
+                  labelKey="Input_deposit_amount"
+                  captionKey="Deposit_amount"
+                  readOnly={false}
+                  keyboardType="decimal-pad"
+                  textAlign="right"
+                  onChanged={(text) => (model.current.amount = parseAmount(text) ?? 0)}
+                  validator={(text) => {
+                    const key = amountError(text);
+                    return key ? texts.getText(key) : null;
+                  }}
+                  onSaved={(text) => (model.current.amount = parseAmount(text) ?? 0)}
+                />
+              </View>
+            </View>
+          </View>
+        </Form>
+        <BusyOr busy={action.inProgress}>
+          <CustomFullWidthButton
+            testID="demo-deposit-confirm"
+            textKey="Confirmation"
+            enabled
+            onPressed={submit}
+          />
+        </BusyOr>
+      </ScrollView>
+      {base.dialogs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
+});

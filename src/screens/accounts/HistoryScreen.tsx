@@ -1,0 +1,140 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { useAppTheme } from '../../app/AppTheme';
+import type { TransactionHistoryInfo } from '../../infrastructure/model/TransactionHistoryInfo';
+import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
+import { HistoryFilterViewModel } from '../../infrastructure/view-model/HistoryFilterViewModel';
+import { useBaseState } from '../../utils/BaseState';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useMountedRef } from '../../utils/useMounted';
+import { TitleBar } from '../../widgets/TitleBar';
+import { showHistoryFilter } from './HistoryFilterScreen';
+import { HistoryItem } from './HistoryItem';
+import { HistoryPaging } from './historyPaging';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The list's paging over the history service. */
+function createPaging(): HistoryPaging {
+  return new HistoryPaging({
+    search: (page, filter) => TransactionHistoryServices.search(page, filter),
+    getFilter: () => TransactionHistoryServices.getFilter(),
+    defaultFilter: () => HistoryFilterViewModel.defaultFilter,
+    wait,
+  });
+}
+
+type Row = { kind: 'item'; item: TransactionHistoryInfo; index: number } | { kind: 'busy' };
+const BUSY: Row = { kind: 'busy' };
+
+/** The transaction history, page by page under the customer's filter. */
+export function HistoryScreen() {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const base = useBaseState();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const started = useRef(false);
+
+  const [paging] = useState(createPaging);
+  const { showDialogWithMessage } = base;
+  // While this screen is shown, a failed page shows its looked-up message (or "Failure").
+  useLayoutEffect(
+    () =>
+      paging.attach({
+        onFailure: (message) => showDialogWithMessage(texts.getText(message || 'Failure')),
+      }),
+    [paging, showDialogWithMessage, texts],
+  );
+  const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot, paging.getSnapshot);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void paging.reLoad();
+  }, [paging]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await paging.reLoad();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [paging, mounted]);
+
+  const openFilter = () =>
+    showHistoryFilter(base.context, {
+      filter: paging.filter,
+      onSaveFilter: (saved: HistoryFilterViewModel) => void paging.reLoad(saved),
+    });
+
+  const rows: Row[] = state.items.map((item, index) => ({ kind: 'item', item, index }));
+  if (state.itemCount > state.items.length) rows.push(BUSY);
+
+  const renderRow = ({ item }: { item: Row }) =>
+    item.kind === 'busy' ? (
+      <BusyRow onShown={paging.requestNext} token={state.generation + ':' + state.page} />
+    ) : (
+      <HistoryItem transaction={item.item} />
+    );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+      <TitleBar
+        title={texts.getText('Transactions')}
+        actions={
+          <Appbar.Action
+            testID="history-filter-button"
+            icon="filter-menu"
+            accessibilityLabel={texts.getText('History_filter')}
+            onPress={openFilter}
+          />
+        }
+      />
+      <FlatList
+        testID="history-list"
+        style={{ backgroundColor: theme.paper.colors.surface }}
+        contentContainerStyle={{ padding: MySize.size16 }}
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'busy' ? 'busy' : 'tx-' + row.index)}
+        renderItem={renderRow}
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+        windowSize={7}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        removeClippedSubviews
+      />
+      {base.dialogs}
+    </View>
+  );
+}
+
+/** The busy row at the end of the list; building it asks for the next page. */
+function BusyRow({ onShown, token }: { onShown: () => void; token: string }) {
+  useEffect(() => {
+    onShown();
+  }, [onShown, token]);
+  return (
+    <View testID="history-busy-row" style={styles.busy}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  busy: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+});
