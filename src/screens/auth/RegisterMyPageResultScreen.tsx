@@ -1,0 +1,98 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import type { RootScreenProps } from '../../app/routes';
+import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { useBaseState } from '../../utils/BaseState';
+import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useAction } from '../../utils/useAction';
+import { useMountedRef } from '../../utils/useMounted';
+import { BusyOr } from '../../widgets/BusyIndicator';
+import { TitleBar } from '../../widgets/TitleBar';
+import { ResultRows, ShownOnceNotice } from './RegisterResultPieces';
+
+/**
+ * The new customer's sign-in, shown once with a copy action; "CONTINUE" signs in with exactly
+ * these credentials and goes on to the first trading account.
+ */
+export function RegisterMyPageResultScreen({
+  navigation,
+  route,
+}: RootScreenProps<'/register-my-page-result'>) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const base = useBaseState();
+  const action = useAction(base);
+  const mounted = useMountedRef();
+  const { MySize } = useSizeConfig();
+  const { result } = route.params;
+
+  const handleContinue = () =>
+    action.run({
+      request: async () =>
+        (await AuthServices.authenticateUser(result.email, result.myPagePassword)) ?? {
+          success: false,
+        },
+      onSuccess: async (answer) => {
+        const token = answer.data?.accessToken;
+        if (!token) {
+          base.showDialogWithMessage(texts.getText(answer.message || 'Failure'));
+          return;
+        }
+        await AuthServices.saveAccessToken(token);
+        if (!mounted.current) return;
+        navigation.reset({
+          index: 0,
+          routes: [{ name: '/register-create-mt5-account', params: { result } }],
+        });
+      },
+    });
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+      <TitleBar title={texts.getText('Trading_account_details')} />
+      <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
+        <ShownOnceNotice />
+        <ResultRows
+          base={base}
+          rows={[
+            { labelKey: 'Email', value: result.email },
+            {
+              labelKey: 'Password',
+              value: result.myPagePassword,
+              copiedKey: 'Password_was_copied',
+            },
+          ]}
+          footer={
+            <Text
+              style={[
+                AppTheme.getTextStyle(theme.textTheme.bodySmall, {
+                  color: theme.colors.secondary,
+                  fontSize: 12,
+                }),
+                styles.right,
+              ]}
+            >
+              {texts.getText('You_can_change_this_password_in_Security_Settings')}
+            </Text>
+          }
+        />
+        <BusyOr busy={action.inProgress}>
+          <CustomFullWidthButton
+            textKey="CONTINUE"
+            enabled
+            onPressed={() => void handleContinue()}
+          />
+        </BusyOr>
+      </ScrollView>
+      {base.dialogs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  right: { textAlign: 'right' },
+});
