@@ -104,6 +104,10 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Context) {
     ),
   );
 
+  app.get('/favicon.ico', { config: { public: true } }, async (request, reply) =>
+    reply.code(204).send(),
+  );
+
   app.get('/', { config: { public: true } }, async (request, reply) =>
     sendPage(
       reply,
