@@ -1,6 +1,6 @@
 // Browser journeys: a fresh back office on a free port with a temporary database, the web build
 // exported for it and served on another port, then every journey in e2e/journeys in Chromium.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,6 +26,12 @@ await run('node', ['scripts/export-web.mjs', distDir], {
   },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
+
+const bundleDir = join(distDir, '_expo', 'static', 'js', 'web');
+const bundle = readdirSync(bundleDir).find((f) => f.endsWith('.js'));
+if (!bundle || !readFileSync(join(bundleDir, bundle), 'utf8').includes(apiUrl)) {
+  throw new Error(`the exported web build does not point at ${apiUrl}`);
+}
 
 const web = await serveStatic(distDir);
 const backOffice = await startBackOffice({

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from '../support';
+import { backOfficeDev, openApp } from '../support';
 
 test('the web build starts without page errors, in the dark theme, with IBM Plex Sans', async () => {
   const app = await openApp();
@@ -33,6 +33,15 @@ test('the web build starts without page errors, in the dark theme, with IBM Plex
       `dark background, got ${background}`,
     );
     assert.deepEqual(app.errors, []);
+    // After the splash the onboarding screen asks the back office for the current app version.
+    let requests: { method: string; path: string }[] = [];
+    const asked = () =>
+      requests.some((r) => r.method === 'GET' && r.path.startsWith('/api/Account/Version'));
+    for (let i = 0; i < 50 && !asked(); i++) {
+      await app.page.waitForTimeout(200);
+      requests = await backOfficeDev('/dev/requests');
+    }
+    assert.ok(asked(), `version asked for; the log holds ${JSON.stringify(requests)}`);
   } finally {
     await app.close();
   }
