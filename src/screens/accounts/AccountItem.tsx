@@ -98,7 +98,12 @@ export function AccountItem({
     summary ? NumberFormat.integer(pick(summary)) : '';
 
   const row = (label: string, value: string) => (
-    <AcccountProperty key={label} label={texts.getText(label)} value={value} />
+    <AcccountProperty
+      key={label}
+      label={texts.getText(label)}
+      value={value}
+      testID={'account-value-' + label}
+    />
   );
   const iconRow = (label: string, value: ReactNode) => (
     <PropertyRow key={label} label={texts.getText(label)}>
@@ -117,15 +122,17 @@ export function AccountItem({
       {icon}
     </Pressable>
   );
-  const valueText = (text: string, extra?: object) => (
-    <Text style={[AppTheme.getTextStyle(body), extra]}>{text}</Text>
+  const valueText = (text: string, labelKey: string) => (
+    <Text testID={'account-value-' + labelKey} style={AppTheme.getTextStyle(body)}>
+      {text}
+    </Text>
   );
 
   const rows: (ReactNode | false)[] = [
     iconRow(
       'Account_ID',
       <View style={styles.valueWithIcon}>
-        {valueText(login)}
+        {valueText(login, 'Account_ID')}
         {iconButton(
           'open-metatrader-' + login,
           'MetaTrader 4',
@@ -177,7 +184,7 @@ export function AccountItem({
     iconRow(
       'Balance',
       <View style={styles.valueWithIcon}>
-        {valueText(balanceMoney)}
+        {valueText(balanceMoney, 'Balance')}
         {iconButton(
           'deposit-' + login,
           texts.getText('Balance'),
@@ -328,12 +335,13 @@ function Allowed({ value }: { value: boolean }) {
   const theme = useAppTheme();
   const { MySize } = useSizeConfig();
   return (
-    <MaterialIcons
-      testID={value ? 'allowed' : 'not-allowed'}
-      name={value ? 'check' : 'cancel'}
-      size={MySize.size22}
-      color={theme.paper.colors.onBackground}
-    />
+    <View testID={value ? 'allowed' : 'not-allowed'}>
+      <MaterialIcons
+        name={value ? 'check' : 'cancel'}
+        size={MySize.size22}
+        color={theme.paper.colors.onBackground}
+      />
+    </View>
   );
 }
 
@@ -354,11 +362,20 @@ function PropertyRow({ label, children }: { label: string; children: ReactNode }
 }
 
 /** The label-and-value row of the account card. */
-export function AcccountProperty({ label, value }: { label: string; value: string }) {
+export function AcccountProperty({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
     <PropertyRow label={label}>
       <Text
+        testID={testID}
         style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.shrink, styles.right]}
       >
         {value}

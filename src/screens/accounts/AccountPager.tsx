@@ -1,8 +1,8 @@
 import {
   forwardRef,
   useCallback,
-  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -73,8 +73,9 @@ export const AccountPager = forwardRef<AccountPagerHandle, AccountPagerProps>(fu
     [scrollTo],
   );
 
-  // A new width (rotation, a resized browser window) keeps the same page in view.
-  useEffect(() => {
+  // At start (the web takes no initial offset) and at a new width (rotation, a resized browser
+  // window) the current page is put in view.
+  useLayoutEffect(() => {
     scrollTo(page.current);
   }, [scrollTo]);
 
@@ -108,7 +109,10 @@ export const AccountPager = forwardRef<AccountPagerHandle, AccountPagerProps>(fu
         showsHorizontalScrollIndicator={false}
         keyExtractor={(i) => String(i)}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        initialScrollIndex={initialPage}
+        // Three pages: every page frame is built (a page's content only while on screen).
+        initialNumToRender={count}
+        windowSize={count * 2 + 1}
+        contentOffset={{ x: initialPage * width, y: 0 }}
         extraData={[range, width, size.height, renderPage]}
         onScroll={onScroll}
         scrollEventThrottle={16}

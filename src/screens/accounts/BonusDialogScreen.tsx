@@ -37,86 +37,85 @@ export function BonusDialogScreen({ url, image, onClose }: BonusDialogScreenProp
   const showDialogBonus = () => setPageShown(true);
   const side = Math.min(MySize.screenWidth * 0.85, 420);
 
-  return (
-    <>
-      <Modal
-        visible
-        onDismiss={() => onClose()}
-        contentContainerStyle={styles.transparent}
-        style={styles.centre}
-      >
-        <View testID="bonus-dialog" style={styles.centre}>
-          <View style={{ width: side }}>
-            <Pressable
-              testID="bonus-picture"
-              accessibilityRole="imagebutton"
-              accessibilityLabel={texts.getText('Bonus')}
-              onPress={showDialogBonus}
-              style={[styles.picture, { width: side, height: side }]}
-            >
-              {pictureFailed ? (
-                <MaterialCommunityIcons
-                  testID="bonus-picture-missing"
-                  name="image"
-                  size={MySize.size80}
-                  color={theme.paper.colors.onSurface}
-                />
-              ) : (
-                <Image
-                  source={{ uri: image }}
-                  resizeMode="contain"
-                  style={{ width: side, height: side }}
-                  onError={() => setPictureFailed(true)}
-                />
-              )}
-            </Pressable>
-            <Pressable
-              testID="bonus-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={() => onClose()}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <MaterialCommunityIcons name="close-circle" size={MySize.size32} color={RED} />
-            </Pressable>
-          </View>
-          <View style={[styles.buttons, { marginTop: MySize.size16 }]}>
-            <Button
-              mode="contained"
-              buttonColor={GREEN}
-              textColor={WHITE}
-              style={{ marginHorizontal: MySize.size8 }}
-              onPress={() => onClose(true)}
-            >
-              {texts.getText('Get_Bonus').toUpperCase()}
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={BLUE}
-              textColor={WHITE}
-              style={{ marginHorizontal: MySize.size8 }}
-              onPress={() => {
-                if (url !== '') showDialogBonus();
-              }}
-            >
-              {texts.getText('Detail').toUpperCase()}
-            </Button>
-          </View>
+  // The campaign page covers the whole screen; closing it brings the pop-up back as it was.
+  if (pageShown) {
+    return (
+      <Modal visible onDismiss={() => setPageShown(false)} contentContainerStyle={styles.fill}>
+        <View testID="bonus-page" style={styles.fill}>
+          <WebScreen url={url} title={texts.getText('Bonus')} onBack={() => setPageShown(false)} />
         </View>
       </Modal>
-      {pageShown ? (
-        <Modal visible onDismiss={() => setPageShown(false)} contentContainerStyle={styles.fill}>
-          <View testID="bonus-page" style={styles.fill}>
-            <WebScreen
-              url={url}
-              title={texts.getText('Bonus')}
-              onBack={() => setPageShown(false)}
-            />
-          </View>
-        </Modal>
-      ) : null}
-    </>
+    );
+  }
+
+  return (
+    <Modal
+      visible
+      onDismiss={() => onClose()}
+      contentContainerStyle={styles.transparent}
+      style={styles.centre}
+    >
+      <View testID="bonus-dialog" style={styles.centre}>
+        <View style={{ width: side }}>
+          <Pressable
+            testID="bonus-picture"
+            accessibilityRole="imagebutton"
+            accessibilityLabel={texts.getText('Bonus')}
+            onPress={showDialogBonus}
+            style={[styles.picture, { width: side, height: side }]}
+          >
+            {pictureFailed ? (
+              <MaterialCommunityIcons
+                testID="bonus-picture-missing"
+                name="image"
+                size={MySize.size80}
+                color={theme.paper.colors.onSurface}
+              />
+            ) : (
+              <Image
+                testID="bonus-image"
+                source={{ uri: image }}
+                resizeMode="contain"
+                style={{ width: side, height: side }}
+                onError={() => setPictureFailed(true)}
+              />
+            )}
+          </Pressable>
+          <Pressable
+            testID="bonus-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => onClose()}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="close-circle" size={MySize.size32} color={RED} />
+          </Pressable>
+        </View>
+        <View style={[styles.buttons, { marginTop: MySize.size16 }]}>
+          <Button
+            mode="contained"
+            buttonColor={GREEN}
+            textColor={WHITE}
+            style={{ marginHorizontal: MySize.size8 }}
+            onPress={() => onClose(true)}
+          >
+            {texts.getText('Get_Bonus').toUpperCase()}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={BLUE}
+            textColor={WHITE}
+            style={{ marginHorizontal: MySize.size8 }}
+            onPress={() => {
+              if (url !== '') showDialogBonus();
+            }}
+          >
+            {texts.getText('Detail').toUpperCase()}
+          </Button>
+        </View>
+      </View>
+    </Modal>
   );
 }
 

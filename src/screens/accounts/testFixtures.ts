@@ -1,0 +1,96 @@
+// Records and answers for the Accounts tab's tests.
+import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
+import type { AccountSummaryInfo } from '../../infrastructure/model/AccountSummaryInfo';
+import { AccountType } from '../../infrastructure/model/AccountType';
+import type { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
+import type { TransactionHistoryInfo } from '../../infrastructure/model/TransactionHistoryInfo';
+import { TransactionStatus } from '../../infrastructure/model/TransactionStatus';
+import { TransactionType } from '../../infrastructure/model/TransactionType';
+import type { CustomerAccountViewModel } from '../../infrastructure/view-model/CustomerAccountViewModel';
+
+export function anAccount(over: Partial<AccountInfo> = {}): AccountInfo {
+  return {
+    id: 7,
+    accountId: 12345,
+    accountType: AccountType.LIVE,
+    isIB: false,
+    ibLink: '',
+    userName: 'Ayu Lestari',
+    allowLogin: true,
+    allowTrading: false,
+    currency: 'USD',
+    leverage: 100,
+    email: 'ayu@example.com',
+    balance: 1500,
+    equity: 1520.5,
+    freeMargin: 1300.25,
+    isActive: true,
+    ...over,
+  };
+}
+
+export function aSummary(over: Partial<AccountSummaryInfo> = {}): AccountSummaryInfo {
+  return {
+    totalProfit: 12.5,
+    totalDeposit: 2000,
+    totalWithdrawal: 500,
+    totalVolume: 3.25,
+    totalOpenedVolumeTransaction: 1,
+    totalFloatingVolumeTransaction: 0.5,
+    totalClosedVolumeTransaction: 1.75,
+    totalTransactions: 42,
+    totalOpenedTransactions: 3,
+    totalFloatingTransactions: 2,
+    totalClosedTransactions: 37,
+    ...over,
+  };
+}
+
+export function accountsAnswer(
+  accounts: AccountInfo[],
+  over: Partial<CustomerAccountViewModel> = {},
+): ActionResultModel<CustomerAccountViewModel> {
+  return ok({
+    accounts,
+    allowOpenIBAccount: false,
+    isBonusEvent: false,
+    bonusBalance: 0,
+    bonusPopupUrl: null,
+    bonusPopupImage: null,
+    ...over,
+  });
+}
+
+export function aTransaction(over: Partial<TransactionHistoryInfo> = {}): TransactionHistoryInfo {
+  return {
+    transactionId: 'TX-1',
+    transactionYear: 2025,
+    transactionMonth: 3,
+    transactionDay: 9,
+    transactionHour: 14,
+    transactionMinute: 30,
+    transactionSecond: 0,
+    fundType: TransactionType.DEPOSIT,
+    amount: 250,
+    currency: 'USD',
+    status: TransactionStatus.FINISH,
+    account: '12345',
+    bankName: null,
+    ...over,
+  };
+}
+
+export function ok<T>(data: T | null, message: string | null = null): ActionResultModel<T> {
+  return { success: true, data, message };
+}
+
+export function failed<T>(message: string | null = null): ActionResultModel<T> {
+  return { success: false, data: null, message };
+}
+
+/** A promise with its resolve function, to answer a request when the test says so. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
