@@ -68,7 +68,14 @@ export function startProcess(command, args, { env, name, quiet = false } = {}) {
 }
 
 /** Starts the local back office with a database of its own. */
-export async function startBackOffice({ port, dbPath, origins, dev = true, env = {}, quiet = true }) {
+export async function startBackOffice({
+  port,
+  dbPath,
+  origins,
+  dev = true,
+  env = {},
+  quiet = true,
+}) {
   const proc = startProcess('npx', ['tsx', 'backoffice/main.ts'], {
     name: 'back office',
     quiet,

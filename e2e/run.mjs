@@ -1,11 +1,12 @@
-// Browser journeys: a fresh back office on a free port with a temporary database, the web build
-// exported for it and served on another port, then every journey in e2e/journeys in Chromium.
+// Browser journeys: the web build exported for a back office on a free port and served on
+// another, then every journey in e2e/journeys in Chromium. Each journey file starts its own fresh
+// back office on that port with a temporary database (see support.ts), one file at a time.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
-import { freePort, startBackOffice } from './processes.mjs';
+import { freePort } from './processes.mjs';
 import { serveStatic } from './static-server.mjs';
 import { run } from '../scripts/run.mjs';
 
@@ -34,12 +35,6 @@ if (!bundle || !readFileSync(join(bundleDir, bundle), 'utf8').includes(apiUrl)) 
 }
 
 const web = await serveStatic(distDir);
-const backOffice = await startBackOffice({
-  port: apiPort,
-  dbPath: join(work, 'backoffice.sqlite'),
-  origins: [web.url],
-});
-
 let failed = false;
 try {
   const journeys = readdirSync('e2e/journeys')
@@ -52,6 +47,7 @@ try {
       CHROMIUM_PATH: chromium,
       E2E_APP_URL: web.url,
       E2E_API_URL: apiUrl,
+      E2E_API_PORT: String(apiPort),
       E2E_WORK_DIR: work,
     },
   });
@@ -59,7 +55,6 @@ try {
   failed = true;
   console.error(String(e));
 } finally {
-  await backOffice.stop();
   await web.close();
   rmSync(work, { recursive: true, force: true });
 }

@@ -41,7 +41,11 @@ export function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
     server.once('error', fail);
     server.listen(port, host, () => {
       const address = server.address();
-      ok({ server, url: `http://${host}:${address.port}`, close: () => new Promise((r) => server.close(r)) });
+      ok({
+        server,
+        url: `http://${host}:${address.port}`,
+        close: () => new Promise((r) => server.close(r)),
+      });
     });
   });
 }

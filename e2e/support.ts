@@ -1,15 +1,41 @@
 // What every journey needs: a phone-sized page on the app, its errors, screenshots and the
 // back office's development endpoints.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from './chromium.mjs';
+import { startBackOffice } from './processes.mjs';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:5080';
 export const ARTIFACTS = join(process.cwd(), 'artifacts', 'e2e');
+export { DEFAULT_DEMO_PASSWORD as DEMO_PASSWORD } from '../backoffice/src/settings';
+export const DEMO_EMAIL = 'demo@velmo.test';
+
+/**
+ * Gives the calling journey file a fresh back office (new database with the seed data, development
+ * mode on) for all its tests, on the port the web build was exported for. `env` sets other back
+ * office settings, e.g. `{ BACKOFFICE_APP_VERSION: '20991231' }`.
+ */
+export function withFreshBackOffice(env: Record<string, string> = {}): void {
+  let proc: { stop(): Promise<void> } | null = null;
+  before(async () => {
+    const work = mkdtempSync(join(process.env.E2E_WORK_DIR ?? tmpdir(), 'bo-'));
+    proc = await startBackOffice({
+      port: Number(process.env.E2E_API_PORT ?? 5080),
+      dbPath: join(work, 'backoffice.sqlite'),
+      origins: [APP_URL],
+      env,
+    });
+  });
+  after(async () => {
+    await proc?.stop();
+  });
+}
 
 export interface AppSession {
   browser: Browser;

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backOfficeDev, openApp } from '../support';
+import { backOfficeDev, openApp, withFreshBackOffice } from '../support';
+
+withFreshBackOffice();
 
 test('the web build starts without page errors, in the dark theme, with IBM Plex Sans', async () => {
   const app = await openApp();
