@@ -175,7 +175,7 @@ export function parseJson(text: string): JsonValue {
   try {
     return JSON.parse(prepared) as JsonValue;
   } catch {
-    throw new JsonSyntaxError(text.trim() === '' ? 'Empty JSON text' : 'Invalid JSON text');
+    throw new JsonSyntaxError(/^[ \t\n\r]*$/.test(text) ? 'Empty JSON text' : 'Invalid JSON text');
   }
 }
 

@@ -1,8 +1,10 @@
 import {
   ContractError,
+  JsonReal,
   objectOf,
   isJsonNull,
   parseJson,
+  quoteString,
   stringifyJson,
   type JsonValue,
   type JsonWritable,
@@ -59,6 +61,33 @@ function objectOrNull(text: string): JsonValue | null {
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+const SECRET_KEY = /pass|pin|token|base64|secret/i;
+
+/** The values of a request that must not come back into the log through an echoing answer. */
+function requestValues(model: JsonWritable | undefined, token: string | null): string[] {
+  const values = new Set<string>();
+  if (token !== null) values.add(token);
+  const walk = (v: JsonWritable | undefined, key: string) => {
+    if (typeof v === 'string') {
+      if (v.length >= 4 || (v.length > 0 && SECRET_KEY.test(key))) values.add(v);
+    } else if (Array.isArray(v)) {
+      for (const x of v) walk(x, key);
+    } else if (v !== null && typeof v === 'object' && !(v instanceof JsonReal)) {
+      for (const [k, x] of Object.entries(v)) walk(x, k);
+    }
+  };
+  walk(model, '');
+  return [...values];
+}
+
+/** The answer text with every echo of the request's own values (raw or JSON-escaped) masked. */
+function withoutRequestValues(text: string, values: string[]): string {
+  let out = text;
+  const forms = values.flatMap((v) => [v, quoteString(v).slice(1, -1)]);
+  for (const form of forms.sort((a, b) => b.length - a.length)) out = out.split(form).join('***');
+  return out;
+}
+
 /**
  * The transport of the back-office services: bearer token, base address, JSON. Both operations
  * throw on failure (`HttpFailure` for a status other than 200, `ContractError` or a
@@ -79,7 +108,8 @@ export const HttpServices = {
 
   /**
    * POST `apiBaseUrl` + "/" + path with "authorization" and "content-type"; the body is the JSON
-   * text of `model`, or null when there is no model.
+   * text of `model`, or null when there is no model. A status other than 200 writes the answer
+   * body to the debug log, with every echo of the request's own values and token masked.
    */
   async doPost(path: string, model?: JsonWritable): Promise<JsonValue | null> {
     const token = await tokenForRequest();
@@ -93,7 +123,8 @@ export const HttpServices = {
     );
     if (answer.status !== 200) {
       const answerBody = decodeBody(answer.bytes, answer.contentType, false);
-      log('response: ' + answerBody + '}');
+      const masked = withoutRequestValues(answerBody, requestValues(model, token));
+      log('response: ' + masked + '}');
       throw new HttpFailure('Somethings wrong was happend with API: ' + answer.status);
     }
     return objectOrNull(answerText(answer));

@@ -40,12 +40,17 @@ export function charsetOf(contentType: string | null): string {
   return mediaType.trim().toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1';
 }
 
+// Hermes takes at most a few thousand arguments in one call.
+const CHUNK = 4096;
+
+function fromCodes(codes: ArrayLike<number>): string {
+  return String.fromCharCode.apply(null, codes as number[]);
+}
+
 /** ISO-8859-1: every byte is the code point of the same value. */
 export function decodeLatin1(bytes: Uint8Array): string {
   const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += 8192) {
-    parts.push(String.fromCharCode(...bytes.subarray(i, i + 8192)));
-  }
+  for (let i = 0; i < bytes.length; i += CHUNK) parts.push(fromCodes(bytes.subarray(i, i + CHUNK)));
   return parts.join('');
 }
 
@@ -106,9 +111,9 @@ export function decodeUtf8Fallback(bytes: Uint8Array, fatal: boolean): string {
         units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
       } else units.push(cp);
     }
-    if (units.length >= 8192) parts.push(String.fromCharCode(...units.splice(0)));
+    if (units.length >= CHUNK) parts.push(fromCodes(units.splice(0)));
   }
-  parts.push(String.fromCharCode(...units));
+  parts.push(fromCodes(units));
   return parts.join('');
 }
 

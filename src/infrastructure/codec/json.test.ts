@@ -1,0 +1,220 @@
+import * as fc from 'fast-check';
+import {
+  isInteger as losslessIsInteger,
+  parse as losslessParse,
+  type LosslessNumber,
+} from 'lossless-json';
+
+import {
+  JsonSyntaxError,
+  jsonKind,
+  jsonReal,
+  parseJson,
+  stringifyJson,
+  textFormOf,
+  toWritable,
+  type JsonValue,
+  type JsonWritable,
+} from './json';
+
+/** A parsed value as a plain tree: integers as {int: digits}, reals as {real: number}. */
+function shape(v: JsonValue): unknown {
+  const w = toWritable(v);
+  const walk = (x: JsonWritable): unknown => {
+    if (x === null || typeof x === 'boolean' || typeof x === 'string') return x;
+    if (typeof x === 'number' || typeof x === 'bigint') return { int: String(x) };
+    if (Array.isArray(x)) return x.map(walk);
+    if (typeof x === 'object' && 'value' in x && Object.getPrototypeOf(x) !== Object.prototype) {
+      return { real: (x as { value: number }).value };
+    }
+    return Object.fromEntries(Object.entries(x as object).map(([k, y]) => [k, walk(y)]));
+  };
+  return walk(w);
+}
+
+/** The same tree from lossless-json, the reference reader. */
+function losslessShape(x: unknown): unknown {
+  if (x === null || typeof x === 'boolean' || typeof x === 'string') return x;
+  if (Array.isArray(x)) return x.map(losslessShape);
+  if (typeof x === 'object' && (x as LosslessNumber).isLosslessNumber) {
+    const digits = (x as LosslessNumber).value;
+    if (!losslessIsInteger(digits)) return { real: Number(digits) };
+    return { int: String(BigInt(digits)) };
+  }
+  return Object.fromEntries(Object.entries(x as object).map(([k, y]) => [k, losslessShape(y)]));
+}
+
+describe('reading keeps integers and reals apart', () => {
+  test.each([
+    ['1', 'integer', '1'],
+    ['-0', 'integer', '0'],
+    ['250', 'integer', '250'],
+    ['250.5', 'real', '250.5'],
+    ['100.0', 'real', '100.0'],
+    ['1e5', 'real', '100000.0'],
+    ['-2.5E-3', 'real', '-0.0025'],
+    ['12345678901234567890', 'integer', '12345678901234567890'],
+    ['"\\u0001x"', 'text', '\u0001x'],
+    ['"\\u0001\\u0001"', 'text', '\u0001\u0001'],
+    ['"1.5"', 'text', '1.5'],
+    ['[1,1.0]', 'list', '[1,1.0]'],
+    ['{"12":15500.0}', 'object', '{"12":15500.0}'],
+    ['true', 'boolean', 'true'],
+    ['null', 'null', 'null'],
+  ])('%s reads as %s with the text form %s', (text, kind, form) => {
+    const v = parseJson(text);
+    expect(jsonKind(v)).toBe(kind);
+    expect(textFormOf(v)).toBe(form);
+  });
+
+  test.each([
+    '',
+    ' ',
+    '{1.5:2}',
+    '{"a":1,2.5:3}',
+    '{"a" 1.5}',
+    '1.5.3',
+    '01',
+    '[1,]',
+    '"a',
+    'NaN',
+    '{"a":1}x',
+  ])('a text that is not JSON stays one: %j', (text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  test('the failure text never quotes the body', () => {
+    expect(() => parseJson('{"access_token":"s3cret",')).toThrow(/^Invalid JSON text$/);
+  });
+
+  // Any JSON text: the codec reads exactly what lossless-json reads.
+  const jsonValue = fc.letrec((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.boolean(),
+      fc.string({ unit: 'binary' }),
+      fc.constantFrom('\u0001', '\u0001\u0001a', '\u0001#1', '\u00011.5'),
+      fc.integer().map((n) => ({ raw: String(n) })),
+      fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map((n) => ({ raw: String(n) })),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => ({ raw: realText(d) })),
+      fc.array(tie('value'), { maxLength: 4 }),
+      fc.dictionary(fc.string({ unit: 'binary' }), tie('value'), { maxKeys: 4 }),
+    ),
+  })).value;
+
+  function realText(d: number): string {
+    const s = String(d);
+    return /[.eE]/.test(s) ? s : s + '.0';
+  }
+  function write(v: unknown, space: string): string {
+    if (v !== null && typeof v === 'object' && 'raw' in (v as object))
+      return (v as { raw: string }).raw;
+    if (Array.isArray(v))
+      return '[' + space + v.map((x) => write(x, space)).join(',' + space) + ']';
+    if (v !== null && typeof v === 'object') {
+      const entries = Object.entries(v as object).map(
+        ([k, x]) => JSON.stringify(k) + space + ':' + write(x, space),
+      );
+      return '{' + space + entries.join(',' + space) + space + '}';
+    }
+    return JSON.stringify(v);
+  }
+
+  test('agrees with lossless-json on any JSON text', () => {
+    fc.assert(
+      fc.property(jsonValue, fc.constantFrom('', ' ', '\n\t'), (v, space) => {
+        const text = write(v, space);
+        const reference = losslessShape(
+          losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }),
+        );
+        expect(shape(parseJson(text))).toEqual(reference);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  // Texts made of JSON's own tokens, most of them invalid in some small way.
+  const nearJson = fc
+    .array(
+      fc.constantFrom(
+        '{',
+        '}',
+        '[',
+        ']',
+        ':',
+        ',',
+        '"a"',
+        '"\\u0001"',
+        '1',
+        '1.5',
+        '-',
+        '.',
+        'e5',
+        '12345678901234567',
+        ' ',
+        'null',
+        '"',
+      ),
+      { maxLength: 12 },
+    )
+    .map((tokens) => tokens.join(''));
+
+  test('accepts exactly the texts JSON.parse accepts', () => {
+    fc.assert(
+      fc.property(nearJson, (text) => {
+        let native = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          native = false;
+        }
+        let ours = true;
+        try {
+          parseJson(text);
+        } catch {
+          ours = false;
+        }
+        expect(ours).toBe(native);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('writing', () => {
+  test.each<[JsonWritable, string]>([
+    [jsonReal(100), '100.0'],
+    [jsonReal(0.5), '0.5'],
+    [jsonReal(-0), '-0.0'],
+    [jsonReal(1e21), '1e+21'],
+    [jsonReal(1.5e-7), '1.5e-7'],
+    [jsonReal(15500), '15500.0'],
+    [250, '250'],
+    [-0, '0'],
+    [12345678901234567890n, '12345678901234567890'],
+    ['é€😀 / <', '"é€😀 / <"'],
+    ['"\\\n\t\b\f\r\u0000\u001f\u007f', '"\\"\\\\\\n\\t\\b\\f\\r\\u0000\\u001f\u007f"'],
+    ['lone \ud800 surrogate', '"lone \\ud800 surrogate"'],
+    [{ z: 1, a: [true, null], m: { b: 'x' } }, '{"z":1,"a":[true,null],"m":{"b":"x"}}'],
+  ])('%p is written as %s', (value, text) => {
+    expect(stringifyJson(value)).toBe(text);
+  });
+
+  test.each<JsonWritable>([1.5, NaN, jsonReal(NaN), jsonReal(Infinity), 2 ** 60])(
+    '%p cannot be written',
+    (value) => {
+      expect(() => stringifyJson(value)).toThrow();
+    },
+  );
+
+  test('what is written reads back the same, kinds included', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        const once = parseJson(JSON.stringify(v));
+        const again = parseJson(stringifyJson(toWritable(once)));
+        expect(shape(again)).toEqual(shape(once));
+      }),
+    );
+  });
+});

@@ -1,0 +1,260 @@
+import { ContractError, parseJson, stringifyJson, type JsonWritable } from '../codec';
+import { ChangePasswordViewModel } from '../view-model/ChangePasswordViewModel';
+import { HistoryFilterViewModel } from '../view-model/HistoryFilterViewModel';
+import { RegisterViewModel } from '../view-model/RegisterViewModel';
+import { UpdateProfileViewModel } from '../view-model/UpdateProfileViewModel';
+import { AccountInfo } from './AccountInfo';
+import { AccountType } from './AccountType';
+import { bankMethodFromCode, bankMethodText, BankMethod } from './BankMethod';
+import { CustomerAccountInfo } from './CustomerAccountInfo';
+import { CustomerDocumentInfo } from './CustomerDocumentInfo';
+import { customerStatusFromJson, customerStatusName, CustomerStatus } from './CustomerStatus';
+import { DepositDemoModel } from './DepositDemoModel';
+import { DepositPaytrust88StartTransactionModel } from './DepositPaytrust88StartTransactionModel';
+import { ManageBankDetailModel } from './ManageBankDetailModel';
+import { TransactionHistoryInfo } from './TransactionHistoryInfo';
+import { TransferModel } from './TransferModel';
+import { UserInfo } from './UserInfo';
+import { WithdrawalModel } from './WithdrawalModel';
+
+const ACCOUNT =
+  '{"id":5,"accountId":800123,"accountType":0,"ibLink":"","userName":"Ana","currency":"USD",' +
+  '"leverage":100.0,"email":"a@x.io","balance":0.0,"equity":0.0,"freeMargin":0.0';
+const account = (rest: string) => AccountInfo.fromJson(parseJson(ACCOUNT + rest + '}'));
+const withType = (type: string) => ACCOUNT.replace('"accountType":0', `"accountType":${type}`);
+
+describe('AccountInfo', () => {
+  test.each([
+    ['absent', '', true],
+    ['null', ',"isActive":null', false],
+    ['false', ',"isActive":false', false],
+    ['true', ',"isActive":true', true],
+  ])('"isActive" %s reads as %s', (_case, rest, active) => {
+    expect(account(rest).isActive).toBe(active);
+  });
+
+  test('"isActive" of another kind is malformed', () => {
+    expect(() => account(',"isActive":"no"')).toThrow(ContractError);
+  });
+
+  test.each([
+    ['0', AccountType.LIVE],
+    ['1', AccountType.DEMO],
+    ['"1"', AccountType.LIVE],
+    ['1.0', AccountType.LIVE],
+    ['null', AccountType.LIVE],
+  ])('"accountType" %s reads as %s', (type, expected) => {
+    expect(AccountInfo.fromJson(parseJson(withType(type) + '}')).accountType).toBe(expected);
+  });
+
+  test.each(['2', '-1', '7'])(
+    '"accountType" %s is malformed with the record\'s own text',
+    (type) => {
+      expect(() => AccountInfo.fromJson(parseJson(withType(type) + '}'))).toThrow(
+        new ContractError("AccountType's value is error"),
+      );
+    },
+  );
+});
+
+describe('CustomerAccountInfo rates by bank detail', () => {
+  const read = (bidByBank: string) =>
+    CustomerAccountInfo.fromJson(parseJson(`{"bidByBank":${bidByBank}}`)).bidByBank;
+
+  test('the key "12" with 15500.0 gives the rate 15500.0 for bank detail 12', () => {
+    const rates = read('{"12":15500.0,"3":0.5}');
+    expect(rates.get(12)).toBe(15500);
+    expect([...rates.keys()].sort()).toEqual([12, 3]);
+  });
+
+  test('null gives no rates', () => {
+    expect(read('null').size).toBe(0);
+  });
+
+  test.each(['{"12":15500}', '{"x":1.5}', '{"1.5":1.5}', '[]'])('%s is malformed', (bidByBank) => {
+    expect(() => read(bidByBank)).toThrow(ContractError);
+  });
+});
+
+describe('enumerations', () => {
+  test.each([
+    [1, BankMethod.BankTransfer],
+    [2, BankMethod.Fasapay],
+    [3, BankMethod.Paytrust88],
+    [4, BankMethod.USDT],
+    [7, BankMethod.BankTransfer],
+    [0, BankMethod.BankTransfer],
+  ])('bank method code %i reads as %s', (code, method) => {
+    expect(bankMethodFromCode(code)).toBe(method);
+  });
+
+  test('the text form of a bank method', () => {
+    expect(bankMethodText(BankMethod.USDT)).toBe('BankMethod.USDT');
+    expect(bankMethodText(BankMethod.Paytrust88)).toBe('BankMethod.Paytrust88');
+  });
+
+  test.each([
+    ['0', CustomerStatus.NotVerify],
+    ['3', CustomerStatus.Verified],
+    ['4', CustomerStatus.Rejected],
+    ['5', CustomerStatus.NotVerify],
+    ['"3"', CustomerStatus.NotVerify],
+    ['3.0', CustomerStatus.NotVerify],
+  ])('customer status %s reads as %s', (code, status) => {
+    expect(customerStatusFromJson(parseJson(code))).toBe(status);
+  });
+
+  test('customer status names are the text keys', () => {
+    expect(customerStatusName(CustomerStatus.VerifyRequesting)).toBe('VerifyRequesting');
+  });
+
+  test.each([
+    ['7', 'Passport'],
+    ['2', 'Profile'],
+    ['1', 'Passport'],
+    ['"2"', 'Passport'],
+  ])('"docType" %s reads as %s', (code, name) => {
+    const doc = CustomerDocumentInfo.fromJson(parseJson(`{"id":1,"status":0,"docType":${code}}`));
+    expect(doc.docType).toBe(name === 'Profile' ? 2 : 1);
+  });
+
+  test('a transaction with "status": 5 is REJECT', () => {
+    const item = TransactionHistoryInfo.fromJson(
+      parseJson(
+        '{"transactionId":"T","transactionYear":2024,"transactionMonth":2,"transactionDay":29,' +
+          '"transactionHour":23,"transactionMinute":59,"transactionSecond":58,"fundType":1,' +
+          '"amount":-5.5,"currency":"USD","status":5,"account":"1"}',
+      ),
+    );
+    expect(item.status).toBe(5);
+    expect(TransactionHistoryInfo.dateOf(item)).toEqual(new Date(2024, 1, 29, 23, 59, 58));
+  });
+});
+
+describe('written forms', () => {
+  const text = (v: JsonWritable) => stringifyJson(v);
+
+  test.each<[string, () => JsonWritable, string]>([
+    [
+      'ManageBankDetailModel with USDT',
+      () =>
+        ManageBankDetailModel.toJson({
+          ...ManageBankDetailModel.create(),
+          id: 3,
+          method: BankMethod.USDT,
+        }),
+      '{"id":3,"bankAccountNumber":null,"bankAddress":null,"bankName":null,"beneficiaryName":null,"method":4,"currency":null}',
+    ],
+    [
+      'a new ManageBankDetailModel without a method',
+      () => ManageBankDetailModel.toJson(ManageBankDetailModel.create()),
+      '{"id":null,"bankAccountNumber":null,"bankAddress":null,"bankName":null,"beneficiaryName":null,"method":null,"currency":null}',
+    ],
+    [
+      'WithdrawalModel (display fields are not sent)',
+      () => WithdrawalModel.toJson({ ...WithdrawalModel.create(), amount: 0.5, bankName: 'BCA' }),
+      '{"culture":"en","accountId":0,"amount":0.5,"bankId":0,"pinCode":""}',
+    ],
+    [
+      'DepositDemoModel',
+      () => DepositDemoModel.toJson({ id: 1, amount: 100, culture: 'id' }),
+      '{"id":1,"amount":100.0,"culture":"id"}',
+    ],
+    [
+      'DepositPaytrust88StartTransactionModel',
+      () =>
+        DepositPaytrust88StartTransactionModel.toJson({
+          culture: 'en',
+          accountId: 1,
+          amount: 2,
+          bankId: 3,
+        }),
+      '{"culture":"en","accountId":1,"amount":2.0,"bankId":3}',
+    ],
+    [
+      'TransferModel',
+      () => TransferModel.toJson({ fromAccountId: 1, toAccountId: 2, amount: 1e21 }),
+      '{"fromAccountId":1,"toAccountId":2,"amount":1e+21}',
+    ],
+    [
+      'RegisterViewModel with an agent',
+      () =>
+        RegisterViewModel.toJson({
+          fullName: 'A',
+          agent: 77,
+          email: 'e',
+          phone: 'p',
+          programReward: null,
+        }),
+      '{"fullName":"A","agent":77,"email":"e","phone":"p","programReward":null}',
+    ],
+  ])('%s', (_name, write, expected) => {
+    expect(text(write())).toBe(expected);
+  });
+
+  test('an integer field holding a fraction cannot be written', () => {
+    expect(() =>
+      text(TransferModel.toJson({ fromAccountId: 1.5, toAccountId: 2, amount: 1 })),
+    ).toThrow();
+  });
+
+  // The records the app itself writes and reads back (cache, storage, requests).
+  test.each<
+    [
+      string,
+      { fromJson(j: ReturnType<typeof parseJson>): unknown; toJson(m: never): JsonWritable },
+      unknown,
+    ]
+  >([
+    [
+      'UserInfo',
+      UserInfo,
+      {
+        email: 'a',
+        name: 'b',
+        hasRegistered: false,
+        loginProvider: 'x',
+        mt4AndroidDownloadLink: null,
+        mt4IOSDownloadLink: 'i',
+        verifyStatus: null,
+      },
+    ],
+    [
+      'HistoryFilterViewModel',
+      HistoryFilterViewModel,
+      {
+        accountType: 2,
+        fundType: 1,
+        accountId: 9,
+        startDate: new Date(2024, 0, 1, 0, 0, 0, 1),
+        endDate: new Date(2024, 1, 1),
+      },
+    ],
+    [
+      'UpdateProfileViewModel',
+      UpdateProfileViewModel,
+      { email: 'e', fullname: 'f', phone: 'p', address: 'a', country: 'c' },
+    ],
+    [
+      'ChangePasswordViewModel',
+      ChangePasswordViewModel,
+      { id: 1, accountId: 2, useDefault: true, masterPasswrod: 'm', investorPassword: 'i' },
+    ],
+    ['TransferModel', TransferModel, { fromAccountId: 1, toAccountId: 2, amount: 100 }],
+    [
+      'CustomerAccountInfo',
+      CustomerAccountInfo,
+      {
+        id: 1,
+        accountID: 2,
+        accountType: 1,
+        currency: 'USD',
+        ask: 1.5,
+        bid: 2,
+        bidByBank: new Map([[12, 15500]]),
+      },
+    ],
+  ])('%s reads back what it writes', (_name, record, value) => {
+    expect(record.fromJson(parseJson(stringifyJson(record.toJson(value as never))))).toEqual(value);
+  });
+});

@@ -1,0 +1,154 @@
+import { platform } from '../../platform';
+import type { FakePlatform } from '../../platform/fakes';
+import { textOf, objectOf, valueAt } from '../codec';
+import { AuthServices } from './AuthServices';
+import { decodeBody, decodeUtf8Fallback, charsetOf } from './charset';
+import { HttpServices } from './HttpServices';
+import { TOKEN, setUpServiceNetwork } from './serviceTable';
+
+const fake = () => platform() as FakePlatform;
+const { net } = setUpServiceNetwork();
+const authorizations = () => net().requests.map((r) => r.headers.authorization ?? null);
+
+describe('the access-token copy', () => {
+  test('is loaded once, on the first request', async () => {
+    await HttpServices.doGet('api/A');
+    fake().protectedStorage.values.set('access_token', 'changed behind its back');
+    await HttpServices.doPost('api/B');
+    expect(authorizations()).toEqual(['Bearer ' + TOKEN, 'Bearer ' + TOKEN]);
+  });
+
+  test('after sign-out and a new sign-in the next request carries the new token', async () => {
+    await HttpServices.doGet('api/A');
+    await AuthServices.logout();
+    await AuthServices.saveAccessToken('second');
+    await HttpServices.doGet('api/A');
+    expect(authorizations()).toEqual(['Bearer ' + TOKEN, 'Bearer second']);
+  });
+
+  test('a new sign-in without sign-out (after a password change) also carries the new token', async () => {
+    await HttpServices.doGet('api/A');
+    await AuthServices.saveAccessToken('after-password-change');
+    await HttpServices.doGet('api/A');
+    expect(authorizations()).toEqual(['Bearer ' + TOKEN, 'Bearer after-password-change']);
+  });
+
+  test.each([
+    ['no token was ever stored', null],
+    ['sign-out left the empty token', ''],
+  ])('when %s, a request carries no authorization header at all', async (_case, stored) => {
+    fake().protectedStorage.values.clear();
+    if (stored !== null) fake().protectedStorage.values.set('access_token', stored);
+    await HttpServices.doGet('api/A');
+    await HttpServices.doPost('api/B', { a: 1 });
+    expect(net().requests.map((r) => r.headers)).toEqual([
+      {},
+      { 'content-type': 'application/json; charset=utf-8' },
+    ]);
+  });
+
+  test('a storage failure fails the request without sending it', async () => {
+    fake().protectedStorage.failWith = new Error('keystore locked');
+    await expect(HttpServices.doGet('api/A')).rejects.toThrow('keystore locked');
+    expect(net().requests).toEqual([]);
+  });
+});
+
+describe('answers', () => {
+  test('a 200 object is returned, null is none, any other JSON value fails', async () => {
+    net().answer({ body: '{"a":"b"}' });
+    const answer = await HttpServices.doGet('api/A');
+    expect(textOf(valueAt(objectOf(answer!)!, 'a'))).toBe('b');
+    net().answer({ body: 'null' });
+    await expect(HttpServices.doPost('api/A')).resolves.toBeNull();
+    net().answer({ body: '[1]' });
+    await expect(HttpServices.doGet('api/A')).rejects.toThrow('must be a JSON object or null');
+  });
+
+  test('a failed POST writes the answer body to the debug log, never the request body', async () => {
+    net().answer({ status: 422, body: '{"error":"bad amount"' });
+    await expect(HttpServices.doPost('api/A', { pinCode: '482913' })).rejects.toThrow(
+      'Somethings wrong was happend with API: 422',
+    );
+    expect(fake().debugLog.lines).toEqual(['response: {"error":"bad amount"}']);
+  });
+
+  test('an answer that echoes the request has the request values and the token masked', async () => {
+    net().answer({
+      status: 400,
+      body: `{"echo":{"pinCode":"4829","pw":"p\\"w0rd"},"auth":"Bearer ${TOKEN}","culture":"en"}`,
+    });
+    await expect(
+      HttpServices.doPost('api/A', { culture: 'en', pinCode: '4829', password: 'p"w0rd' }),
+    ).rejects.toThrow();
+    expect(fake().debugLog.lines).toEqual([
+      'response: {"echo":{"pinCode":"***","pw":"***"},"auth":"Bearer ***","culture":"en"}}',
+    ]);
+  });
+
+  test('a failed GET writes nothing', async () => {
+    net().answer({ status: 500, body: 'oops' });
+    await expect(HttpServices.doGet('api/A')).rejects.toThrow('Somethings wrong was happend: 500');
+    expect(fake().debugLog.lines).toEqual([]);
+  });
+});
+
+describe('charsets of answers', () => {
+  const utf8 = (s: string) => new TextEncoder().encode(s);
+  test.each([
+    ['application/json', utf8('{"a":"é€"}'), 'é€'],
+    ['application/json; charset=utf-8', utf8('{"a":"é€"}'), 'é€'],
+    ['Application/JSON; Charset="UTF-8"', utf8('{"a":"é"}'), 'é'],
+    [
+      'text/plain',
+      new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x80, 0x22, 0x7d]),
+      'é\u0080',
+    ],
+    [null, new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]), 'ÿ'],
+    [
+      'application/json; charset=iso-8859-1',
+      new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      'é',
+    ],
+    [
+      'application/problem+json',
+      new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      'é',
+    ],
+  ])('content type %s', async (contentType, body, expected) => {
+    net().answer({ body, contentType });
+    const answer = await HttpServices.doGet('api/A');
+    expect(textOf(valueAt(objectOf(answer!)!, 'a'))).toBe(expected);
+  });
+
+  test('bytes that are not UTF-8 in a UTF-8 answer fail', async () => {
+    net().answer({
+      body: new Uint8Array([0x22, 0xc3, 0x28, 0x22]),
+      contentType: 'application/json',
+    });
+    await expect(HttpServices.doGet('api/A')).rejects.toThrow();
+  });
+
+  test.each([
+    ['text/html', 'iso-8859-1'],
+    ['application/json', 'utf-8'],
+    ['application/json;charset=windows-1252', 'windows-1252'],
+    ['text/html; q=1; charset=', 'iso-8859-1'],
+  ])('charsetOf(%s) is %s', (contentType, charset) => {
+    expect(charsetOf(contentType)).toBe(charset);
+  });
+
+  test('a charset this platform cannot decode reads as ISO-8859-1', () => {
+    expect(decodeBody(new Uint8Array([0x80, 0x41]), 'text/plain; charset=x-unknown')).toBe(
+      '\u0080A',
+    );
+  });
+
+  test('the UTF-8 reader for platforms without a decoder agrees with the standard one', () => {
+    const text = 'a é € 😀 \u0000 end';
+    expect(decodeUtf8Fallback(utf8(text), true)).toBe(text);
+    expect(() => decodeUtf8Fallback(new Uint8Array([0xed, 0xa0, 0x80]), true)).toThrow();
+    expect(() => decodeUtf8Fallback(new Uint8Array([0xc0, 0xaf]), true)).toThrow();
+    expect(decodeUtf8Fallback(new Uint8Array([0x61, 0xff, 0x62]), false)).toBe('a\ufffdb');
+  });
+});

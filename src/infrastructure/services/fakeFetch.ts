@@ -1,0 +1,82 @@
+/**
+ * Test stand-in for the network: replaces `globalThis.fetch`, records every request exactly as
+ * the transport handed it over, and answers from a script. Used by the service tests only.
+ */
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  /** Header names as given, in the order given. */
+  headers: Record<string, string>;
+  /** The body text, or null when the request has none. */
+  body: string | null;
+}
+
+export interface FakeAnswer {
+  status?: number;
+  /** Text (encoded as UTF-8) or raw bytes. */
+  body?: string | Uint8Array;
+  /** The "content-type" header of the answer; null for none. */
+  contentType?: string | null;
+}
+
+/** An answer, a function of the request, or an error to reject with (no connection). */
+export type FakeScript = FakeAnswer | Error | ((request: RecordedRequest) => FakeAnswer | Error);
+
+export interface FakeNetwork {
+  readonly requests: RecordedRequest[];
+  /** Changes what the next requests are answered with. */
+  answer(script: FakeScript): void;
+  restore(): void;
+}
+
+function headersOf(init: RequestInit | undefined): Record<string, string> {
+  const h = init?.headers;
+  if (h === undefined) return {};
+  if (Array.isArray(h)) return Object.fromEntries(h);
+  if (typeof (h as Headers).forEach === 'function' && !(h.constructor === Object)) {
+    const out: Record<string, string> = {};
+    (h as Headers).forEach((v, k) => (out[k] = v));
+    return out;
+  }
+  return { ...(h as Record<string, string>) };
+}
+
+export function installFakeFetch(initial: FakeScript = { status: 200, body: 'null' }): FakeNetwork {
+  const original = globalThis.fetch;
+  const requests: RecordedRequest[] = [];
+  let script = initial;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request: RecordedRequest = {
+      method: init?.method ?? 'GET',
+      url: String(input),
+      headers: headersOf(init),
+      body:
+        typeof init?.body === 'string' ? init.body : init?.body == null ? null : String(init.body),
+    };
+    requests.push(request);
+    const answer = typeof script === 'function' ? script(request) : script;
+    if (answer instanceof Error) throw answer;
+    const raw = answer.body ?? '';
+    const bytes = typeof raw === 'string' ? new TextEncoder().encode(raw) : raw;
+    const contentType =
+      answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+    return {
+      status: answer.status ?? 200,
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+      },
+      arrayBuffer: async () =>
+        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    } as unknown as Response;
+  }) as typeof fetch;
+  return {
+    requests,
+    answer(next) {
+      script = next;
+    },
+    restore() {
+      globalThis.fetch = original;
+    },
+  };
+}

@@ -1,0 +1,140 @@
+/**
+ * The shared table of the service tests: every operation over `HttpServices` is checked for the
+ * exact request it sends and for its result on a good answer, a 200 null, a status other than
+ * 200, a body that is not JSON and a malformed record. Used by the `*Services.test.ts` files.
+ */
+import { platform } from '../../platform';
+import type { FakePlatform } from '../../platform/fakes';
+import type { ActionResultModel } from '../model/ActionResultModel';
+import { dropAccessTokenCopy } from './accessToken';
+import { installFakeFetch, type FakeNetwork } from './fakeFetch';
+
+export const TOKEN = 'T0K3N-abc';
+export const BASE = 'http://127.0.0.1:5080/';
+
+export interface RequestCase {
+  name: string;
+  run: () => Promise<unknown>;
+  method: 'GET' | 'POST';
+  /** The path relative to `apiBaseUrl` + "/". */
+  path: string;
+  /** The exact body text of a POST. */
+  body?: string;
+}
+
+export interface ServiceCase extends RequestCase {
+  run: () => Promise<ActionResultModel<unknown>>;
+  method: 'GET' | 'POST';
+  /** The path relative to `apiBaseUrl` + "/". */
+  path: string;
+  /** The exact body text of a POST. */
+  body?: string;
+  /** Good answers (bodies of a 200) with the result each gives. */
+  good: [answer: string, expected: ActionResultModel<unknown>][];
+  /** The result for a 200 answer that is the JSON literal null. */
+  parsedNone: ActionResultModel<unknown>;
+  /** The data of a failure result. */
+  failureData: unknown;
+  /** Whether a failure result carries the failure's text. */
+  failureMessage: boolean;
+  /** 200 answers that are malformed for this operation. */
+  malformed: string[];
+}
+
+/** Storage and network for one test: a stored token, a fresh token copy, a scripted network. */
+export function setUpServiceNetwork(): { net: () => FakeNetwork } {
+  let net: FakeNetwork | null = null;
+  beforeEach(() => {
+    dropAccessTokenCopy();
+    (platform() as FakePlatform).protectedStorage.values.set('access_token', TOKEN);
+    net = installFakeFetch();
+  });
+  afterEach(() => net?.restore());
+  return { net: () => net as FakeNetwork };
+}
+
+function expectRequest(net: FakeNetwork, c: RequestCase): void {
+  expect(net.requests).toEqual([
+    {
+      method: c.method,
+      url: BASE + c.path,
+      headers:
+        c.method === 'GET'
+          ? { authorization: 'Bearer ' + TOKEN }
+          : { authorization: 'Bearer ' + TOKEN, 'content-type': 'application/json; charset=utf-8' },
+      body: c.method === 'GET' ? null : (c.body ?? 'null'),
+    },
+  ]);
+}
+
+/** Only the request of further argument variants. */
+export function describeRequests(cases: RequestCase[]): void {
+  const { net } = setUpServiceNetwork();
+  test.each(cases)('$name sends exactly its request', async (c) => {
+    await c.run();
+    expectRequest(net(), c);
+  });
+}
+
+export function describeServiceTable(cases: ServiceCase[]): void {
+  const { net } = setUpServiceNetwork();
+
+  describe.each(cases)('$name', (c) => {
+    const failure = (text: string) =>
+      ({ data: c.failureData, message: c.failureMessage ? text : null, success: false }) as const;
+
+    test('sends exactly its request', async () => {
+      await c.run();
+      expectRequest(net(), c);
+    });
+
+    test.each(c.good)('reads the good answer %s', async (answer, expected) => {
+      net().answer({ body: answer });
+      await expect(c.run()).resolves.toEqual(expected);
+    });
+
+    test('a 200 null gives its own result', async () => {
+      net().answer({ body: 'null' });
+      await expect(c.run()).resolves.toEqual(c.parsedNone);
+    });
+
+    test.each([500, 401, 201, 204])(
+      'status %i fails with the status in the text',
+      async (status) => {
+        net().answer({ status, body: '{"data":true,"success":true,"message":null}' });
+        const text =
+          c.method === 'GET'
+            ? 'Exception: Somethings wrong was happend: ' + status
+            : 'Exception: Somethings wrong was happend with API: ' + status;
+        await expect(c.run()).resolves.toEqual(failure(text));
+      },
+    );
+
+    test.each(['<html>busy</html>', '', '{"data":'])(
+      'a body that is not JSON fails: %j',
+      async (body) => {
+        net().answer({ body });
+        const text =
+          body === '' ? 'SyntaxError: Empty JSON text' : 'SyntaxError: Invalid JSON text';
+        await expect(c.run()).resolves.toEqual(failure(text));
+      },
+    );
+
+    test.each(['[]', '7', ...c.malformed])('a malformed answer fails: %s', async (body) => {
+      net().answer({ body });
+      await expect(c.run()).resolves.toEqual(
+        failure(expect.stringMatching(/^Exception: /) as unknown as string),
+      );
+    });
+
+    test('no connection fails with the platform text', async () => {
+      net().answer(new TypeError('Network request failed'));
+      await expect(c.run()).resolves.toEqual(failure('TypeError: Network request failed'));
+    });
+  });
+}
+
+/** An envelope text. */
+export function envelope(data: string, success = true, message: string | null = null): string {
+  return `{"data":${data},"success":${success},"message":${message === null ? 'null' : JSON.stringify(message)}}`;
+}
