@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   },
   prefixIcon: { marginRight: 10 },
   inputArea: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
-  hint: { ...StyleSheet.absoluteFillObject, justifyContent: 'center' },
+  hint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
   input: { paddingVertical: 0, paddingHorizontal: 0, margin: 0, minHeight: MIN_FIELD_HEIGHT },
   caption: { position: 'absolute' },
   error: { paddingHorizontal: 10 },
