@@ -11,7 +11,7 @@ import { ActionResultModel } from '../src/infrastructure/model/ActionResultModel
 import { TransactionHistoryInfo } from '../src/infrastructure/model/TransactionHistoryInfo';
 
 const TARGET_BYTES = 1_000_000;
-const ROUNDS = 30;
+const ROUNDS = 40;
 
 /** A search answer of about 1 MB, written the way the back office writes it (reals with ".0"). */
 function generateAnswer(): string {
@@ -45,17 +45,22 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-function time(label: string, run: () => unknown): number {
-  for (let i = 0; i < 5; i++) run(); // warm-up
-  const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
+/** Runs the variants in turns, round after round, so that all see the same machine load. */
+function timeAll(variants: [label: string, run: () => unknown][]): number[] {
+  for (let i = 0; i < 5; i++) for (const [, run] of variants) run(); // warm-up
+  const samples = variants.map((): number[] => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    variants.forEach(([, run], k) => {
+      const start = performance.now();
+      run();
+      (samples[k] as number[]).push(performance.now() - start);
+    });
   }
-  const ms = median(samples);
-  console.log(`${label.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms`);
-  return ms;
+  return variants.map(([label], k) => {
+    const ms = median(samples[k] as number[]);
+    console.log(`${label.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms`);
+    return ms;
+  });
 }
 
 const text = generateAnswer();
@@ -64,10 +69,12 @@ console.log(
   `answer: ${(text.length / 1e6).toFixed(2)} MB, ${count} transactions, median of ${ROUNDS}`,
 );
 
-const plain = time('JSON.parse (loses int/real)', () => JSON.parse(text));
-const parseOnly = time('codec parseJson (int/real apart)', () => parseJson(text));
-const full = time('codec parseJson + records (the service path)', () => decodeWithCodec(text));
-time('lossless-json parse (reference only)', () => losslessParse(text));
+const [plain, parseOnly, full] = timeAll([
+  ['JSON.parse (loses int/real)', () => JSON.parse(text)],
+  ['codec parseJson (int/real apart)', () => parseJson(text)],
+  ['codec parseJson + records (the service path)', () => decodeWithCodec(text)],
+  ['lossless-json parse (reference only)', () => losslessParse(text)],
+]) as [number, number, number, number];
 
 console.log(`ratio parse:       ${(parseOnly / plain).toFixed(2)}`);
 console.log(`ratio with records: ${(full / plain).toFixed(2)}  (target <= 3)`);
