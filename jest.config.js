@@ -3,6 +3,8 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
+  // The contract tests run in their own project (below).
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/contract/'],
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.after-env.ts'],
   transformIgnorePatterns: [
@@ -20,8 +22,21 @@ const backoffice = {
   transformIgnorePatterns: ['node_modules/(?!cookie/)'],
 };
 
+/**
+ * Contract tests: the app's own services against a running local back office. The app's code
+ * with its platform fakes and module mocks as in the app project, but the plain Node
+ * environment, in which the back office runs as it does outside tests.
+ */
+const contract = {
+  ...app,
+  displayName: 'contract',
+  roots: ['<rootDir>/test/contract'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  testEnvironment: 'node',
+};
+
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
-  projects: [app, backoffice],
+  projects: [app, backoffice, contract],
 };

@@ -1,0 +1,199 @@
+/**
+ * What the contract tests share: one running local back office per test file, the app pointed
+ * at it through its settings, an HTTP client on node:http installed through the app's own
+ * client factory, sign-in through the app's own services, and the back office's development
+ * endpoints (outbox, staff decisions).
+ */
+import http from 'node:http';
+
+import {
+  DEFAULT_DEMO_PASSWORD,
+  SEED_EMAILS,
+  startBackOffice,
+  type RunningBackOffice,
+} from '../../backoffice';
+import { DEFAULT_CONFIG, setAppConfig } from '../../src/infrastructure/config';
+import { installHttpOverrides, type HttpClient } from '../../src/infrastructure/httpClient';
+import { AccountType } from '../../src/infrastructure/model/AccountType';
+import { AccountServices, AuthServices } from '../../src/infrastructure/services';
+
+export { DEFAULT_DEMO_PASSWORD, SEED_EMAILS };
+
+const agent = new http.Agent({ keepAlive: false });
+
+/** The requests the app's client sent in this file (kept in memory only, never printed). */
+export const sentRequests: { method: string; url: string; headers: Record<string, string> }[] = [];
+
+/**
+ * A `fetch` of the few features the app's transport uses (method, header record, text body;
+ * status, content type, body bytes), over node:http, so that requests reach a real socket.
+ */
+export const nodeHttpClient: HttpClient = (input, init) =>
+  new Promise((resolve, reject) => {
+    const url = new URL(String(input));
+    const headers: Record<string, string> = { ...(init?.headers as Record<string, string>) };
+    sentRequests.push({ method: init?.method ?? 'GET', url: url.href, headers: { ...headers } });
+    const body = init?.body === undefined || init.body === null ? null : String(init.body);
+    if (body !== null) headers['content-length'] = String(Buffer.byteLength(body, 'utf8'));
+    const request = http.request(url, { method: init?.method ?? 'GET', headers, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        const status = res.statusCode ?? 0;
+        const answer = {
+          status,
+          ok: status >= 200 && status < 300,
+          headers: {
+            get: (name: string) => {
+              const v = res.headers[name.toLowerCase()];
+              return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+            },
+          },
+          arrayBuffer: async () =>
+            bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+          text: async () => bytes.toString('utf8'),
+        };
+        resolve(answer as unknown as Response);
+      });
+    });
+    request.on('error', reject);
+    if (body !== null) request.write(body, 'utf8');
+    request.end();
+  });
+
+/** A raw exchange with the server (for the development endpoints and document pictures). */
+export async function raw(
+  method: 'GET' | 'POST',
+  url: string,
+  options: { body?: unknown; headers?: Record<string, string> } = {},
+): Promise<{ status: number; contentType: string | null; bytes: Buffer; json: () => any }> {
+  const headers = { ...options.headers };
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    headers['content-type'] = 'application/json; charset=utf-8';
+    body = JSON.stringify(options.body);
+  }
+  const answer = await nodeHttpClient(url, { method, headers, body });
+  const bytes = Buffer.from(await answer.arrayBuffer());
+  return {
+    status: answer.status,
+    contentType: answer.headers.get('content-type'),
+    bytes,
+    json: () => JSON.parse(bytes.toString('utf8')),
+  };
+}
+
+export interface ContractServer {
+  /** The server's base address (apiBaseUrl = secureBaseUrl = contentBaseUrl). */
+  readonly url: string;
+  /** Signs in with the app's `authenticateUser` (once per e-mail and file) and saves the token. */
+  signIn(email?: string, password?: string): Promise<string>;
+  /** The mails sent to an address, newest first. */
+  outbox(email: string): Promise<{ to: string; subject: string; body: string }[]>;
+  /** The newest withdrawal PIN mailed to an address. */
+  latestPin(email?: string): Promise<string>;
+  /** The broker's decision on a bank deposit or a withdrawal. */
+  decide(reference: string, status: number): Promise<void>;
+  /** Sets a customer's verification state (3 verified, 4 rejected). */
+  verify(email: string, status: number): Promise<void>;
+}
+
+/**
+ * Starts one back office for the calling test file (in beforeAll) and stops it afterwards.
+ * Before each test (after the shared set-up has installed fresh platform fakes and the default
+ * settings) the app's three base addresses point at it.
+ */
+export function runningBackOffice(): ContractServer {
+  let server: RunningBackOffice | null = null;
+  const tokens = new Map<string, string>();
+  const url = () => {
+    if (!server) throw new Error('the back office is not running');
+    return server.url;
+  };
+
+  beforeAll(async () => {
+    server = await startBackOffice();
+    installHttpOverrides({ createHttpClient: () => nodeHttpClient });
+  });
+  afterAll(async () => {
+    installHttpOverrides();
+    await server?.close();
+  });
+  beforeEach(() => {
+    setAppConfig({
+      ...DEFAULT_CONFIG,
+      apiBaseUrl: url(),
+      secureBaseUrl: url(),
+      contentBaseUrl: url(),
+    });
+  });
+
+  const outbox = async (email: string) => {
+    const answer = await raw('GET', `${url()}/dev/outbox?email=${encodeURIComponent(email)}`);
+    if (answer.status !== 200) throw new Error(`outbox: ${answer.status}`);
+    return answer.json() as { to: string; subject: string; body: string }[];
+  };
+
+  return {
+    get url() {
+      return url();
+    },
+    async signIn(email = SEED_EMAILS.demo, password = DEFAULT_DEMO_PASSWORD) {
+      let token = tokens.get(email + '\n' + password);
+      if (token === undefined) {
+        const answer = await AuthServices.authenticateUser(email, password);
+        if (!answer?.success || !answer.data) throw new Error(`sign-in of ${email} failed`);
+        token = answer.data.accessToken;
+        tokens.set(email + '\n' + password, token);
+      }
+      // Each test has fresh device storage: store the token again (this also drops the
+      // transport's copy of an earlier test's token).
+      await AuthServices.saveAccessToken(token);
+      return token;
+    },
+    outbox,
+    async latestPin(email = SEED_EMAILS.demo) {
+      const mail = (await outbox(email)).find((m) => m.subject === 'Your withdrawal PIN code');
+      const pin = mail && /\bis (\d{6})\b/.exec(mail.body)?.[1];
+      if (!pin) throw new Error('no PIN mail');
+      return pin;
+    },
+    async decide(reference, status) {
+      const answer = await raw('POST', `${url()}/dev/transactions/${reference}/status`, {
+        body: { status },
+      });
+      if (answer.status !== 200) throw new Error(`decision: ${answer.status}`);
+    },
+    async verify(email, status) {
+      const answer = await raw('POST', `${url()}/dev/customers/verification`, {
+        body: { email, status },
+      });
+      if (answer.status !== 200) throw new Error(`verification: ${answer.status}`);
+    },
+  };
+}
+
+/** Record ids of the signed-in customer's trading accounts by login, read with the app's search. */
+export async function accountIdsByLogin(): Promise<Map<number, number>> {
+  const ids = new Map<number, number>();
+  for (const type of [AccountType.LIVE, AccountType.DEMO]) {
+    const answer = await AccountServices.search(type);
+    if (!answer.success || !answer.data) throw new Error('account search failed');
+    for (const a of answer.data.accounts) ids.set(a.accountId, a.id);
+  }
+  return ids;
+}
+
+/** The record id of one of the signed-in customer's accounts. */
+export async function accountId(login: number): Promise<number> {
+  const id = (await accountIdsByLogin()).get(login);
+  if (id === undefined) throw new Error(`no account ${login}`);
+  return id;
+}
+
+/** A 1 × 1 PNG picture (a proof of payment or a document photo). */
+export const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+export const PNG_BYTES = new Uint8Array(Buffer.from(PNG_BASE64, 'base64'));
