@@ -35,29 +35,33 @@ export const nodeHttpClient: HttpClient = (input, init) =>
     sentRequests.push({ method: init?.method ?? 'GET', url: url.href, headers: { ...headers } });
     const body = init?.body === undefined || init.body === null ? null : String(init.body);
     if (body !== null) headers['content-length'] = String(Buffer.byteLength(body, 'utf8'));
-    const request = http.request(url, { method: init?.method ?? 'GET', headers, agent }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const bytes = Buffer.concat(chunks);
-        const status = res.statusCode ?? 0;
-        const answer = {
-          status,
-          ok: status >= 200 && status < 300,
-          headers: {
-            get: (name: string) => {
-              const v = res.headers[name.toLowerCase()];
-              return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+    const request = http.request(
+      url.href,
+      { method: init?.method ?? 'GET', headers, agent },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          const status = res.statusCode ?? 0;
+          const answer = {
+            status,
+            ok: status >= 200 && status < 300,
+            headers: {
+              get: (name: string) => {
+                const v = res.headers[name.toLowerCase()];
+                return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+              },
             },
-          },
-          arrayBuffer: async () =>
-            bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-          text: async () => bytes.toString('utf8'),
-        };
-        resolve(answer as unknown as Response);
-      });
-    });
+            arrayBuffer: async () =>
+              bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+            text: async () => bytes.toString('utf8'),
+          };
+          resolve(answer as unknown as Response);
+        });
+      },
+    );
     request.on('error', reject);
     if (body !== null) request.write(body, 'utf8');
     request.end();
