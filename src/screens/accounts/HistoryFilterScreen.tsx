@@ -5,6 +5,7 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { AccountType } from '../../infrastructure/model/AccountType';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
@@ -50,6 +51,15 @@ export function firstSelectableDate(now: Date): Date {
 }
 
 /**
+ * The filter's account kinds (1 live, 2 demo) as the account records write them (`AccountType`:
+ * 0 live, 1 demo): the two use different codes.
+ */
+const FILTER_KIND_TO_ACCOUNT_TYPE: Readonly<Record<number, AccountType>> = {
+  1: AccountType.LIVE,
+  2: AccountType.DEMO,
+};
+
+/**
  * The picker's entries: record id → login, for the accounts of the chosen kind (all of them when
  * the kind is "all", -1), in the list's order.
  */
@@ -57,9 +67,10 @@ export function accountEntries(
   accounts: readonly CustomerAccountInfo[],
   accountType: number,
 ): Map<string, string> {
+  const wanted = FILTER_KIND_TO_ACCOUNT_TYPE[accountType];
   const entries = new Map<string, string>();
   for (const account of accounts) {
-    if (accountType === -1 || account.accountType === accountType) {
+    if (accountType === -1 || account.accountType === wanted) {
       entries.set(String(account.id), String(account.accountID));
     }
   }

@@ -20,7 +20,7 @@ import { useMountedRef } from '../../utils/useMounted';
 import { TitleBar } from '../../widgets/TitleBar';
 import { showHistoryFilter } from './HistoryFilterScreen';
 import { HistoryItem } from './HistoryItem';
-import { HistoryPaging } from './historyPaging';
+import { HistoryPaging, type HistoryListState } from './historyPaging';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -85,7 +85,7 @@ export function HistoryScreen() {
 
   const renderRow = ({ item }: { item: Row }) =>
     item.kind === 'busy' ? (
-      <BusyRow onShown={paging.requestNext} token={state.generation + ':' + state.page} />
+      <BusyRow onShown={paging.requestNext} state={state} />
     ) : (
       <HistoryItem transaction={item.item} />
     );
@@ -122,11 +122,15 @@ export function HistoryScreen() {
   );
 }
 
-/** The busy row at the end of the list; building it asks for the next page. */
-function BusyRow({ onShown, token }: { onShown: () => void; token: string }) {
+/**
+ * The busy row at the end of the list; building it asks for the next page, and so does every
+ * change of the list while the row stays built (a page came, a restart ended). The paging asks
+ * only when no request is on its way and more may come.
+ */
+function BusyRow({ onShown, state }: { onShown: () => void; state: HistoryListState }) {
   useEffect(() => {
     onShown();
-  }, [onShown, token]);
+  }, [onShown, state]);
   return (
     <View testID="history-busy-row" style={styles.busy}>
       <ActivityIndicator />

@@ -50,8 +50,11 @@ export class HistoryPaging {
   /** The filter in force; the filter screen edits this very record. */
   filter: HistoryFilterViewModel;
   private inFlight = false;
-  /** A restart is reading the stored filter: no page may be requested meanwhile. */
-  private restarting = false;
+  /**
+   * A restart is reading the stored filter: no page may be requested meanwhile. The list starts
+   * this way: its first page waits for the first `reLoad`.
+   */
+  private restarting = true;
   private readonly listeners = new Set<() => void>();
   /** None while no screen shows the list: answers that come then are dropped. */
   private view: HistoryView | null = null;

@@ -1,0 +1,178 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakes, makeNotifier, Providers, renderWithProviders } from '../../../test/render';
+import { TransactionStatus } from '../../infrastructure/model/TransactionStatus';
+import { TransactionType } from '../../infrastructure/model/TransactionType';
+import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
+import { HistoryFilterViewModel } from '../../infrastructure/view-model/HistoryFilterViewModel';
+import { AccountServices } from '../../infrastructure/services/AccountServices';
+import { AMOUNT_IN, AMOUNT_OUT, HistoryItem } from './HistoryItem';
+import { HistoryScreen } from './HistoryScreen';
+import { PAGE_APPLY_DELAY_MS } from './historyPaging';
+import type { AccountStackParamList } from './routes';
+import { aTransaction, ok } from './testFixtures';
+
+describe('HistoryItem', () => {
+  test.each([
+    [TransactionType.WITHDRAWAL, 250, '-250.00 USD', AMOUNT_OUT],
+    [TransactionType.DEPOSIT, 1500, '+1,500.00 USD', AMOUNT_IN],
+    [TransactionType.TRANSFER, -40, '-40.00 USD', AMOUNT_OUT],
+    [TransactionType.TRANSFER, 40, '+40.00 USD', AMOUNT_IN],
+    [TransactionType.TRANSFER, 0, '0.00 USD', AMOUNT_OUT],
+  ])('fund type %p of %p shows %p', async (fundType, amount, text, color) => {
+    await renderWithProviders(<HistoryItem transaction={aTransaction({ fundType, amount })} />);
+    const shown = screen.getByTestId('history-amount');
+    expect(shown.props.children).toBe(text);
+    expect(StyleSheet.flatten(shown.props.style).color).toBe(color);
+  });
+
+  test('the date and, only when given, the bank name; the details when expanded', async () => {
+    await renderWithProviders(
+      <HistoryItem
+        transaction={aTransaction({
+          status: TransactionStatus.REJECT,
+          fundType: TransactionType.DEPOSIT,
+        })}
+      />,
+    );
+    expect(screen.getByText('2025/03/09')).toBeTruthy();
+    expect(screen.queryByTestId('history-bank')).toBeNull();
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('Rejected')).toBeTruthy();
+    expect(screen.getByText('Deposit')).toBeTruthy();
+    expect(screen.getByText('250.00')).toBeTruthy();
+    expect(screen.getAllByText('2025/03/09')).toHaveLength(2);
+  });
+
+  test('a bank name shows under the amount; "Finished" shows as written', async () => {
+    await renderWithProviders(
+      <HistoryItem
+        transaction={aTransaction({ bankName: 'Bank Sentosa', status: TransactionStatus.FINISH })}
+      />,
+    );
+    expect(screen.getByTestId('history-bank').props.children).toBe('Bank Sentosa');
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('Finished')).toBeTruthy();
+  });
+});
+
+const Stack = createNativeStackNavigator<AccountStackParamList>();
+
+async function openHistory() {
+  const notifier = await makeNotifier();
+  await renderAsync(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="/history" component={HistoryScreen} />
+    </Stack.Navigator>,
+    {
+      wrapper: ({ children }) => (
+        <Providers notifier={notifier} navigation>
+          {children}
+        </Providers>
+      ),
+    },
+  );
+  await act(async () => {});
+}
+
+const pageOf = (n: number, size: number) =>
+  ok(Array.from({ length: size }, (_, i) => aTransaction({ transactionId: `P${n}-${i}` })));
+
+const afterWait = () => act(async () => jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS));
+
+describe('HistoryScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('a stored filter with a broken date is read with the default date', async () => {
+    await fakes().preferenceStore.setItem(
+      'history_filter',
+      JSON.stringify({
+        accountType: 2,
+        fundType: 1,
+        accountId: 9,
+        startDate: 'not a date',
+        endDate: '2025-02-01T10:00:00.000',
+      }),
+    );
+    const search = jest.spyOn(TransactionHistoryServices, 'search').mockResolvedValue(ok([]));
+    await openHistory();
+    const [pageNo, filter] = search.mock.calls[0] ?? [];
+    expect(pageNo).toBe(1);
+    expect(filter).toEqual({
+      accountType: 2,
+      fundType: 1,
+      accountId: 9,
+      startDate: HistoryFilterViewModel.defaultFilter.startDate,
+      endDate: new Date(2025, 1, 1, 10, 0, 0),
+    });
+  });
+
+  test('pages show 3 seconds after their answer, and a failed page says so once', async () => {
+    const search = jest
+      .spyOn(TransactionHistoryServices, 'search')
+      .mockResolvedValueOnce(pageOf(1, 3))
+      .mockResolvedValueOnce({ success: false, data: null, message: 'Failure' });
+    await openHistory();
+    expect(screen.getByTestId('history-busy-row')).toBeTruthy();
+    expect(screen.queryByTestId('history-item-P1-0')).toBeNull();
+    await afterWait();
+    expect(screen.getByTestId('history-item-P1-2')).toBeTruthy();
+    expect(search).toHaveBeenLastCalledWith(2, expect.anything());
+    await afterWait();
+    expect(screen.getByText('Action failure')).toBeTruthy();
+    expect(screen.queryByTestId('history-busy-row')).toBeNull();
+    expect(screen.getByTestId('history-item-P1-0')).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(2);
+  });
+
+  test('2 000 rows: the list builds only the rows near the screen', async () => {
+    let pageNo = 0;
+    jest
+      .spyOn(TransactionHistoryServices, 'search')
+      .mockImplementation(async () => (++pageNo <= 10 ? pageOf(pageNo, 200) : ok([])));
+    await openHistory();
+    const list = screen.getByTestId('history-list');
+    const ROW = 60;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    for (let i = 0; i < 11; i++) {
+      await afterWait();
+      // The customer scrolls to the end of what is there: the busy row is built and asks for the
+      // next page.
+      const rows = list.props.data.length + 1;
+      fireEvent(list, 'contentSizeChange', 390, rows * ROW);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: Math.max(0, rows * ROW - 800) },
+          contentSize: { height: rows * ROW, width: 390 },
+          layoutMeasurement: { height: 800, width: 390 },
+        },
+      });
+    }
+    await afterWait(); // the empty page 11 ends the list
+    expect(pageNo).toBe(11);
+    expect(screen.getByTestId('history-list').props.data).toHaveLength(2000);
+    expect(screen.queryAllByTestId(/^history-item-/).length).toBeLessThan(200);
+  });
+
+  test('saving the filter stores it and restarts the list with it', async () => {
+    jest.spyOn(AccountServices, 'getAccountList').mockResolvedValue(ok([]));
+    const search = jest.spyOn(TransactionHistoryServices, 'search').mockResolvedValue(pageOf(1, 1));
+    await openHistory();
+    fireEvent.press(screen.getByTestId('history-filter-button'));
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Withdrawal'));
+    fireEvent.press(screen.getByTestId('history-filter-save'));
+    await act(async () => {});
+    expect(screen.queryByTestId('history-filter-screen')).toBeNull();
+    expect(search).toHaveBeenLastCalledWith(1, expect.objectContaining({ fundType: 1 }));
+    expect(await TransactionHistoryServices.getFilter()).toEqual(
+      expect.objectContaining({ fundType: 1, accountType: -1, accountId: 0 }),
+    );
+  });
+});

@@ -1,0 +1,161 @@
+import type { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
+import type { TransactionHistoryInfo } from '../../infrastructure/model/TransactionHistoryInfo';
+import type { HistoryFilterViewModel } from '../../infrastructure/view-model/HistoryFilterViewModel';
+import { HistoryPaging, PAGE_APPLY_DELAY_MS } from './historyPaging';
+import { aTransaction, failed, ok } from './testFixtures';
+
+type Answer = ActionResultModel<TransactionHistoryInfo[]>;
+
+const DEFAULT: HistoryFilterViewModel = {
+  accountType: -1,
+  fundType: -1,
+  accountId: 0,
+  startDate: new Date(2025, 0, 1),
+  endDate: new Date(2025, 0, 31),
+};
+
+const page = (n: number, size = 2) =>
+  ok(Array.from({ length: size }, (_, i) => aTransaction({ transactionId: `P${n}-${i}` })));
+
+function setUp(
+  answers: (pageNo: number) => Promise<Answer>,
+  stored: HistoryFilterViewModel | null = null,
+) {
+  const search = jest.fn((pageNo: number, filter: HistoryFilterViewModel) => {
+    void filter;
+    return answers(pageNo);
+  });
+  const paging = new HistoryPaging({
+    search,
+    getFilter: async () => stored,
+    defaultFilter: () => ({ ...DEFAULT }),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
+  const failures: (string | null)[] = [];
+  const detach = paging.attach({ onFailure: (m) => failures.push(m) });
+  return { paging, search, failures, detach };
+}
+
+/** What the list shows: the ids of its rows, and whether a busy row ends it. */
+function shown(paging: HistoryPaging) {
+  const s = paging.getSnapshot();
+  return { ids: s.items.map((t) => t.transactionId), busyRow: s.itemCount > s.items.length };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('pages 1, 2 and 3 arrive one after the other, each 3 seconds after its answer; then the end', async () => {
+  const { paging, search, failures } = setUp(async (n) => (n <= 3 ? page(n) : ok([])));
+  await paging.reLoad();
+  expect(shown(paging)).toEqual({ ids: [], busyRow: true });
+
+  for (const n of [1, 2, 3]) {
+    paging.requestNext(); // the busy row was built
+    paging.requestNext(); // ... and built again before the answer: no second request
+    expect(search).toHaveBeenCalledTimes(n);
+    expect(search).toHaveBeenLastCalledWith(n, DEFAULT);
+    await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS - 1);
+    expect(paging.getSnapshot().page).toBe(n - 1); // not yet shown
+    await jest.advanceTimersByTimeAsync(1);
+    expect(paging.getSnapshot().page).toBe(n);
+    expect(shown(paging).ids).toHaveLength(2 * n);
+  }
+
+  paging.requestNext();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(shown(paging)).toEqual({
+    ids: ['P1-0', 'P1-1', 'P2-0', 'P2-1', 'P3-0', 'P3-1'],
+    busyRow: false,
+  });
+  paging.requestNext();
+  expect(search).toHaveBeenCalledTimes(4);
+  expect(failures).toEqual([]);
+});
+
+test('an empty first page: an empty list, no busy row, no message', async () => {
+  const { paging, failures } = setUp(async () => ok([]));
+  await paging.reLoad();
+  paging.requestNext();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(shown(paging)).toEqual({ ids: [], busyRow: false });
+  expect(failures).toEqual([]);
+});
+
+test.each([
+  [failed<TransactionHistoryInfo[]>('NotFound'), ['NotFound']],
+  [failed<TransactionHistoryInfo[]>(null), [null]],
+  [ok<TransactionHistoryInfo[]>(null), [null]],
+])('a failed page %j stops paging and reports once', async (answer, reported) => {
+  const { paging, search, failures } = setUp(async (n) => (n === 1 ? page(1) : answer));
+  await paging.reLoad();
+  paging.requestNext();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  paging.requestNext();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(shown(paging)).toEqual({ ids: ['P1-0', 'P1-1'], busyRow: false });
+  expect(failures).toEqual(reported);
+  paging.requestNext();
+  expect(search).toHaveBeenCalledTimes(2);
+});
+
+test('a request that throws ends the list quietly', async () => {
+  const { paging, failures } = setUp(async () => {
+    throw new Error('offline');
+  });
+  await paging.reLoad();
+  paging.requestNext();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(shown(paging)).toEqual({ ids: [], busyRow: false });
+  expect(failures).toEqual([]);
+});
+
+test('a restart drops the answer still on its way and asks for page 1 with the new filter', async () => {
+  let answerFirst!: (a: Answer) => void;
+  const { paging, search } = setUp((n) =>
+    search.mock.calls.length === 1
+      ? new Promise((r) => (answerFirst = r))
+      : Promise.resolve(page(n + 10)),
+  );
+  await paging.reLoad();
+  paging.requestNext();
+  const saved = { ...DEFAULT, fundType: 1 };
+  await paging.reLoad(saved);
+  answerFirst(page(1));
+  paging.requestNext();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(search.mock.calls.map(([n, f]) => [n, f.fundType])).toEqual([
+    [1, -1],
+    [1, 1],
+  ]);
+  expect(shown(paging).ids).toEqual(['P11-0', 'P11-1']);
+});
+
+test('the stored filter is used when none is given, else the default one', async () => {
+  const stored = { ...DEFAULT, accountType: 2 };
+  const withStored = setUp(async () => ok([]), stored);
+  await withStored.paging.reLoad();
+  expect(withStored.paging.filter).toBe(stored);
+
+  const without = setUp(async () => ok([]));
+  await without.paging.reLoad();
+  expect(without.paging.filter).toEqual(DEFAULT);
+});
+
+test('an answer after the screen has gone is dropped', async () => {
+  const { paging, detach, failures } = setUp(async () => failed('late'));
+  await paging.reLoad();
+  paging.requestNext();
+  detach();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(shown(paging)).toEqual({ ids: [], busyRow: true });
+  expect(failures).toEqual([]);
+});
+
+test('edits of the filter record are used by the following page requests', async () => {
+  const { paging, search } = setUp(async (n) => page(n));
+  await paging.reLoad();
+  paging.filter.fundType = 2; // the filter screen edits the list's record in place
+  paging.requestNext();
+  expect(search.mock.calls[0]?.[1].fundType).toBe(2);
+});
