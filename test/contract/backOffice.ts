@@ -15,7 +15,13 @@ import {
 import { DEFAULT_CONFIG, setAppConfig } from '../../src/infrastructure/config';
 import { installHttpOverrides, type HttpClient } from '../../src/infrastructure/httpClient';
 import { AccountType } from '../../src/infrastructure/model/AccountType';
-import { AccountServices, AuthServices } from '../../src/infrastructure/services';
+import type { TransactionHistoryInfo } from '../../src/infrastructure/model/TransactionHistoryInfo';
+import {
+  AccountServices,
+  AuthServices,
+  TransactionHistoryServices,
+} from '../../src/infrastructure/services';
+import type { HistoryFilterViewModel } from '../../src/infrastructure/view-model/HistoryFilterViewModel';
 
 export { DEFAULT_DEMO_PASSWORD, SEED_EMAILS };
 
@@ -195,6 +201,44 @@ export async function accountId(login: number): Promise<number> {
   const id = (await accountIdsByLogin()).get(login);
   if (id === undefined) throw new Error(`no account ${login}`);
   return id;
+}
+
+/** Balances of the signed-in customer's accounts by login, read with the app's search. */
+export async function balancesByLogin(): Promise<Map<number, number>> {
+  const balances = new Map<number, number>();
+  for (const type of [AccountType.LIVE, AccountType.DEMO]) {
+    const answer = await AccountServices.search(type);
+    if (!answer.success || !answer.data) throw new Error('account search failed');
+    for (const a of answer.data.accounts) balances.set(a.accountId, a.balance);
+  }
+  return balances;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A filter over the last `days` days up to a minute from now, of every kind unless changed. */
+export function recentFilter(
+  days: number,
+  change: Partial<HistoryFilterViewModel> = {},
+): HistoryFilterViewModel {
+  const now = Date.now();
+  return {
+    accountType: -1,
+    fundType: -1,
+    accountId: 0,
+    startDate: new Date(now - days * DAY_MS),
+    endDate: new Date(now + 60_000),
+    ...change,
+  };
+}
+
+/** The first history page (newest first) under a recent filter, read with the app's search. */
+export async function latestHistory(
+  change: Partial<HistoryFilterViewModel> = {},
+): Promise<TransactionHistoryInfo[]> {
+  const answer = await TransactionHistoryServices.search(1, recentFilter(1, change));
+  if (!answer.success || !answer.data) throw new Error('history search failed');
+  return answer.data;
 }
 
 /** A 1 × 1 PNG picture (a proof of payment or a document photo). */
