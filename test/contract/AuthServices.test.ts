@@ -1,5 +1,10 @@
 /** Sign-in, the user record, registration and passwords against the running back office. */
-import { AuthServices, CustomerServices, DepositServices } from '../../src/infrastructure/services';
+import {
+  AuthServices,
+  CustomerServices,
+  DepositServices,
+  TransferServices,
+} from '../../src/infrastructure/services';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { platform } from '../../src/platform';
 import { DEFAULT_DEMO_PASSWORD, SEED_EMAILS, sentRequests, runningBackOffice } from './backOffice';
@@ -123,6 +128,21 @@ describe('the stored sign-in', () => {
     expect(await AuthServices.getUserDetails()).toBeNull();
   });
 
+  test('after logout a POST is refused too, and the log shows the answer, not the request', async () => {
+    await server.signIn();
+    await AuthServices.logout();
+    expect(await TransferServices.submit({ fromAccountId: 1, toAccountId: 2, amount: 10 })).toEqual(
+      {
+        success: false,
+        data: false,
+        message: 'Exception: Somethings wrong was happend with API: 401',
+      },
+    );
+    expect(log()).toContain(
+      'response: {"message":"Authorization has been denied for this request."}}',
+    );
+  });
+
   test('after logout and a new sign-in the next request carries the new token', async () => {
     await server.signIn(SEED_EMAILS.demo);
     expect((await CustomerServices.getCustomerInfo()).data?.email).toBe(SEED_EMAILS.demo);
@@ -215,9 +235,9 @@ describe('changePassword', () => {
     });
   });
 
-  test('a new password with "&" and "=" replaces the old one at sign-in', async () => {
+  test('a new password with "&", "=", "+", a space and non-ASCII replaces the old one', async () => {
     await server.signIn(email, password);
-    const next = 'New&Pass=2025';
+    const next = 'Nëw&Pass=2025 +ü';
     expect(await AuthServices.changePassword(password, next, next)).toEqual({
       success: true,
       data: true,

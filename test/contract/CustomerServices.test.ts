@@ -72,6 +72,13 @@ describe('updateProfile', () => {
     });
   });
 
+  test('texts outside ASCII arrive and read back unchanged', async () => {
+    await server.signIn(SEED_EMAILS.second);
+    const address = 'Jl. Cikini Raya № 7 — Menteng, “Kota” Jakarta ü 日本 😀';
+    expect((await CustomerServices.updateProfile({ ...profile, address })).success).toBe(true);
+    expect((await CustomerServices.getCustomerInfo()).data?.address).toBe(address);
+  });
+
   test('an empty field is refused with the text key and changes nothing', async () => {
     await server.signIn(SEED_EMAILS.second);
     const before = (await CustomerServices.getCustomerInfo()).data;

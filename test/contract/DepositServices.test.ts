@@ -3,7 +3,7 @@ import { BankMethod } from '../../src/infrastructure/model/BankMethod';
 import { DepositLiveModel } from '../../src/infrastructure/model/DepositLiveModel';
 import { TransactionStatus } from '../../src/infrastructure/model/TransactionStatus';
 import { TransactionType } from '../../src/infrastructure/model/TransactionType';
-import { CustomerServices, DepositServices } from '../../src/infrastructure/services';
+import { AuthServices, CustomerServices, DepositServices } from '../../src/infrastructure/services';
 import {
   accountId,
   balancesByLogin,
@@ -63,6 +63,23 @@ describe('getCustomerInfo', () => {
       [7000102, 15650],
       [7000103, 15650],
     ]);
+  });
+
+  test('a customer without a live account: refused with the text key', async () => {
+    const email = 'no.accounts@velmo.test';
+    const created = await AuthServices.register({
+      fullName: 'Without Accounts',
+      agent: null,
+      email,
+      phone: '+62 811 000 444',
+      programReward: null,
+    });
+    await server.signIn(email, created.data!.myPagePassword);
+    expect(await DepositServices.getCustomerInfo()).toEqual({
+      success: false,
+      data: null,
+      message: 'Customer_has_not_any_trade_account',
+    });
   });
 });
 
