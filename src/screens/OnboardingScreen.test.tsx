@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakes } from '../../test/render';
 import { appConfig } from '../infrastructure/config';
@@ -80,6 +81,22 @@ describe('after the splash', () => {
     expect(screen.queryByText('Your app is out of date!')).toBeNull();
     expect(routeNames()).toEqual(['/']);
   });
+});
+
+test('the launch picture is sized to the screen, not to its own pixel size', async () => {
+  // On the web an image without a size of its own in the style takes the picture's pixel size
+  // (720 x 1560), which a phone screen only shows a corner of.
+  answerVersion(ActionResultModel.of(true, '"20991231"'));
+  await start();
+  const style = StyleSheet.flatten(screen.getByTestId('launch-image').props.style);
+  expect(style).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  });
+  expect(screen.getByTestId('launch-image').props.resizeMode).toBe('cover');
 });
 
 test('nothing is asked before the splash has played for three seconds', async () => {

@@ -243,7 +243,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
         <Image
           source={LAUNCH_IMAGE}
           testID="launch-image"
-          style={StyleSheet.absoluteFill}
+          style={styles.launchImage}
           resizeMode="cover"
         />
       )}
@@ -258,6 +258,9 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dialogDivider: { marginVertical: 10 },
+  // An explicit size: on the web an image otherwise takes its picture's own pixel size, and
+  // "cover" would then only crop it instead of fitting it to the screen.
+  launchImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   introPage: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
