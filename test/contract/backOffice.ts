@@ -10,6 +10,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
   SEED_EMAILS,
   startBackOffice,
+  type BackOfficeOptions,
   type RunningBackOffice,
 } from '../../backoffice';
 import { DEFAULT_CONFIG, setAppConfig } from '../../src/infrastructure/config';
@@ -22,6 +23,8 @@ import {
   TransactionHistoryServices,
 } from '../../src/infrastructure/services';
 import type { HistoryFilterViewModel } from '../../src/infrastructure/view-model/HistoryFilterViewModel';
+import { platform } from '../../src/platform';
+import type { FakePlatform } from '../../src/platform/fakes';
 
 export { DEFAULT_DEMO_PASSWORD, SEED_EMAILS };
 
@@ -113,18 +116,21 @@ export interface ContractServer {
 /**
  * Starts one back office for the calling test file (in beforeAll) and stops it afterwards.
  * Before each test (after the shared set-up has installed fresh platform fakes and the default
- * settings) the app's three base addresses point at it.
+ * settings) the app's three base addresses point at it; after each test the debug log is
+ * checked for every secret the file has seen.
  */
-export function runningBackOffice(): ContractServer {
+export function runningBackOffice(options: BackOfficeOptions = {}): ContractServer {
   let server: RunningBackOffice | null = null;
   const tokens = new Map<string, string>();
+  /** Every token, password and PIN seen in this file: none may ever reach the debug log. */
+  const secrets = new Set<string>([DEFAULT_DEMO_PASSWORD, PNG_BASE64]);
   const url = () => {
     if (!server) throw new Error('the back office is not running');
     return server.url;
   };
 
   beforeAll(async () => {
-    server = await startBackOffice();
+    server = await startBackOffice(options);
     installHttpOverrides({ createHttpClient: () => nodeHttpClient });
   });
   afterAll(async () => {
@@ -138,6 +144,13 @@ export function runningBackOffice(): ContractServer {
       secureBaseUrl: url(),
       contentBaseUrl: url(),
     });
+  });
+  afterEach(() => {
+    const log = (platform() as FakePlatform).debugLog.lines.join('\n');
+    for (const secret of secrets) {
+      if (secret !== '' && log.includes(secret))
+        throw new Error('a token, password, PIN or picture was logged');
+    }
   });
 
   const outbox = async (email: string) => {
@@ -158,6 +171,7 @@ export function runningBackOffice(): ContractServer {
         token = answer.data.accessToken;
         tokens.set(email + '\n' + password, token);
       }
+      secrets.add(password).add(token);
       // Each test has fresh device storage: store the token again (this also drops the
       // transport's copy of an earlier test's token).
       await AuthServices.saveAccessToken(token);
@@ -168,6 +182,7 @@ export function runningBackOffice(): ContractServer {
       const mail = (await outbox(email)).find((m) => m.subject === 'Your withdrawal PIN code');
       const pin = mail && /\bis (\d{6})\b/.exec(mail.body)?.[1];
       if (!pin) throw new Error('no PIN mail');
+      secrets.add(pin);
       return pin;
     },
     async decide(reference, status) {
