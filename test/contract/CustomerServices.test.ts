@@ -72,9 +72,9 @@ describe('updateProfile', () => {
     });
   });
 
-  test('texts outside ASCII arrive and read back unchanged', async () => {
+  test('texts outside ASCII, quotes, backslashes and control characters read back unchanged', async () => {
     await server.signIn(SEED_EMAILS.second);
-    const address = 'Jl. Cikini Raya № 7 — Menteng, “Kota” Jakarta ü 日本 😀';
+    const address = 'Jl. "Cikini" Raya № 7\\8 —\tMenteng\u2028“Kota” Jakarta ü 日本 😀\u0001\u007f';
     expect((await CustomerServices.updateProfile({ ...profile, address })).success).toBe(true);
     expect((await CustomerServices.getCustomerInfo()).data?.address).toBe(address);
   });
