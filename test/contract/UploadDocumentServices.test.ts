@@ -161,6 +161,7 @@ describe('uploadFile, deleteFile and complete', () => {
     ).toEqual({ success: false, data: false, message: 'Request_failure' });
   });
 
+  // About 12 MB go over the socket and through both sides' codecs: a longer time limit.
   test('a phone-sized photo (4 MB) reads back byte for byte; over 5 MB is refused', async () => {
     await server.verify(SEED_EMAILS.second, CustomerStatus.NotVerify);
     await server.signIn(SEED_EMAILS.second);
@@ -188,7 +189,7 @@ describe('uploadFile, deleteFile and complete', () => {
       data: answer.data,
       message: 'Exception: Somethings wrong was happend with API: 413',
     });
-  });
+  }, 30_000);
 
   test('a rejected customer may change the pictures again', async () => {
     await server.verify(SEED_EMAILS.second, CustomerStatus.Rejected);
