@@ -81,7 +81,7 @@ export async function raw(
   method: 'GET' | 'POST',
   url: string,
   options: { body?: unknown; headers?: Record<string, string> } = {},
-): Promise<{ status: number; contentType: string | null; bytes: Buffer; json: () => any }> {
+): Promise<{ status: number; contentType: string | null; bytes: Buffer; json: () => unknown }> {
   const headers = { ...options.headers };
   let body: string | undefined;
   if (options.body !== undefined) {
