@@ -68,10 +68,11 @@ async function renderAccounts() {
 const segment = (name: string) => screen.getByRole('button', { name });
 const settle = () => act(async () => {});
 
-/** A tap on a segment: finger down, then lifted. */
-function tapSegment(name: string) {
+/** A tap on a segment (finger down, then lifted), and its 222 ms cross-fade. */
+async function tapSegment(name: string) {
   fireEvent(segment(name), 'pressIn');
   fireEvent.press(segment(name));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 }
 
 describe('account overview', () => {
@@ -92,10 +93,10 @@ describe('account overview', () => {
 
   test('a page is built anew, and loads again, each time it is shown', async () => {
     await renderAccounts();
-    tapSegment('Demo');
+    await tapSegment('Demo');
     await settle();
     expect(screen.getByTestId('account-item-555')).toBeTruthy();
-    tapSegment('Accounts');
+    await tapSegment('Accounts');
     await settle();
     expect(search.mock.calls.map((c) => c[0])).toEqual([
       AccountType.LIVE,
@@ -297,7 +298,7 @@ describe('demo page', () => {
       .spyOn(DepositServices, 'getDemoCustomerInfo')
       .mockResolvedValue(ok({ accountId: 555, currency: 'USD', balance: 10000 }));
     await renderAccounts();
-    tapSegment('Demo');
+    await tapSegment('Demo');
     await settle();
     fireEvent.press(screen.getByTestId('account-item-header-555'));
     await settle();
@@ -313,7 +314,7 @@ describe('demo page', () => {
       .spyOn(AccountServices, 'createMt5Account')
       .mockResolvedValue(failed('Failure'));
     await renderAccounts();
-    tapSegment('Demo');
+    await tapSegment('Demo');
     await settle();
     fireEvent.press(screen.getByText('Open demo account'));
     await settle();

@@ -14,6 +14,33 @@ const BLUE = argb(0xff2196f3);
 const RED = argb(0xfff44336);
 const WHITE = argb(0xffffffff);
 
+/**
+ * Calls back with the pixel size of a loaded picture: the phone reports it with the load event;
+ * the web build's event does not carry it, so the size is read from the address then.
+ */
+function withLoadedSize(
+  event: unknown,
+  uri: string,
+  onSize: (width: number, height: number) => void,
+): void {
+  const source = (event as { source?: { width?: number; height?: number } }).source;
+  if (source?.width && source.height) {
+    onSize(source.width, source.height);
+    return;
+  }
+  try {
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (width > 0 && height > 0) onSize(width, height);
+      },
+      () => {},
+    );
+  } catch {
+    // The picture shows square.
+  }
+}
+
 export interface BonusDialogScreenProps {
   /** The campaign page (may be empty). */
   url: string;
@@ -33,6 +60,8 @@ export function BonusDialogScreen({ url, image, onClose }: BonusDialogScreenProp
   const { MySize } = useSizeConfig();
   const [pictureFailed, setPictureFailed] = useState(false);
   const [pageShown, setPageShown] = useState(false);
+  // Height over width of the picture, known once it has loaded; square until then.
+  const [aspect, setAspect] = useState(1);
 
   const showDialogBonus = () => setPageShown(true);
   const side = Math.min(MySize.screenWidth * 0.85, 420);
@@ -62,7 +91,7 @@ export function BonusDialogScreen({ url, image, onClose }: BonusDialogScreenProp
             accessibilityRole="imagebutton"
             accessibilityLabel={texts.getText('Bonus')}
             onPress={showDialogBonus}
-            style={[styles.picture, { width: side, height: side }]}
+            style={[styles.picture, { width: side, height: side * aspect }]}
           >
             {pictureFailed ? (
               <MaterialCommunityIcons
@@ -76,7 +105,10 @@ export function BonusDialogScreen({ url, image, onClose }: BonusDialogScreenProp
                 testID="bonus-image"
                 source={{ uri: image }}
                 resizeMode="contain"
-                style={{ width: side, height: side }}
+                style={{ width: side, height: side * aspect }}
+                onLoad={(e) =>
+                  withLoadedSize(e.nativeEvent, image, (width, height) => setAspect(height / width))
+                }
                 onError={() => setPictureFailed(true)}
               />
             )}

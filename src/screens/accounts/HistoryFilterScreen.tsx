@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Modal, RadioButton, ThemeProvider } from 'react-native-paper';
+import { Button, Modal, RadioButton, ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -233,20 +233,17 @@ export function HistoryFilterScreen({ filter, onSaveFilter, onClose }: HistoryFi
         title={texts.getText('History_filter')}
         onBack={onClose}
         actions={
-          <Appbar.Action
+          <Button
             testID="history-filter-save"
-            accessibilityLabel={texts.getText('Save')}
-            icon={() => (
-              <Text
-                style={AppTheme.getTextStyle(theme.appBarTextTheme.titleMedium, {
-                  fontWeight: 600,
-                })}
-              >
-                {texts.getText('Save')}
-              </Text>
-            )}
+            mode="text"
+            textColor={theme.titleBar.actionIconColor}
+            labelStyle={AppTheme.getTextStyle(theme.appBarTextTheme.titleMedium, {
+              fontWeight: 600,
+            })}
             onPress={() => void save()}
-          />
+          >
+            {texts.getText('Save')}
+          </Button>
         }
       />
       <View style={[styles.fill, { padding: MySize.size16 }]}>
