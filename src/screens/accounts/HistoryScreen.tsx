@@ -108,7 +108,10 @@ export function HistoryScreen() {
         style={{ backgroundColor: theme.paper.colors.surface }}
         contentContainerStyle={{ padding: MySize.size16 }}
         data={rows}
-        keyExtractor={(row) => (row.kind === 'busy' ? 'busy' : 'tx-' + row.index)}
+        // A restart builds fresh cards (none stays expanded from the list before).
+        keyExtractor={(row) =>
+          row.kind === 'busy' ? 'busy' : 'tx-' + state.generation + '-' + row.index
+        }
         renderItem={renderRow}
         refreshing={refreshing}
         onRefresh={() => void onRefresh()}

@@ -123,7 +123,7 @@ export function WalletTab({ actions }: { actions: AccountPageActions }) {
       <FlatList
         testID="wallet-list"
         data={transactions}
-        keyExtractor={(_, index) => 'tx-' + index}
+        keyExtractor={(item, index) => item.transactionId + '-' + index}
         renderItem={({ item }) => <HistoryItem transaction={item} />}
         ListHeaderComponent={header}
         contentContainerStyle={{ padding: MySize.size16 }}
