@@ -15,9 +15,10 @@ const PLATFORM_PACKAGES = [
 ];
 
 // Any identifier or property inside a log call that names a secret.
-const SECRET_NAME = '/(token|password|passcode|pincode|^pin$|^pins?[A-Z_]|requestBody|^body$|secret)/i';
+const SECRET_NAME =
+  '/(token|password|passcode|pincode|^pin$|^pins?[A-Z_]|requestBody|^body$|secret)/i';
 const LOG_CALL =
-  "CallExpression:matches([callee.property.name=/^(log|info|warn|error|debug|trace)$/], [callee.name=/^(debugLog|log)$/])";
+  'CallExpression:matches([callee.property.name=/^(log|info|warn|error|debug|trace)$/], [callee.name=/^(debugLog|log)$/])';
 
 module.exports = defineConfig([
   expoConfig,

@@ -57,7 +57,11 @@ export function Providers({
   notifier,
   navigation,
   children,
-}: { notifier: AppThemeNotifier; navigation?: boolean; children: ReactNode }) {
+}: {
+  notifier: AppThemeNotifier;
+  navigation?: boolean;
+  children: ReactNode;
+}) {
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <AppSettingsProvider notifier={notifier}>

@@ -17,9 +17,15 @@ export function AppSettingsProvider({
   notifier?: AppThemeNotifier;
   children: ReactNode;
 }) {
-  const snapshot = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
+  const snapshot = useSyncExternalStore(
+    notifier.subscribe,
+    notifier.getSnapshot,
+    notifier.getSnapshot,
+  );
   return (
-    <AppSettingsContext.Provider value={{ ...snapshot, notifier }}>{children}</AppSettingsContext.Provider>
+    <AppSettingsContext.Provider value={{ ...snapshot, notifier }}>
+      {children}
+    </AppSettingsContext.Provider>
   );
 }
 

@@ -2,7 +2,8 @@ import { AppThemeNotifier } from './AppThemeNotifier';
 import { fakes } from '../../test/render';
 
 async function started(stored: Record<string, string> = {}) {
-  for (const [key, value] of Object.entries(stored)) await fakes().preferenceStore.setItem(key, value);
+  for (const [key, value] of Object.entries(stored))
+    await fakes().preferenceStore.setItem(key, value);
   const notifier = new AppThemeNotifier();
   const notified = jest.fn();
   notifier.subscribe(notified);
@@ -22,12 +23,15 @@ describe('AppThemeNotifier', () => {
     [{ themeMode: '1' }, 1, null],
     [{ themeMode: '3', languageMode: '2' }, 3, 2],
     [{ themeMode: 'x', languageMode: '1' }, 2, 1],
-  ])('init with stored %j gives theme %d, language %p and notifies once', async (stored, theme, lang) => {
-    const { notifier, notified } = await started(stored);
-    expect(notifier.themeMode).toBe(theme);
-    expect(notifier.languageMode).toBe(lang);
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'init with stored %j gives theme %d, language %p and notifies once',
+    async (stored, theme, lang) => {
+      const { notifier, notified } = await started(stored);
+      expect(notifier.themeMode).toBe(theme);
+      expect(notifier.languageMode).toBe(lang);
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('an unreadable store keeps the defaults and still notifies', async () => {
     fakes().preferenceStore.failWith = new Error('disk');

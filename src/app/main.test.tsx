@@ -25,9 +25,11 @@ describe('start-up', () => {
     const install = jest.spyOn(httpClient, 'installHttpOverrides').mockImplementation(() => {
       order.push('http');
     });
-    const lock = jest.spyOn(fakes().screenOrientation, 'lockPortraitUp').mockImplementation(async () => {
-      order.push('portrait');
-    });
+    const lock = jest
+      .spyOn(fakes().screenOrientation, 'lockPortraitUp')
+      .mockImplementation(async () => {
+        order.push('portrait');
+      });
     const notifier = await startUp();
     order.push('notifier');
     expect(order).toEqual(['http', 'portrait', 'notifier']);

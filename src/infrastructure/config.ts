@@ -39,7 +39,9 @@ export function checkBaseUrl(name: string, value: string): string {
     throw new ConfigError(`${name} is not a valid address: ${value}`);
   }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
-    throw new ConfigError(`${name} must use https (plain http is allowed on loopback only): ${value}`);
+    throw new ConfigError(
+      `${name} must use https (plain http is allowed on loopback only): ${value}`,
+    );
   }
   return value.replace(/\/+$/, '');
 }

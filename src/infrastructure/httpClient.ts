@@ -14,7 +14,9 @@ export const MyHttpOverrides = {
 let factory: { createHttpClient(): HttpClient } | null = null;
 
 /** Installs the factory; start-up calls this before any request can be made. */
-export function installHttpOverrides(overrides: { createHttpClient(): HttpClient } = MyHttpOverrides) {
+export function installHttpOverrides(
+  overrides: { createHttpClient(): HttpClient } = MyHttpOverrides,
+) {
   factory = overrides;
 }
 
