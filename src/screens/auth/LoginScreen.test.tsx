@@ -109,6 +109,16 @@ describe('password sign-in', () => {
     expect(fakes().preferenceStore.values.get('user_info')).toContain('ann@example.com');
   });
 
+  test('the Remember box tells whether it is ticked (as aria-checked, which the web build also reads)', async () => {
+    await openLogin();
+    // The pressable itself: the web build reads its aria props, not accessibilityState.
+    const box = () =>
+      screen.UNSAFE_getByProps({ accessibilityRole: 'checkbox', accessibilityLabel: 'Remember' });
+    expect(box().props['aria-checked']).toBe(false);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember' }));
+    expect(box().props['aria-checked']).toBe(true);
+  });
+
   test('the busy indicator replaces the buttons until the token answer comes back', async () => {
     let answer!: (value: ActionResultModel<LoginResponseApiModel> | null) => void;
     jest

@@ -268,7 +268,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
           <View style={[styles.row, { marginVertical: MySize.size10 }]}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: rememberMe }}
+              aria-checked={rememberMe}
               accessibilityLabel={texts.getText('remember')}
               onPress={toggleRemember}
               style={styles.row}

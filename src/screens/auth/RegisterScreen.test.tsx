@@ -82,6 +82,19 @@ test('empty required fields show their errors; nothing is sent and no agreement 
   expect(request).not.toHaveBeenCalled();
 });
 
+test('the agreement box tells whether it is ticked (as aria-checked, which the web build also reads)', async () => {
+  await open();
+  // The pressable itself: the web build reads its aria props, not accessibilityState.
+  const box = () =>
+    screen.UNSAFE_getByProps({
+      accessibilityRole: 'checkbox',
+      accessibilityLabel: 'I accept Customer Agreement',
+    });
+  expect(box().props['aria-checked']).toBe(false);
+  tick();
+  expect(box().props['aria-checked']).toBe(true);
+});
+
 test('the agreement must be ticked; ticking and unticking changes nothing until REGISTER', async () => {
   const request = jest.spyOn(AuthServices, 'register');
   await open();

@@ -174,7 +174,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
           <View style={[styles.row, { marginTop: MySize.size16 }]}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: agreementAccepted }}
+              aria-checked={agreementAccepted}
               accessibilityLabel={texts.getText('I_accept') + texts.getText('customer_Agreement')}
               onPress={() => setAgreementAccepted((v) => !v)}
               style={styles.row}
