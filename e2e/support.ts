@@ -7,6 +7,7 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { DEFAULT_DEMO_PASSWORD } from '../backoffice/src/settings';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { startBackOffice } from './processes.mjs';
 
@@ -59,7 +60,11 @@ export async function openApp(path = '/'): Promise<AppSession> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    if (m.type() !== 'error') return;
+    // A failed resource names itself only in the message's location: keep it, so that a journey
+    // can tell a refusal that it provokes from any other.
+    const resource = m.text().startsWith('Failed to load resource') ? m.location().url : '';
+    errors.push(`console: ${m.text()}${resource ? ` (${resource})` : ''}`);
   });
   await page.goto(APP_URL + path);
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -82,4 +87,76 @@ export async function backOfficeDev<T = unknown>(path: string): Promise<T> {
   const answer = await fetch(API_URL + path);
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
   return (await answer.json()) as T;
+}
+
+/** From a fresh profile: waits out the splash, then skips the introduction pages to the login. */
+export async function skipIntroduction(page: Page): Promise<void> {
+  await page.getByText('Trade with the Leading').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
+}
+
+/** Waits until the tab shell is shown with its first tab, "Account", selected. */
+export async function waitForShell(page: Page): Promise<void> {
+  await page.locator('[role="tab"][aria-selected="true"]', { hasText: 'Account' }).waitFor();
+}
+
+/** On the (English) login screen: signs in, by default as the demo customer, and waits for the shell. */
+export async function signIn(
+  page: Page,
+  {
+    email = DEMO_EMAIL,
+    password = DEFAULT_DEMO_PASSWORD,
+    remember = false,
+  }: { email?: string; password?: string; remember?: boolean } = {},
+): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  const box = page.getByRole('checkbox', { name: 'Remember' });
+  if ((await box.isChecked()) !== remember) await box.click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await waitForShell(page);
+}
+
+/** The background colour painted at a point (that of the nearest opaque element), as r, g, b. */
+export async function backgroundAt(page: Page, x: number, y: number): Promise<number[] | null> {
+  const colour = await page.evaluate(
+    ([px, py]) => {
+      let el: Element | null = document.elementFromPoint(px ?? 0, py ?? 0);
+      while (el) {
+        const c = getComputedStyle(el).backgroundColor;
+        if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+        el = el.parentElement;
+      }
+      return null;
+    },
+    [x, y],
+  );
+  return colour ? (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number) : null;
+}
+
+/** Whether a colour reads as dark (the dark theme's backgrounds) rather than light. */
+export function isDark(rgb: readonly number[] | null): boolean {
+  const [r = 255, g = 255, b = 255] = rgb ?? [];
+  return 0.299 * r + 0.587 * g + 0.114 * b < 128;
+}
+
+/**
+ * Waits until the background at the point is dark (or light) and a theme swap has finished fading,
+ * and gives the colour.
+ */
+export async function waitForBackground(
+  page: Page,
+  x: number,
+  y: number,
+  dark: boolean,
+): Promise<number[]> {
+  let colour: number[] | null = null;
+  for (let i = 0; i < 50; i++) {
+    colour = await backgroundAt(page, x, y);
+    const fading = await page.getByTestId('theme-change-animation').count();
+    if (colour && isDark(colour) === dark && fading === 0) return colour;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`expected a ${dark ? 'dark' : 'light'} background at ${x},${y}, got ${colour}`);
 }
