@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { backOfficeDev, openApp, waitForShell, withFreshBackOffice } from '../support';
 
 withFreshBackOffice();
@@ -13,6 +15,17 @@ interface Mail {
   body: string;
 }
 type Served = { method: string; path: string; status: number }[];
+
+/** Waits until the element stops moving (a sheet sliding in). */
+async function settled(target: Locator) {
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await target.page().waitForTimeout(50);
+  }
+}
 
 test(
   'registration → cabinet details → first live account details → the shell',
@@ -43,6 +56,7 @@ test(
       await page.getByLabel('Phone *').fill('081234567890');
       await page.getByRole('button', { name: 'Program Reward *' }).click();
       await page.getByText('Choose Program Reward').waitFor();
+      await settled(page.getByRole('button', { name: 'Free VPS' }));
       await app.screenshot('02-registration-3-rewards');
       await page.getByText('Free VPS').click();
       await page.getByText('Choose Program Reward').waitFor({ state: 'detached' });

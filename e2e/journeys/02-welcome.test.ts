@@ -25,6 +25,9 @@ test(
         [0, 0, 390, 844],
         'the launch picture covers the screen',
       );
+      // Part-way through the splash: the drop, then the hole that opens onto the launch picture.
+      await page.waitForTimeout(1_500);
+      await app.screenshot('02-welcome-1-splash-later');
 
       const intro = page.getByText('Trade with the Leading');
       await intro.waitFor({ timeout: 20_000 });
