@@ -46,11 +46,18 @@ describe('start-up', () => {
 });
 
 describe('MyApp', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Shows the app and lets the first notification (and any theme swap it starts) settle. */
   async function showApp(stored: Record<string, string>) {
     for (const [k, v] of Object.entries(stored)) await fakes().preferenceStore.setItem(k, v);
     const notifier = await startUp();
     render(<MyApp notifier={notifier} />);
     await act(() => notifier.ready);
+    await act(async () => {
+      jest.advanceTimersByTime(THEME_CHANGE_MS + 50);
+    });
     return notifier;
   }
 
@@ -65,7 +72,6 @@ describe('MyApp', () => {
   });
 
   test('a theme swap is animated for 200 ms, then the overlay goes', async () => {
-    jest.useFakeTimers();
     const notifier = await showApp({});
     await act(() => notifier.updateTheme(1));
     expect(screen.getByText('light')).toBeTruthy();
@@ -74,7 +80,6 @@ describe('MyApp', () => {
       jest.advanceTimersByTime(THEME_CHANGE_MS + 50);
     });
     expect(screen.queryByTestId('theme-change-animation')).toBeNull();
-    jest.useRealTimers();
   });
 
   test('the system setting is never followed: only the notifier decides', async () => {
