@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
@@ -19,7 +19,13 @@ export interface TitleBarProps {
 export function TitleBar({ title, actions, onBack }: TitleBarProps) {
   const theme = useAppTheme();
   const navigation = useContext(NavigationContext);
-  const canPop = navigation ? navigation.getState().index > 0 : false;
+  const route = useContext(NavigationRouteContext);
+  // Whether a page lies below this one: judged by this page's own place in its stack, not by the
+  // stack's top, so a covered page that draws again keeps no back button.
+  const canPop =
+    navigation && route
+      ? navigation.getState().routes.findIndex((r) => r.key === route.key) > 0
+      : false;
   const back = onBack ?? (canPop && navigation ? () => navigation.goBack() : undefined);
   return (
     <Appbar.Header mode="center-aligned" statusBarHeight={0}>
