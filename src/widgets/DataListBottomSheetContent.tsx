@@ -173,7 +173,7 @@ export function DataListBottomSheetContent({
             <List.Item
               title={text}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               titleStyle={[
                 theme.textTheme.bodyLarge,
                 { color: selected ? theme.colors.primary : theme.textTheme.bodyLarge.color },

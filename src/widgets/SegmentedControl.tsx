@@ -335,7 +335,7 @@ export function SegmentedControl<K>({
               <AnimatedPressable
                 key={i}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 android_ripple={{ color: splashColor }}
                 onPressIn={() => onDown(key)}
                 onPressOut={() => onUp(key)}

@@ -271,7 +271,7 @@ export function AccountItem({
       <Pressable
         testID={'account-item-header-' + login}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={toggle}
         style={[styles.header, { padding: MySize.size12 }]}
       >
@@ -310,7 +310,7 @@ export function AccountItem({
                 <Pressable
                   testID={'toggle-details-' + login}
                   accessibilityRole="button"
-                  accessibilityState={{ expanded: showAllDetails }}
+                  aria-expanded={showAllDetails}
                   onPress={() => setShowAllDetails((v) => !v)}
                   hitSlop={8}
                   style={styles.iconButton}

@@ -89,7 +89,7 @@ export function ChangeAccountPasswordScreen({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ checked: visible }}
+      aria-checked={visible}
       onPress={flip}
       hitSlop={8}
     >

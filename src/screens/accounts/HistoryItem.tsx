@@ -94,7 +94,7 @@ export const HistoryItem = memo(function HistoryItem({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={[styles.title, { padding: MySize.size12 }]}
       >

@@ -319,7 +319,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
                     ? 'Enter_App_Passcode'
                     : 'Let_OS_determine_authentication_method',
                 )}
-                accessibilityState={{ selected: quickActive }}
+                aria-selected={quickActive}
                 onPress={() => void onLocalAuthentication()}
                 style={[
                   styles.quick,

@@ -42,7 +42,7 @@ export function CustomFullWidthButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       android_ripple={{ color: theme.colors.splash }}
