@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -12,8 +12,7 @@ import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useMountedRef } from '../../utils/useMounted';
-import { AuthCustomClipper } from './AuthCustomClipper';
-import { AuthLogo } from './AuthLogo';
+import { AuthPage } from './AuthPage';
 import { AuthTextField } from './AuthTextField';
 import { authenticateWithDevice, checkBiometrics } from './checkBiometrics';
 import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from './PasscodeAttempts';
@@ -211,158 +210,135 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
   const quickActive = rememberedSignIn && (!!savedPasscode || biometricsAvailable);
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
-      <AuthCustomClipper />
-      <ScrollView
-        contentContainerStyle={[styles.content, { padding: MySize.size24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AuthLogo />
-        <Text
-          accessibilityRole="header"
-          style={[
-            AppTheme.getTextStyle(theme.textTheme.titleLarge, { fontWeight: 600 }),
-            { marginVertical: MySize.size20 },
-          ]}
-        >
-          {texts.getText('Welcome_Back')}
-        </Text>
-        <View
-          style={[
-            styles.card,
-            {
-              backgroundColor: colors.card,
-              shadowColor: colors.cardShadow,
-              padding: MySize.size16,
-            },
-          ]}
-        >
-          <AuthTextField
-            testID="login-email"
-            hint={texts.getText('Email_address')}
-            icon="email-outline"
-            keyboardType="email-address"
-            value={email}
-            onChangeText={editEmail}
-            error={errors.email}
-          />
-          <AuthTextField
-            testID="login-password"
-            hint={texts.getText('Password')}
-            icon="lock-outline"
-            value={password}
-            onChangeText={editPassword}
-            error={errors.password}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry={!passwordVisible}
-            right={
-              <TextInput.Icon
-                testID="password-visibility"
-                icon={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
-                color={colors.onSurface}
-                onPress={() => setPasswordVisible((v) => !v)}
-              />
-            }
-          />
-          <View style={[styles.row, { marginVertical: MySize.size10 }]}>
-            <Pressable
-              accessibilityRole="checkbox"
-              aria-checked={rememberMe}
-              accessibilityLabel={texts.getText('remember')}
-              onPress={toggleRemember}
-              style={styles.row}
-            >
-              <MaterialCommunityIcons
-                name={rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                size={MySize.size24}
-                color={rememberMe ? colors.primary : colors.onSurface}
-              />
-              <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.gapLeft]}>
-                {texts.getText('remember')}
-              </Text>
-            </Pressable>
-            <Pressable accessibilityRole="link" onPress={() => navigation.push('/forgot-password')}>
-              <Text
-                style={AppTheme.getTextStyle(theme.textTheme.bodyMedium, { color: colors.primary })}
-              >
-                {texts.getText('Forgot_Password')}
-              </Text>
-            </Pressable>
-          </View>
-          {action.inProgress ? (
-            <ActivityIndicator
-              testID="busy"
-              color={colors.primary}
-              style={{ margin: MySize.size10 }}
-            />
-          ) : (
-            <View style={styles.row}>
-              <Button
-                mode="contained"
-                buttonColor={colors.primary}
-                textColor={colors.onPrimary}
-                labelStyle={AppTheme.getTextStyle(theme.textTheme.labelLarge, {
-                  color: colors.onPrimary,
-                  fontWeight: 600,
-                })}
-                style={styles.signIn}
-                onPress={() => void handleSubmitted()}
-              >
-                {texts.getText('Sign_in')}
-              </Button>
-              <Pressable
-                testID="local-auth-button"
-                accessibilityRole="button"
-                accessibilityLabel={texts.getText(
-                  icon === 'dialpad'
-                    ? 'Enter_App_Passcode'
-                    : 'Let_OS_determine_authentication_method',
-                )}
-                aria-selected={quickActive}
-                onPress={() => void onLocalAuthentication()}
-                style={[
-                  styles.quick,
-                  {
-                    width: MySize.size44,
-                    height: MySize.size44,
-                    marginLeft: MySize.size10,
-                    backgroundColor: quickActive ? colors.primary : colors.surface,
-                    shadowColor: quickActive ? colors.primary : colors.surface,
-                  },
-                ]}
-              >
-                <MaterialCommunityIcons
-                  testID={`local-auth-icon-${icon}`}
-                  name={icon}
-                  size={MySize.size24}
-                  color={quickActive ? '#FFFFFF' : colors.onSurface}
-                />
-              </Pressable>
-            </View>
-          )}
-        </View>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => navigation.replace('/register')}
-          style={{ marginTop: MySize.size24 }}
-        >
-          <Text
-            style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { decoration: 'underline' })}
+    <AuthPage
+      title={texts.getText('Welcome_Back')}
+      footer={
+        <>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.replace('/register')}
+            style={{ marginTop: MySize.size24 }}
           >
-            {texts.getText("I_haven't_an_account")}
+            <Text
+              style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { decoration: 'underline' })}
+            >
+              {texts.getText("I_haven't_an_account")}
+            </Text>
+          </Pressable>
+        </>
+      }
+      overlays={
+        <>
+          {passcodeOpen ? (
+            <PasscodeEntryScreen
+              verification={verification}
+              onEntered={(code) => void onPasscodeEntered(code)}
+              onCancelled={onPasscodeCancelled}
+            />
+          ) : null}
+          {base.dialogs}
+        </>
+      }
+    >
+      <AuthTextField
+        testID="login-email"
+        hint={texts.getText('Email_address')}
+        icon="email-outline"
+        keyboardType="email-address"
+        value={email}
+        onChangeText={editEmail}
+        error={errors.email}
+      />
+      <AuthTextField
+        testID="login-password"
+        hint={texts.getText('Password')}
+        icon="lock-outline"
+        value={password}
+        onChangeText={editPassword}
+        error={errors.password}
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={!passwordVisible}
+        right={
+          <TextInput.Icon
+            testID="password-visibility"
+            icon={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
+            color={colors.onSurface}
+            onPress={() => setPasswordVisible((v) => !v)}
+          />
+        }
+      />
+      <View style={[styles.row, { marginVertical: MySize.size10 }]}>
+        <Pressable
+          accessibilityRole="checkbox"
+          aria-checked={rememberMe}
+          accessibilityLabel={texts.getText('remember')}
+          onPress={toggleRemember}
+          style={styles.row}
+        >
+          <MaterialCommunityIcons
+            name={rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={MySize.size24}
+            color={rememberMe ? colors.primary : colors.onSurface}
+          />
+          <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.gapLeft]}>
+            {texts.getText('remember')}
           </Text>
         </Pressable>
-      </ScrollView>
-      {passcodeOpen ? (
-        <PasscodeEntryScreen
-          verification={verification}
-          onEntered={(code) => void onPasscodeEntered(code)}
-          onCancelled={onPasscodeCancelled}
-        />
-      ) : null}
-      {base.dialogs}
-    </View>
+        <Pressable accessibilityRole="link" onPress={() => navigation.push('/forgot-password')}>
+          <Text
+            style={AppTheme.getTextStyle(theme.textTheme.bodyMedium, { color: colors.primary })}
+          >
+            {texts.getText('Forgot_Password')}
+          </Text>
+        </Pressable>
+      </View>
+      {action.inProgress ? (
+        <ActivityIndicator testID="busy" color={colors.primary} style={{ margin: MySize.size10 }} />
+      ) : (
+        <View style={styles.row}>
+          <Button
+            mode="contained"
+            buttonColor={colors.primary}
+            textColor={colors.onPrimary}
+            labelStyle={AppTheme.getTextStyle(theme.textTheme.labelLarge, {
+              color: colors.onPrimary,
+              fontWeight: 600,
+            })}
+            style={styles.signIn}
+            onPress={() => void handleSubmitted()}
+          >
+            {texts.getText('Sign_in')}
+          </Button>
+          <Pressable
+            testID="local-auth-button"
+            accessibilityRole="button"
+            accessibilityLabel={texts.getText(
+              icon === 'dialpad' ? 'Enter_App_Passcode' : 'Let_OS_determine_authentication_method',
+            )}
+            aria-selected={quickActive}
+            onPress={() => void onLocalAuthentication()}
+            style={[
+              styles.quick,
+              {
+                width: MySize.size44,
+                height: MySize.size44,
+                marginLeft: MySize.size10,
+                backgroundColor: quickActive ? colors.primary : colors.surface,
+                shadowColor: quickActive ? colors.primary : colors.surface,
+              },
+            ]}
+          >
+            <MaterialCommunityIcons
+              testID={`local-auth-icon-${icon}`}
+              name={icon}
+              size={MySize.size24}
+              color={quickActive ? '#FFFFFF' : colors.onSurface}
+            />
+          </Pressable>
+        </View>
+      )}
+    </AuthPage>
   );
 }
 
@@ -393,16 +369,6 @@ export async function loadUserInfo(): Promise<RememberedSignIn | null> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  card: {
-    alignSelf: 'stretch',
-    borderRadius: 8,
-    elevation: 1,
-    shadowOpacity: 0.4,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gapLeft: { marginLeft: 6 },
   signIn: { flex: 1, borderRadius: 8 },

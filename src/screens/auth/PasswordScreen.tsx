@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -10,8 +10,7 @@ import { useBaseState } from '../../utils/BaseState';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
-import { AuthCustomClipper } from './AuthCustomClipper';
-import { AuthLogo } from './AuthLogo';
+import { AuthPage } from './AuthPage';
 import { AuthTextField } from './AuthTextField';
 
 const SENT =
@@ -47,91 +46,56 @@ export function PasswordScreen({ navigation }: RootScreenProps<'/forgot-password
 
   const colors = theme.colors;
   return (
-    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
-      <AuthCustomClipper />
-      <ScrollView
-        contentContainerStyle={[styles.content, { padding: MySize.size24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AuthLogo />
-        <Text
-          accessibilityRole="header"
-          style={[
-            AppTheme.getTextStyle(theme.textTheme.titleLarge, { fontWeight: 600 }),
-            { marginVertical: MySize.size20 },
-          ]}
-        >
-          {texts.getText('Forgot_Password')}
-        </Text>
-        <View
-          style={[
-            styles.card,
-            {
-              backgroundColor: colors.card,
-              shadowColor: colors.cardShadow,
-              padding: MySize.size16,
-            },
-          ]}
-        >
-          <AuthTextField
-            testID="forgot-email"
-            hint={texts.getText('Email_address')}
-            icon="email-outline"
-            keyboardType="email-address"
-            value={email ?? ''}
-            onChangeText={setEmail}
-          />
-          {action.inProgress ? (
-            <ActivityIndicator
-              testID="busy"
-              color={colors.primary}
-              style={{ margin: MySize.size16 }}
-            />
-          ) : (
-            <Button
-              mode="contained"
-              buttonColor={colors.primary}
-              textColor={colors.onPrimary}
-              labelStyle={AppTheme.getTextStyle(theme.textTheme.labelLarge, {
-                color: colors.onPrimary,
-                fontWeight: 600,
-                letterSpacing: 0.5,
-              })}
-              style={[styles.button, { marginTop: MySize.size16, shadowColor: colors.primary }]}
-              onPress={() => void handleSubmit()}
-            >
-              {texts.getText('Send_me_recover_email')}
-            </Button>
-          )}
-        </View>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => navigation.replace('/register')}
-          style={{ marginTop: MySize.size24 }}
-        >
-          <Text
-            style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { decoration: 'underline' })}
+    <AuthPage
+      title={texts.getText('Forgot_Password')}
+      footer={
+        <>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.replace('/register')}
+            style={{ marginTop: MySize.size24 }}
           >
-            {texts.getText("I_haven't_an_account")}
-          </Text>
-        </Pressable>
-      </ScrollView>
-      {base.dialogs}
-    </View>
+            <Text
+              style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { decoration: 'underline' })}
+            >
+              {texts.getText("I_haven't_an_account")}
+            </Text>
+          </Pressable>
+        </>
+      }
+      overlays={base.dialogs}
+    >
+      <AuthTextField
+        testID="forgot-email"
+        hint={texts.getText('Email_address')}
+        icon="email-outline"
+        keyboardType="email-address"
+        value={email ?? ''}
+        onChangeText={setEmail}
+      />
+      {action.inProgress ? (
+        <ActivityIndicator testID="busy" color={colors.primary} style={{ margin: MySize.size16 }} />
+      ) : (
+        <Button
+          mode="contained"
+          buttonColor={colors.primary}
+          textColor={colors.onPrimary}
+          labelStyle={AppTheme.getTextStyle(theme.textTheme.labelLarge, {
+            color: colors.onPrimary,
+            fontWeight: 600,
+            letterSpacing: 0.5,
+          })}
+          style={[styles.button, { marginTop: MySize.size16, shadowColor: colors.primary }]}
+          onPress={() => void handleSubmit()}
+        >
+          {texts.getText('Send_me_recover_email')}
+        </Button>
+      )}
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  card: {
-    alignSelf: 'stretch',
-    borderRadius: 8,
-    elevation: 1,
-    shadowOpacity: 0.4,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   button: {
     alignSelf: 'stretch',
     borderRadius: 8,

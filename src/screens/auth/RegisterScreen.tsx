@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
@@ -20,8 +20,7 @@ import { useAction } from '../../utils/useAction';
 import { useLoader } from '../../utils/useLoader';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
-import { AuthCustomClipper } from './AuthCustomClipper';
-import { AuthLogo } from './AuthLogo';
+import { AuthPage } from './AuthPage';
 
 export const AGREEMENT_PATH = '/Upload/VELMO_MARKETS_CUSTOMER_ONLINE_AGREEMENT.pdf';
 
@@ -92,167 +91,140 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
   const colors = theme.colors;
   const body = theme.textTheme.bodyLarge;
   return (
-    <View style={[styles.fill, { backgroundColor: colors.screenBackground }]}>
-      <AuthCustomClipper />
-      <ScrollView
-        contentContainerStyle={[styles.content, { padding: MySize.size24 }]}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
-        <AuthLogo />
-        <Text
-          accessibilityRole="header"
-          style={[
-            AppTheme.getTextStyle(theme.textTheme.titleLarge, { fontWeight: 600 }),
-            { marginVertical: MySize.size20 },
-          ]}
-        >
-          {texts.getText('REGISTER')}
-        </Text>
-        <View
-          style={[
-            styles.card,
-            {
-              backgroundColor: colors.card,
-              shadowColor: colors.cardShadow,
-              padding: MySize.size16,
-            },
-          ]}
-        >
-          <Form form={form}>
-            <CustomTextFormField
-              testID="register-full-name"
-              icon="account"
-              labelKey="Full_name"
-              required
-              readOnly={false}
-              validator={required}
-              onSaved={(text) => (model.current.fullName = text)}
-            />
-            <CustomTextFormField
-              testID="register-agent"
-              icon="account-group"
-              labelKey="Agent_ID"
-              keyboardType="number-pad"
-              readOnly={false}
-              onSaved={(text) => {
-                const agent = parseAgent(text);
-                if (agent !== null) model.current.agent = agent;
-              }}
-            />
-            <CustomTextFormField
-              testID="register-email"
-              icon="email-outline"
-              labelKey="Email"
-              keyboardType="email-address"
-              required
-              readOnly={false}
-              validator={required}
-              onSaved={(text) => (model.current.email = text)}
-            />
-            <CustomTextFormField
-              testID="register-phone"
-              icon="phone"
-              labelKey="Phone"
-              keyboardType="number-pad"
-              required
-              readOnly={false}
-              validator={required}
-              onSaved={(text) => (model.current.phone = text)}
-            />
-            <CustomTextFormField
-              testID="register-program-reward"
-              icon="gift-outline"
-              labelKey="Program_Reward_hint"
-              required
-              readOnly
-              textHolder={rewardText}
-              validator={required}
-              onTap={() => setPicking(true)}
-            />
-          </Form>
-          <View style={[styles.row, { marginTop: MySize.size16 }]}>
-            <Pressable
-              accessibilityRole="checkbox"
-              aria-checked={agreementAccepted}
-              accessibilityLabel={texts.getText('I_accept') + texts.getText('customer_Agreement')}
-              onPress={() => setAgreementAccepted((v) => !v)}
-              style={styles.row}
-            >
-              <MaterialCommunityIcons
-                name={agreementAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                size={MySize.size24}
-                color={agreementAccepted ? colors.primary : colors.onSurface}
-              />
-              <Text style={[AppTheme.getTextStyle(body), styles.gapLeft]}>
-                {texts.getText('I_accept')}
+    <AuthPage
+      title={texts.getText('REGISTER')}
+      dismissKeyboardOnDrag
+      footer={
+        <>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => goTo('/login')}
+            style={{ marginTop: MySize.size24 }}
+          >
+            <Text style={AppTheme.getTextStyle(body)}>
+              {texts.getText('I_ve_already_an_Account') + ' '}
+              <Text style={AppTheme.getTextStyle(body, { decoration: 'underline' })}>
+                {texts.getText('Login')}
               </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => void base.launchURL(appConfig().contentBaseUrl + AGREEMENT_PATH)}
-            >
-              <Text
-                style={AppTheme.getTextStyle(body, {
-                  color: colors.primary,
-                  decoration: 'underline',
-                })}
-              >
-                {texts.getText('customer_Agreement')}
-              </Text>
-            </Pressable>
-          </View>
-          <BusyOr busy={action.inProgress}>
-            <CustomFullWidthButton
-              testID="register-submit"
-              textKey="REGISTER"
-              enabled
-              onPressed={() => void handleSubmit()}
-            />
-          </BusyOr>
-        </View>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => goTo('/login')}
-          style={{ marginTop: MySize.size24 }}
-        >
-          <Text style={AppTheme.getTextStyle(body)}>
-            {texts.getText('I_ve_already_an_Account') + ' '}
-            <Text style={AppTheme.getTextStyle(body, { decoration: 'underline' })}>
-              {texts.getText('Login')}
             </Text>
+          </Pressable>
+        </>
+      }
+      overlays={
+        <>
+          <DataListBottomSheet
+            visible={picking}
+            onDismiss={() => setPicking(false)}
+            language={texts}
+            theme={theme}
+            entries={new Map(programRewards.map((name) => [name, name]))}
+            currentKey={programReward}
+            title={texts.getText('Choose_Program_Reward')}
+            onSelected={(name) => {
+              setProgramReward(name);
+              rewardText.setText(name);
+            }}
+          />
+          {base.dialogs}
+        </>
+      }
+    >
+      <Form form={form}>
+        <CustomTextFormField
+          testID="register-full-name"
+          icon="account"
+          labelKey="Full_name"
+          required
+          readOnly={false}
+          validator={required}
+          onSaved={(text) => (model.current.fullName = text)}
+        />
+        <CustomTextFormField
+          testID="register-agent"
+          icon="account-group"
+          labelKey="Agent_ID"
+          keyboardType="number-pad"
+          readOnly={false}
+          onSaved={(text) => {
+            const agent = parseAgent(text);
+            if (agent !== null) model.current.agent = agent;
+          }}
+        />
+        <CustomTextFormField
+          testID="register-email"
+          icon="email-outline"
+          labelKey="Email"
+          keyboardType="email-address"
+          required
+          readOnly={false}
+          validator={required}
+          onSaved={(text) => (model.current.email = text)}
+        />
+        <CustomTextFormField
+          testID="register-phone"
+          icon="phone"
+          labelKey="Phone"
+          keyboardType="number-pad"
+          required
+          readOnly={false}
+          validator={required}
+          onSaved={(text) => (model.current.phone = text)}
+        />
+        <CustomTextFormField
+          testID="register-program-reward"
+          icon="gift-outline"
+          labelKey="Program_Reward_hint"
+          required
+          readOnly
+          textHolder={rewardText}
+          validator={required}
+          onTap={() => setPicking(true)}
+        />
+      </Form>
+      <View style={[styles.row, { marginTop: MySize.size16 }]}>
+        <Pressable
+          accessibilityRole="checkbox"
+          aria-checked={agreementAccepted}
+          accessibilityLabel={texts.getText('I_accept') + texts.getText('customer_Agreement')}
+          onPress={() => setAgreementAccepted((v) => !v)}
+          style={styles.row}
+        >
+          <MaterialCommunityIcons
+            name={agreementAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={MySize.size24}
+            color={agreementAccepted ? colors.primary : colors.onSurface}
+          />
+          <Text style={[AppTheme.getTextStyle(body), styles.gapLeft]}>
+            {texts.getText('I_accept')}
           </Text>
         </Pressable>
-      </ScrollView>
-      <DataListBottomSheet
-        visible={picking}
-        onDismiss={() => setPicking(false)}
-        language={texts}
-        theme={theme}
-        entries={new Map(programRewards.map((name) => [name, name]))}
-        currentKey={programReward}
-        title={texts.getText('Choose_Program_Reward')}
-        onSelected={(name) => {
-          setProgramReward(name);
-          rewardText.setText(name);
-        }}
-      />
-      {base.dialogs}
-    </View>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void base.launchURL(appConfig().contentBaseUrl + AGREEMENT_PATH)}
+        >
+          <Text
+            style={AppTheme.getTextStyle(body, {
+              color: colors.primary,
+              decoration: 'underline',
+            })}
+          >
+            {texts.getText('customer_Agreement')}
+          </Text>
+        </Pressable>
+      </View>
+      <BusyOr busy={action.inProgress}>
+        <CustomFullWidthButton
+          testID="register-submit"
+          textKey="REGISTER"
+          enabled
+          onPressed={() => void handleSubmit()}
+        />
+      </BusyOr>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  card: {
-    alignSelf: 'stretch',
-    borderRadius: 8,
-    elevation: 1,
-    shadowOpacity: 0.4,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   gapLeft: { marginLeft: 6 },
 });
