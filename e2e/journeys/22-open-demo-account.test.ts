@@ -10,7 +10,7 @@ import { ARTIFACTS, backOfficeDev, withFreshBackOffice } from '../support';
 withFreshBackOffice();
 
 const creations = async () =>
-  (await backOfficeDev<Served>('/dev/requests')).filter(
+  (await backOfficeDev<Served[]>('/dev/requests')).filter(
     (r) => r.method === 'POST' && r.path.startsWith('/api/CustomerAccount/Create'),
   );
 

@@ -12,7 +12,7 @@ const LOGIN = 8000201;
 const AMOUNT = 1234.5;
 
 const topUps = async () =>
-  (await backOfficeDev<Served>('/dev/requests')).filter(
+  (await backOfficeDev<Served[]>('/dev/requests')).filter(
     (r) => r.method === 'POST' && r.path === '/api/Deposit/submit-demo',
   );
 

@@ -11,7 +11,7 @@ withFreshBackOffice();
 const LOGIN = 7000101;
 
 const changes = async () =>
-  (await backOfficeDev<Served>('/dev/requests')).filter(
+  (await backOfficeDev<Served[]>('/dev/requests')).filter(
     (r) => r.method === 'POST' && r.path === '/api/CustomerAccount/ChangePassword',
   );
 const mails = () =>
