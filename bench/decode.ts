@@ -73,7 +73,7 @@ const [plain, parseOnly, full] = timeAll([
   ['JSON.parse (loses int/real)', () => JSON.parse(text)],
   ['codec parseJson (int/real apart)', () => parseJson(text)],
   ['codec parseJson + records (the service path)', () => decodeWithCodec(text)],
-  ['lossless-json parse (reference only)', () => losslessParse(text)],
+  ['lossless-json parse, its own number objects', () => losslessParse(text)],
 ]) as [number, number, number, number];
 
 console.log(`ratio parse:       ${(parseOnly / plain).toFixed(2)}`);

@@ -2,16 +2,16 @@
  * JSON reading and writing for the back-office contract.
  *
  * Integers (no fraction, no exponent) and reals (fraction or exponent) are different types on
- * the wire, so the reader keeps them apart: an integer reads as a plain `number`, a real keeps
- * its kind until a typed reader (see `readers.ts`) takes it. Parsing marks every real (and every
- * integer too large for a double) in one pass over the text and then lets the engine's native
- * parser build the tree; the marks never leak: only the readers of this folder look at parsed
- * values, and `JsonValue` is opaque to everyone else.
+ * the wire, so the reader keeps them apart: parsing goes through lossless-json, an integer reads
+ * as a plain `number`, a real as a `RealToken` until a typed reader (see `readers.ts`) takes it.
+ * Only the readers of this folder look at parsed values; `JsonValue` is opaque to everyone else.
  *
  * Writing puts keys in the order the record gives them, integers without a point, reals in the
  * shortest form that reads back with a fraction or an exponent (100.0, 0.5), and escapes only
  * the quotation mark, the backslash and control characters.
  */
+
+import { parse as losslessParse } from 'lossless-json';
 
 declare const opaque: unique symbol;
 
@@ -51,141 +51,43 @@ export class JsonWriteError extends Error {
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-const MARK = 1; // U+0001: cannot appear raw in a JSON string, only as the escape \u0001.
-const MARK_ESCAPE = '\\u0001';
-
-const REAL_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const INTEGER_TOKEN = /^-?(?:0|[1-9]\d*)$/;
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COLON = 0x3a;
-const COMMA = 0x2c;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const START = -1;
-const VALUE_END = -2;
-
-const IN_ARRAY = 1;
-const IN_OBJECT = 2;
-
-/**
- * Rewrites the text so that the native parser keeps what it would lose: every real token in a
- * value position becomes the string "\u0001<token>", every integer token beyond the exact range
- * of a double the string "\u0001#<token>", and every string value that itself starts with U+0001
- * gets a second U+0001 in front. Keys and invalid texts are left as they are, so validity never changes: a
- * number is only wrapped where a value may stand, and there a string is as valid as a number.
- */
-function markNumbers(text: string): string {
-  const n = text.length;
-  let parts: string[] | null = null;
-  let copied = 0;
-  const stack: number[] = [];
-  let top = 0;
-  let prev = START;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      if (
-        text.charCodeAt(i + 1) === BACKSLASH &&
-        text.startsWith(MARK_ESCAPE, i + 1) &&
-        (prev === COLON ||
-          prev === OPEN_BRACKET ||
-          prev === START ||
-          (prev === COMMA && top === IN_ARRAY))
-      ) {
-        parts ??= [];
-        parts.push(text.slice(copied, i + 1), MARK_ESCAPE);
-        copied = i + 1;
-      }
-      let q = text.indexOf('"', i + 1);
-      while (q > 0 && text.charCodeAt(q - 1) === BACKSLASH) {
-        let b = q - 2;
-        while (b > i && text.charCodeAt(b) === BACKSLASH) b--;
-        if ((q - 1 - b) % 2 === 0) break; // the backslashes escape each other
-        q = text.indexOf('"', q + 1);
-      }
-      if (q < 0) return text; // an unterminated string: the native parser rejects the text
-      i = q + 1;
-      prev = VALUE_END;
-      continue;
-    }
-    if (c <= 0x39 && (c >= 0x30 || c === 0x2d)) {
-      let j = i + 1;
-      let d = text.charCodeAt(j);
-      while (d >= 0x30 && d <= 0x39) d = text.charCodeAt(++j);
-      const real = d === 0x2e || d === 0x65 || d === 0x45;
-      if (real) {
-        while (
-          (d >= 0x30 && d <= 0x39) ||
-          d === 0x2e ||
-          d === 0x65 ||
-          d === 0x45 ||
-          d === 0x2b ||
-          d === 0x2d
-        ) {
-          d = text.charCodeAt(++j);
-        }
-      }
-      if (
-        (real || j - i > 15) &&
-        (prev === COLON ||
-          prev === OPEN_BRACKET ||
-          prev === START ||
-          (prev === COMMA && top === IN_ARRAY))
-      ) {
-        const token = text.slice(i, j);
-        const mark = real
-          ? REAL_TOKEN.test(token)
-          : INTEGER_TOKEN.test(token) && !Number.isSafeInteger(Number(token));
-        if (mark) {
-          parts ??= [];
-          parts.push(text.slice(copied, i), real ? '"\\u0001' : '"\\u0001#', token, '"');
-          copied = j;
-        }
-      }
-      i = j;
-      prev = VALUE_END;
-      continue;
-    }
-    if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) {
-      i++;
-      continue;
-    }
-    if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      stack.push(top);
-      top = c === OPEN_BRACE ? IN_OBJECT : IN_ARRAY;
-    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-      top = stack.pop() ?? 0;
-    }
-    prev = c;
-    i++;
-  }
-  if (parts === null) return text;
-  parts.push(text.slice(copied));
-  return parts.join('');
+/** A real number of an answer (written with a fraction part or an exponent). */
+export class RealToken {
+  constructor(readonly value: number) {}
 }
 
-/** Parses a JSON text. Throws `JsonSyntaxError` for anything that is not exactly one JSON value. */
+/** An integer of an answer beyond the exact range of a double, kept as its digits. */
+class BigIntegerToken {
+  constructor(readonly digits: string) {}
+}
+
+/** lossless-json hands every number over as its token: an integer stays a plain number. */
+function parseNumberToken(token: string): unknown {
+  if (INTEGER_TOKEN.test(token)) {
+    const n = Number(token);
+    return Number.isSafeInteger(n) ? n : new BigIntegerToken(token);
+  }
+  return new RealToken(Number(token));
+}
+
+const PARSE_OPTIONS = {
+  parseNumber: parseNumberToken,
+  // A repeated key: the last one wins, as everywhere else JSON is read.
+  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+};
+
+/**
+ * Parses a JSON text with lossless-json, which keeps the number tokens that the native parser
+ * would merge. Throws `JsonSyntaxError` for anything that is not exactly one JSON value.
+ */
 export function parseJson(text: string): JsonValue {
-  const prepared = markNumbers(text);
   try {
-    return JSON.parse(prepared) as JsonValue;
+    return losslessParse(text, null, PARSE_OPTIONS) as unknown as JsonValue;
   } catch {
     throw new JsonSyntaxError(/^[ \t\n\r]*$/.test(text) ? 'Empty JSON text' : 'Invalid JSON text');
   }
-}
-
-const HASH = 0x23;
-
-/** What a marked string carries: 0 a text, 1 a real, 2 a big integer. */
-function markKind(v: string): 0 | 1 | 2 {
-  if (v.charCodeAt(0) !== MARK) return 0;
-  const c = v.charCodeAt(1);
-  return c === MARK ? 0 : c === HASH ? 2 : 1;
 }
 
 /** The kind of a parsed value. */
@@ -196,12 +98,12 @@ export function jsonKind(value: JsonValue): JsonKind {
       return 'integer';
     case 'boolean':
       return 'boolean';
-    case 'string': {
-      const kind = markKind(v);
-      return kind === 0 ? 'text' : kind === 1 ? 'real' : 'integer';
-    }
+    case 'string':
+      return 'text';
     case 'object':
       if (v === null) return 'null';
+      if (v instanceof RealToken) return 'real';
+      if (v instanceof BigIntegerToken) return 'integer';
       return Array.isArray(v) ? 'list' : 'object';
     default:
       return 'null';
@@ -218,21 +120,19 @@ export function integerOf(value: JsonValue | undefined): number | null {
 /** The real carried by a value, or null (an integer is not a real). */
 export function realOf(value: JsonValue | undefined): number | null {
   const v = value as unknown;
-  return typeof v === 'string' && markKind(v) === 1 ? Number(v.slice(1)) : null;
+  return v instanceof RealToken ? v.value : null;
 }
 
 /** The text carried by a value, or null. */
 export function textOf(value: JsonValue | undefined): string | null {
   const v = value as unknown;
-  if (typeof v !== 'string') return null;
-  if (v.charCodeAt(0) !== MARK) return v;
-  return v.charCodeAt(1) === MARK ? v.slice(1) : null;
+  return typeof v === 'string' ? v : null;
 }
 
 /** The digits of an integer too large for a double, or null. */
 function bigIntegerOf(value: JsonValue): string | null {
   const v = value as unknown;
-  return typeof v === 'string' && markKind(v) === 2 ? v.slice(2) : null;
+  return v instanceof BigIntegerToken ? v.digits : null;
 }
 
 /** The boolean carried by a value, or null. */
@@ -250,7 +150,13 @@ export function listOf(value: JsonValue | undefined): readonly JsonValue[] | nul
 /** The object of an object value, or null. */
 export function objectOf(value: JsonValue | undefined): JsonObject | null {
   const v = value as unknown;
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : null;
+  return typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    !(v instanceof RealToken) &&
+    !(v instanceof BigIntegerToken)
+    ? (v as JsonObject)
+    : null;
 }
 
 /** Whether a value is JSON null (a missing key is `undefined`, not null). */
@@ -380,6 +286,9 @@ function hex4(code: number): string {
  * A lone surrogate (which UTF-8 cannot carry) is written as its \u escape so that no character is
  * lost on the way.
  */
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
 export function quoteString(s: string): string {
   let out = '"';
   let from = 0;

@@ -18,6 +18,7 @@ import {
   listOf,
   objectOf,
   realOf,
+  RealToken,
   textFormOf,
   textOf,
   valueAt,
@@ -92,8 +93,6 @@ export const asTextForm: JsonReader<string> = textFormOf;
 // the engine to inline, so that the key becomes a plain property access) and a slow path with
 // every rule.
 
-const MARK = 1;
-
 function slowInt(
   o: JsonObject,
   key: string,
@@ -164,22 +163,15 @@ export function intOrNull(o: JsonObject, key: string): number | null {
   return slowInt(o, key, null, true);
 }
 
-/** A real marked by the parser: U+0001 followed by the token, which starts with "-" or a digit. */
-function isMarkedReal(v: string): boolean {
-  if (v.charCodeAt(0) !== MARK) return false;
-  const c = v.charCodeAt(1);
-  return c === 0x2d || (c >= 0x30 && c <= 0x39);
-}
-
 export function real(o: JsonObject, key: string): number {
   const v: unknown = o[key];
-  if (typeof v === 'string' && isMarkedReal(v)) return Number(v.slice(1));
+  if (v instanceof RealToken) return v.value;
   return slowReal(o, key, null, false) as number;
 }
 
 export function realOr(o: JsonObject, key: string, fallback: number): number {
   const v: unknown = o[key];
-  if (typeof v === 'string' && isMarkedReal(v)) return Number(v.slice(1));
+  if (v instanceof RealToken) return v.value;
   return slowReal(o, key, fallback, true) as number;
 }
 
@@ -189,19 +181,19 @@ export function realOrNull(o: JsonObject, key: string): number | null {
 
 export function text(o: JsonObject, key: string): string {
   const v: unknown = o[key];
-  if (typeof v === 'string' && v.charCodeAt(0) !== MARK) return v;
+  if (typeof v === 'string') return v;
   return slowText(o, key, null, false) as string;
 }
 
 export function textOr(o: JsonObject, key: string, fallback: string): string {
   const v: unknown = o[key];
-  if (typeof v === 'string' && v.charCodeAt(0) !== MARK) return v;
+  if (typeof v === 'string') return v;
   return slowText(o, key, fallback, true) as string;
 }
 
 export function textOrNull(o: JsonObject, key: string): string | null {
   const v: unknown = o[key];
-  if (typeof v === 'string' && v.charCodeAt(0) !== MARK) return v;
+  if (typeof v === 'string') return v;
   if (v === null || v === undefined) return null;
   return slowText(o, key, null, true);
 }
