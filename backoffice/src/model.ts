@@ -35,7 +35,6 @@ export const LIMITS = {
   liveAccountsMax: 10,
   demoAccountsMax: 10,
   bankDetailsMax: 10,
-  historyPageSize: 10,
   accountPageSize: 50,
   pinMinutes: 20,
   pinTries: 5,

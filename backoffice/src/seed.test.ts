@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from './server';
-import { testBackOffice } from './testing';
+import { optionsFromEnvironment, resolveSettings, type BackOfficeOptions } from './settings';
+import { SEED_EMAILS, testBackOffice } from './testing';
 import { localIso } from './time';
 
 test('the seed history has every fund type and status, several pages of the last 30 days and nothing ahead of now', async () => {
@@ -49,4 +50,74 @@ test('a database file keeps its state across restarts and is seeded only once', 
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('a long history on request', () => {
+  const now = new Date();
+  const filter = JSON.stringify({
+    accountType: -1,
+    fundType: -1,
+    accountId: 0,
+    startDate: localIso(new Date(now.getTime() - 30 * 86400_000)),
+    endDate: localIso(now),
+  });
+  /** The sizes of the history pages under the default filter, up to the first empty one. */
+  async function pageSizes(options: BackOfficeOptions): Promise<number[]> {
+    const bo = await testBackOffice(options);
+    try {
+      const token = await bo.signIn(SEED_EMAILS.demo);
+      const sizes: number[] = [];
+      for (let page = 1; page < 50; page++) {
+        const answer = await bo.call('POST', `/api/TransactionHistory/Search/${page}`, {
+          token,
+          body: filter,
+        });
+        expect(answer.status).toBe(200);
+        sizes.push(answer.json.data.length);
+        if (answer.json.data.length === 0) return sizes;
+      }
+      throw new Error('no end of the history');
+    } finally {
+      await bo.close();
+    }
+  }
+
+  test('extra rows lie inside the default 30 days and come in pages of the set size', async () => {
+    const seeded = (await pageSizes({})).reduce((a, b) => a + b, 0);
+    expect(await pageSizes({ historyRows: 250, historyPageSize: 100 })).toEqual([
+      100,
+      100,
+      seeded + 250 - 200,
+      0,
+    ]);
+  });
+
+  test('without the settings the seed is unchanged: pages of ten', async () => {
+    const sizes = await pageSizes({ historyRows: 0 });
+    expect(sizes.slice(0, 3)).toEqual([10, 10, 10]);
+    expect(sizes.at(-1)).toBe(0);
+  });
+
+  test.each<[Record<string, string>, number | undefined, number | undefined]>([
+    [{ BACKOFFICE_HISTORY_ROWS: '2000', BACKOFFICE_HISTORY_PAGE_SIZE: '50' }, 2000, 50],
+    [{}, undefined, undefined],
+  ])('read from the environment: %j', (env, rows, size) => {
+    const options = optionsFromEnvironment(env as NodeJS.ProcessEnv, []);
+    expect([options.historyRows, options.historyPageSize]).toEqual([rows, size]);
+  });
+
+  test.each<[Record<string, string>]>([
+    [{ BACKOFFICE_HISTORY_ROWS: '-1' }],
+    [{ BACKOFFICE_HISTORY_ROWS: 'many' }],
+    [{ BACKOFFICE_HISTORY_PAGE_SIZE: '2.5' }],
+  ])('a setting that is not a whole number stops the start: %j', (env) => {
+    expect(() => optionsFromEnvironment(env as NodeJS.ProcessEnv, [])).toThrow(/whole number/);
+  });
+
+  test.each([[{ historyPageSize: 0 }], [{ historyRows: 100_001 }]])(
+    'out of range: %j',
+    (options) => {
+      expect(() => resolveSettings(options)).toThrow(/whole number from/);
+    },
+  );
 });

@@ -25,10 +25,16 @@ export async function seedDatabase(db: Db, settings: Settings): Promise<void> {
     hashPassword(settings.demoPassword),
     hashPassword(settings.demoPassword),
   ]);
-  db.transaction(() => seedRows(db, settings.now(), demoHash, secondHash))();
+  db.transaction(() => seedRows(db, settings.now(), demoHash, secondHash, settings.historyRows))();
 }
 
-function seedRows(db: Db, now: Date, demoHash: string, secondHash: string) {
+function seedRows(
+  db: Db,
+  now: Date,
+  demoHash: string,
+  secondHash: string,
+  extraHistoryRows: number,
+) {
   // A local time some days ago; never later than now (today's early entries move before it).
   const at = (daysAgo: number, hour = 10, minute = 0) => {
     const d = new Date(
@@ -631,4 +637,12 @@ function seedRows(db: Db, now: Date, demoHash: string, secondHash: string) {
   deposit(second, budiLive, Status.REQUESTING, 20000, bni, 'BNI', at(5, 11, 0));
   demoTopUp(second, budiDemo, 200000, at(40, 20, 0));
   withdrawal(second, budiLive, Status.REJECT, 10000, bni, 'BNI', at(30, 12, 0));
+
+  // On request (benchmarks), a long history: demo top-ups spread evenly over the last 29 days,
+  // so that the default history filter (the last 30 days) finds them all.
+  const span = 29 * 86400_000;
+  for (let i = 0; i < extraHistoryRows; i++) {
+    const when = new Date(now.getTime() - Math.round(((i + 1) * span) / (extraHistoryRows + 1)));
+    demoTopUp(demo, demo1, amount(100, 5000), localIso(when));
+  }
 }

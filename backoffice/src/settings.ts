@@ -24,6 +24,10 @@ export interface BackOfficeOptions {
   now?: () => Date;
   /** Fill a new database with the seed data (default true). */
   seed?: boolean;
+  /** Extra history rows seeded for the demo customer over the last 30 days (benchmarks). */
+  historyRows?: number;
+  /** Transactions per history page (default 10). */
+  historyPageSize?: number;
 }
 
 export interface Settings {
@@ -37,12 +41,16 @@ export interface Settings {
   tokenTtlMs: number;
   now: () => Date;
   seed: boolean;
+  historyRows: number;
+  historyPageSize: number;
 }
 
 export const DEFAULT_PORT = 5080;
 export const DEFAULT_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 /** The seed customers' password unless BACKOFFICE_DEMO_PASSWORD says otherwise (see README). */
 export const DEFAULT_DEMO_PASSWORD = 'Velmo&Demo#2024';
+/** Transactions per history page unless BACKOFFICE_HISTORY_PAGE_SIZE says otherwise. */
+export const DEFAULT_HISTORY_PAGE_SIZE = 10;
 export const DEFAULT_DB_FILE = path.resolve(__dirname, '..', 'data', 'backoffice.sqlite');
 
 export function resolveSettings(options: BackOfficeOptions = {}): Settings {
@@ -55,6 +63,18 @@ export function resolveSettings(options: BackOfficeOptions = {}): Settings {
     const url = new URL(o);
     return url.origin;
   });
+  const historyRows = options.historyRows ?? 0;
+  if (!Number.isSafeInteger(historyRows) || historyRows < 0 || historyRows > 100_000) {
+    throw new Error(
+      `the extra history rows must be a whole number from 0 to 100000, got ${historyRows}`,
+    );
+  }
+  const historyPageSize = options.historyPageSize ?? DEFAULT_HISTORY_PAGE_SIZE;
+  if (!Number.isSafeInteger(historyPageSize) || historyPageSize < 1 || historyPageSize > 1000) {
+    throw new Error(
+      `the history page size must be a whole number from 1 to 1000, got ${historyPageSize}`,
+    );
+  }
   return {
     dbPath: options.dbPath ?? ':memory:',
     devMode: options.devMode ?? false,
@@ -66,6 +86,8 @@ export function resolveSettings(options: BackOfficeOptions = {}): Settings {
     tokenTtlMs: (options.tokenTtlMinutes ?? 14 * 24 * 60) * 60_000,
     now: options.now ?? (() => new Date()),
     seed: options.seed ?? true,
+    historyRows,
+    historyPageSize,
   };
 }
 
@@ -100,5 +122,15 @@ export function optionsFromEnvironment(
     appVersion: env.BACKOFFICE_APP_VERSION || undefined,
     bonusEvent: truthy(env.BACKOFFICE_BONUS),
     tokenTtlMinutes: ttl,
+    historyRows: wholeNumber(env, 'BACKOFFICE_HISTORY_ROWS'),
+    historyPageSize: wholeNumber(env, 'BACKOFFICE_HISTORY_PAGE_SIZE'),
   };
+}
+
+/** A whole-number setting, or undefined when not set; anything else stops the start. */
+function wholeNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  if (!/^\d+$/.test(text)) throw new Error(`${name} must be a whole number, got ${text}`);
+  return Number(text);
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { me } from '../auth';
 import { Context } from '../context';
 import { badRequest, centsReal, envelope, Fields, intParam, refusal, sendJson } from '../http';
-import { LIMITS, ownAccount } from '../model';
+import { ownAccount } from '../model';
 import { localParts, parseLocalIso } from '../time';
 
 interface HistoryRow {
@@ -19,6 +19,7 @@ interface HistoryRow {
 
 export function registerHistoryRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
+  const pageSize = ctx.settings.historyPageSize;
 
   app.post<{ Params: { page: string } }>(
     '/api/TransactionHistory/Search/:page',
@@ -63,8 +64,8 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: Context) {
           kind: accountType === 1 ? 0 : 1,
           fundType,
           accountId,
-          limit: LIMITS.historyPageSize,
-          offset: (pageNo - 1) * LIMITS.historyPageSize,
+          limit: pageSize,
+          offset: (pageNo - 1) * pageSize,
         }) as HistoryRow[];
       return sendJson(
         reply,
