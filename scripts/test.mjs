@@ -1,4 +1,4 @@
-// The whole check: typecheck, lint, unit tests, the web export, then the browser journeys.
+// The whole check: typecheck, lint, formatting, unit tests, the web export, then the browser journeys.
 import { existsSync } from 'node:fs';
 
 import { run } from './run.mjs';
@@ -6,6 +6,7 @@ import { run } from './run.mjs';
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['web export', 'node', ['scripts/export-web.mjs', 'dist']],
 ];
