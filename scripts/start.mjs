@@ -24,7 +24,6 @@ const web = startProcess(
   {
     name: 'web build',
     env: {
-      CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
