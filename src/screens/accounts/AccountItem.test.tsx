@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
+import { AppTheme } from '../../app/AppTheme';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
@@ -10,6 +11,7 @@ import { aSummary, anAccount, deferred, failed, ok } from './testFixtures';
 async function renderCard(
   account: AccountInfo,
   handlers: Partial<Record<string, () => void>> = {},
+  themeMode = 2,
 ) {
   await renderWithProviders(
     <AccountItem
@@ -19,6 +21,7 @@ async function renderCard(
       onChangePassword={handlers.onChangePassword ?? jest.fn()}
       onCopyIBLink={handlers.onCopyIBLink ?? jest.fn()}
     />,
+    { themeMode },
   );
   await act(async () => {}); // the icon font settles
 }
@@ -157,5 +160,24 @@ describe('AccountItem', () => {
     expect(handlers.onDeposit).toHaveBeenCalledTimes(1);
     expect(handlers.onOpenMetaTrader).toHaveBeenCalledTimes(1);
     expect(handlers.onChangePassword).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['light', 1, AppTheme.lightTheme],
+    ['dark', 2, AppTheme.darkTheme],
+  ])('in the %s theme both chevrons show on the card', async (_name, themeMode, theme) => {
+    jest.spyOn(AccountServices, 'getSummary').mockResolvedValue(ok(aSummary()));
+    await renderCard(anAccount(), {}, themeMode);
+    expand();
+    await act(async () => {});
+    // The header's chevron (expanded: up) and the details toggle's (collapsed: down).
+    const chevrons = [
+      ...screen.UNSAFE_getAllByProps({ name: 'chevron-up' }),
+      ...screen.UNSAFE_getAllByProps({ name: 'chevron-down' }),
+    ];
+    expect(new Set(chevrons.map((c) => c.props.name))).toEqual(
+      new Set(['chevron-up', 'chevron-down']),
+    );
+    for (const chevron of chevrons) expect(chevron.props.color).not.toBe(theme.card.color);
   });
 });

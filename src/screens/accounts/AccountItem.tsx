@@ -255,6 +255,9 @@ export function AccountItem({
   ];
 
   const card = theme.card;
+  // The theme's icon colour is white in both modes: on the light theme's white card the chevrons
+  // would not show, so they take the colour of what is written on the card.
+  const chevronColor = theme.colors.onSurface;
   return (
     <View
       testID={'account-item-' + login}
@@ -294,7 +297,7 @@ export function AccountItem({
         <MaterialCommunityIcons
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={MySize.size24}
-          color={theme.colors.icon}
+          color={chevronColor}
         />
       </Pressable>
       {expanded ? (
@@ -318,7 +321,7 @@ export function AccountItem({
                   <MaterialCommunityIcons
                     name={showAllDetails ? 'chevron-up' : 'chevron-down'}
                     size={MySize.size30}
-                    color={theme.colors.icon}
+                    color={chevronColor}
                   />
                 </Pressable>
               </View>

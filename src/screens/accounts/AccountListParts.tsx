@@ -129,7 +129,12 @@ function StoreRow({
         </Text>
         <Text style={AppTheme.getTextStyle(theme.textTheme.bodySmall)}>{subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name={storeIcon} size={MySize.size30} color={theme.colors.icon} />
+      {/* The theme's icon colour is white in both modes, unseen on the light theme's white card. */}
+      <MaterialCommunityIcons
+        name={storeIcon}
+        size={MySize.size30}
+        color={theme.colors.onSurface}
+      />
     </Pressable>
   );
 }

@@ -121,7 +121,8 @@ export const HistoryItem = memo(function HistoryItem({
         <MaterialCommunityIcons
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={MySize.size24}
-          color={theme.colors.icon}
+          // The theme's icon colour is white in both modes, unseen on the light theme's white card.
+          color={theme.colors.onSurface}
           style={{ marginLeft: MySize.size8 }}
         />
       </Pressable>

@@ -3,6 +3,7 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { StyleSheet } from 'react-native';
 
 import { fakes, makeNotifier, Providers, renderWithProviders } from '../../../test/render';
+import { AppTheme } from '../../app/AppTheme';
 import { TransactionStatus } from '../../infrastructure/model/TransactionStatus';
 import { TransactionType } from '../../infrastructure/model/TransactionType';
 import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
@@ -55,6 +56,16 @@ describe('HistoryItem', () => {
     expect(screen.getByTestId('history-bank').props.children).toBe('Bank Sentosa');
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('Finished')).toBeTruthy();
+  });
+
+  test.each([
+    ['light', 1, AppTheme.lightTheme],
+    ['dark', 2, AppTheme.darkTheme],
+  ])('in the %s theme the chevron shows on the card', async (_name, themeMode, theme) => {
+    await renderWithProviders(<HistoryItem transaction={aTransaction()} />, { themeMode });
+    const chevrons = screen.UNSAFE_getAllByProps({ name: 'chevron-down' });
+    expect(chevrons.length).toBeGreaterThan(0);
+    for (const chevron of chevrons) expect(chevron.props.color).not.toBe(theme.card.color);
   });
 });
 
