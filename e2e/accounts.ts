@@ -53,6 +53,23 @@ export function segment(page: Page, name: 'Wallet' | 'Accounts' | 'Demo') {
   return page.getByTestId('account-segments').getByRole('button', { name, exact: true });
 }
 
+/**
+ * Shows a page of the account overview by its segment, and waits until the segments have finished
+ * their animation (two pictures of them in a row alike), so that screenshots show where it ends.
+ */
+export async function showPage(page: Page, name: 'Wallet' | 'Accounts' | 'Demo'): Promise<void> {
+  await segment(page, name).click();
+  const strip = page.getByTestId('account-segments');
+  let last = await strip.screenshot({ animations: 'allow' });
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const now = await strip.screenshot({ animations: 'allow' });
+    if (now.equals(last)) return;
+    last = now;
+  }
+  throw new Error(`the segments did not settle after showing ${name}`);
+}
+
 const MONEY = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Response } from 'playwright-core';
 
-import { decimal, money, openSignedIn, segment, THEMES, type Envelope } from '../accounts';
+import { decimal, money, openSignedIn, showPage, THEMES, type Envelope } from '../accounts';
 import { withFreshBackOffice } from '../support';
 
 withFreshBackOffice();
@@ -145,7 +145,7 @@ for (const theme of THEMES) {
         await shot('4-inactive-card');
 
         // The demo page lists the demo accounts.
-        await segment(page, 'Demo').click();
+        await showPage(page, 'Demo');
         const demoList = page.getByTestId('demo-account-list');
         await demoList.getByTestId('account-item-header-8000201').waitFor();
         await demoList.getByTestId('account-item-header-8000202').waitFor();

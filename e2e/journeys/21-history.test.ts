@@ -10,7 +10,7 @@ import {
   dateText,
   money,
   openSignedIn,
-  segment,
+  showPage,
   THEMES,
   type Envelope,
 } from '../accounts';
@@ -111,7 +111,7 @@ for (const theme of THEMES) {
       try {
         // The wallet page: the latest live-account transactions, as the back office sent them.
         const topAnswer = page.waitForResponse((r) => isSearch(1)(r.request()));
-        await segment(page, 'Wallet').click();
+        await showPage(page, 'Wallet');
         const top = ((await (await topAnswer).json()) as Envelope<Transaction[]>).data;
         assert.ok(top.length > 0);
         const walletRows = page

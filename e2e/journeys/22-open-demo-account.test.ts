@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { openSignedIn, segment, THEMES, type Served } from '../accounts';
+import { openSignedIn, showPage, THEMES, type Served } from '../accounts';
 import { ARTIFACTS, backOfficeDev, withFreshBackOffice } from '../support';
 
 withFreshBackOffice();
@@ -23,7 +23,7 @@ for (const theme of THEMES) {
       const { page } = app;
       const shot = (name: string) => app.screenshot(`22-open-demo-${theme}-${name}`);
       try {
-        await segment(page, 'Demo').click();
+        await showPage(page, 'Demo');
         const list = page.getByTestId('demo-account-list');
         await list.getByTestId('account-item-header-8000201').waitFor();
         const before = await list

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backOfficeAsDemo, money, openSignedIn, segment, THEMES, type Served } from '../accounts';
+import { backOfficeAsDemo, money, openSignedIn, showPage, THEMES, type Served } from '../accounts';
 import { backOfficeDev, withFreshBackOffice } from '../support';
 
 withFreshBackOffice();
@@ -30,7 +30,7 @@ for (const theme of THEMES) {
     const { page } = app;
     const shot = (name: string) => app.screenshot(`23-demo-top-up-${theme}-${name}`);
     try {
-      await segment(page, 'Demo').click();
+      await showPage(page, 'Demo');
       await page.getByTestId(`account-item-header-${LOGIN}`).click();
       const opened = page.waitForRequest((r) => r.url().includes('/api/Deposit/DemoCustomerInfo/'));
       await page.getByTestId(`deposit-${LOGIN}`).click();
