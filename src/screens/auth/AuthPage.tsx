@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthCustomClipper } from './AuthCustomClipper';
 import { AuthLogo } from './AuthLogo';
+import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import { useSizeConfig } from '../../utils/SizeConfig';
 
@@ -82,3 +83,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
 });
+
+/** The underlined link under the card that leads to the registration ("I haven't an account"). */
+export function NoAccountLink({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={{ marginTop: MySize.size24 }}>
+      <Text style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { decoration: 'underline' })}>
+        {texts.getText("I_haven't_an_account")}
+      </Text>
+    </Pressable>
+  );
+}

@@ -12,7 +12,7 @@ import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useMountedRef } from '../../utils/useMounted';
-import { AuthPage } from './AuthPage';
+import { AuthPage, NoAccountLink } from './AuthPage';
 import { AuthTextField } from './AuthTextField';
 import { authenticateWithDevice, checkBiometrics } from './checkBiometrics';
 import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from './PasscodeAttempts';
@@ -212,21 +212,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
   return (
     <AuthPage
       title={texts.getText('Welcome_Back')}
-      footer={
-        <>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigation.replace('/register')}
-            style={{ marginTop: MySize.size24 }}
-          >
-            <Text
-              style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { decoration: 'underline' })}
-            >
-              {texts.getText("I_haven't_an_account")}
-            </Text>
-          </Pressable>
-        </>
-      }
+      footer={<NoAccountLink onPress={() => navigation.replace('/register')} />}
       overlays={
         <>
           {passcodeOpen ? (

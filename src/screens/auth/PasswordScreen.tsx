@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -10,7 +10,7 @@ import { useBaseState } from '../../utils/BaseState';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
-import { AuthPage } from './AuthPage';
+import { AuthPage, NoAccountLink } from './AuthPage';
 import { AuthTextField } from './AuthTextField';
 
 const SENT =
@@ -48,21 +48,7 @@ export function PasswordScreen({ navigation }: RootScreenProps<'/forgot-password
   return (
     <AuthPage
       title={texts.getText('Forgot_Password')}
-      footer={
-        <>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigation.replace('/register')}
-            style={{ marginTop: MySize.size24 }}
-          >
-            <Text
-              style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { decoration: 'underline' })}
-            >
-              {texts.getText("I_haven't_an_account")}
-            </Text>
-          </Pressable>
-        </>
-      }
+      footer={<NoAccountLink onPress={() => navigation.replace('/register')} />}
       overlays={base.dialogs}
     >
       <AuthTextField

@@ -95,20 +95,18 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
       title={texts.getText('REGISTER')}
       dismissKeyboardOnDrag
       footer={
-        <>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => goTo('/login')}
-            style={{ marginTop: MySize.size24 }}
-          >
-            <Text style={AppTheme.getTextStyle(body)}>
-              {texts.getText('I_ve_already_an_Account') + ' '}
-              <Text style={AppTheme.getTextStyle(body, { decoration: 'underline' })}>
-                {texts.getText('Login')}
-              </Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => goTo('/login')}
+          style={{ marginTop: MySize.size24 }}
+        >
+          <Text style={AppTheme.getTextStyle(body)}>
+            {texts.getText('I_ve_already_an_Account') + ' '}
+            <Text style={AppTheme.getTextStyle(body, { decoration: 'underline' })}>
+              {texts.getText('Login')}
             </Text>
-          </Pressable>
-        </>
+          </Text>
+        </Pressable>
       }
       overlays={
         <>
