@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -339,7 +339,7 @@ function Allowed({ value }: { value: boolean }) {
   const { MySize } = useSizeConfig();
   return (
     <View testID={value ? 'allowed' : 'not-allowed'}>
-      <MaterialIcons
+      <MaterialCommunityIcons
         name={value ? 'check' : 'cancel'}
         size={MySize.size22}
         color={theme.paper.colors.onBackground}
