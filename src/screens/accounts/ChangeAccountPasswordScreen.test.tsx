@@ -117,6 +117,24 @@ describe('ChangeAccountPasswordScreen', () => {
     );
   });
 
+  test('turning the default on clears the errors of the earlier submit', async () => {
+    jest.spyOn(AccountServices, 'changePassword');
+    await open();
+    type('Trading Password', 'abcdefgh');
+    confirm();
+    await act(async () => {});
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    fireEvent(screen.getByTestId('use-default-password'), 'valueChange', true);
+    await act(async () => {});
+    expect(screen.queryByText('This field is required')).toBeNull();
+    expect(
+      screen.queryByText(
+        'Password length must be minimum 8 characters, containing at least 1 letter and 1 number.',
+      ),
+    ).toBeNull();
+  });
+
   test('turning the default on and off again leaves both fields empty', async () => {
     await open();
     type('Trading Password', 'abcd1234');

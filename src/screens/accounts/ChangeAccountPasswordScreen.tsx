@@ -64,6 +64,8 @@ export function ChangeAccountPasswordScreen({
     if (next) {
       tradingPassword.clear();
       investorPassword.clear();
+      // The emptied, read-only fields have nothing left to fix.
+      form.clearErrors();
     }
   };
 
