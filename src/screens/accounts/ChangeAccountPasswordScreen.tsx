@@ -1,16 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FormCardPage } from './FormCardPage';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme, withAlpha } from '../../app/AppTheme';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import type { ChangePasswordViewModel } from '../../infrastructure/view-model/ChangePasswordViewModel';
 import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
-import { Form, useForm } from '../../utils/custom/Form';
+import { useForm } from '../../utils/custom/Form';
 import { useTextHolder } from '../../utils/custom/TextHolder';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
@@ -135,84 +136,71 @@ export function ChangeAccountPasswordScreen({
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <TitleBar title={title} />
-      <ScrollView
-        contentContainerStyle={{ padding: MySize.size16 }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Form form={form}>
-          <View
-            style={[
-              styles.card,
-              {
-                backgroundColor: theme.card.color,
-                shadowColor: withAlpha(theme.card.shadowColor, 28),
-                borderRadius: MySize.size8,
-                padding: MySize.size16,
-              },
-            ]}
-          >
-            <CustomTextFormField
-              testID="change-password-account-id"
-              labelKey="Account_ID"
-              readOnly
-              initialValue={String(accountId)}
+    <FormCardPage
+      title={title}
+      form={form}
+      footer={
+        <>
+          <BusyOr busy={action.inProgress}>
+            <CustomFullWidthButton
+              testID="change-password-confirm"
+              textKey="Confirmation"
+              enabled
+              onPressed={handleSubmit}
             />
-            <View style={[styles.switchRow, { marginTop: MySize.size16 }]}>
-              <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyLarge), styles.fill]}>
-                {texts.getText('Use_default_password')}
-              </Text>
-              <Switch
-                testID="use-default-password"
-                accessibilityLabel={texts.getText('Use_default_password')}
-                value={useDefault}
-                onValueChange={toggleDefault}
-              />
-            </View>
-            <CustomTextFormField
-              testID="trading-password"
-              name="tradingPassword"
-              labelKey="Trading_Password"
-              readOnly={useDefault}
-              obscure={!tradingPasswordVisible}
-              textHolder={tradingPassword}
-              validator={validator}
-              onSaved={(text) => (model.current.masterPasswrod = text ?? '')}
-              suffix={eye(
-                tradingPasswordVisible,
-                () => setTradingPasswordVisible((v) => !v),
-                'trading-password-eye',
-              )}
-            />
-            <CustomTextFormField
-              testID="investor-password"
-              name="investorPassword"
-              labelKey="Investor_Password"
-              readOnly={useDefault}
-              obscure={!investorPasswordVisible}
-              textHolder={investorPassword}
-              validator={validator}
-              onSaved={(text) => (model.current.investorPassword = text ?? '')}
-              suffix={eye(
-                investorPasswordVisible,
-                () => setInvestorPasswordVisible((v) => !v),
-                'investor-password-eye',
-              )}
-            />
-          </View>
-        </Form>
-        <BusyOr busy={action.inProgress}>
-          <CustomFullWidthButton
-            testID="change-password-confirm"
-            textKey="Confirmation"
-            enabled
-            onPressed={handleSubmit}
-          />
-        </BusyOr>
-      </ScrollView>
-      {base.dialogs}
-    </View>
+          </BusyOr>
+        </>
+      }
+      overlays={base.dialogs}
+    >
+      <CustomTextFormField
+        testID="change-password-account-id"
+        labelKey="Account_ID"
+        readOnly
+        initialValue={String(accountId)}
+      />
+      <View style={[styles.switchRow, { marginTop: MySize.size16 }]}>
+        <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyLarge), styles.fill]}>
+          {texts.getText('Use_default_password')}
+        </Text>
+        <Switch
+          testID="use-default-password"
+          accessibilityLabel={texts.getText('Use_default_password')}
+          value={useDefault}
+          onValueChange={toggleDefault}
+        />
+      </View>
+      <CustomTextFormField
+        testID="trading-password"
+        name="tradingPassword"
+        labelKey="Trading_Password"
+        readOnly={useDefault}
+        obscure={!tradingPasswordVisible}
+        textHolder={tradingPassword}
+        validator={validator}
+        onSaved={(text) => (model.current.masterPasswrod = text ?? '')}
+        suffix={eye(
+          tradingPasswordVisible,
+          () => setTradingPasswordVisible((v) => !v),
+          'trading-password-eye',
+        )}
+      />
+      <CustomTextFormField
+        testID="investor-password"
+        name="investorPassword"
+        labelKey="Investor_Password"
+        readOnly={useDefault}
+        obscure={!investorPasswordVisible}
+        textHolder={investorPassword}
+        validator={validator}
+        onSaved={(text) => (model.current.investorPassword = text ?? '')}
+        suffix={eye(
+          investorPasswordVisible,
+          () => setInvestorPasswordVisible((v) => !v),
+          'investor-password-eye',
+        )}
+      />
+    </FormCardPage>
   );
 }
 
@@ -220,11 +208,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
-  card: {
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    elevation: 2,
-  },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
 });

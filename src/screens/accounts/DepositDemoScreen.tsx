@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
-import { useAppTheme, withAlpha } from '../../app/AppTheme';
+import { useAppTheme } from '../../app/AppTheme';
 import { NumberFormat } from '../../helper/NumberFormat';
 import type { DepositDemoCustomerInfo } from '../../infrastructure/model/DepositDemoCustomerInfo';
 import type { DepositDemoModel } from '../../infrastructure/model/DepositDemoModel';
@@ -10,13 +10,13 @@ import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
-import { Form, useForm } from '../../utils/custom/Form';
+import { useForm } from '../../utils/custom/Form';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useMountedRef } from '../../utils/useMounted';
 import { BusyOr, CentredBusyIndicator } from '../../widgets/BusyIndicator';
-import { TitleBar } from '../../widgets/TitleBar';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
+import { FormCardPage } from './FormCardPage';
 import { pushAccountRoute, type AccountScreenProps } from './routes';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -108,81 +108,62 @@ export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/de
     });
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <TitleBar title={title} />
-      <ScrollView
-        contentContainerStyle={{ padding: MySize.size16 }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Form form={form}>
-          <View
-            style={[
-              styles.card,
-              {
-                backgroundColor: theme.card.color,
-                shadowColor: withAlpha(theme.card.shadowColor, 28),
-                borderRadius: MySize.size8,
-                padding: MySize.size16,
-              },
-            ]}
-          >
-            <CustomTextFormField
-              testID="demo-account-id"
-              labelKey="Account_ID"
-              readOnly
-              initialValue={NumberFormat.integer(info.accountId)}
+    <FormCardPage
+      title={title}
+      form={form}
+      footer={
+        <>
+          <BusyOr busy={action.inProgress}>
+            <CustomFullWidthButton
+              testID="demo-deposit-confirm"
+              textKey="Confirmation"
+              enabled
+              onPressed={submit}
             />
-            <CustomTextFormField
-              testID="demo-balance"
-              labelKey="Balance"
-              readOnly
-              initialValue={NumberFormat.money(info.balance) + ' ' + info.currency}
-            />
-            <View style={styles.amountRow}>
-              <View style={{ width: MySize.size80, marginRight: MySize.size8 }}>
-                <CustomTextFormField labelKey="" readOnly initialValue={info.currency} />
-              </View>
-              <View style={styles.fill}>
-                <CustomTextFormField
-                  testID="demo-amount"
-                  name="amount"
-                  labelKey="Input_deposit_amount"
-                  captionKey="Deposit_amount"
-                  readOnly={false}
-                  keyboardType="decimal-pad"
-                  textAlign="right"
-                  onChanged={(text) => (model.current.amount = parseAmount(text) ?? 0)}
-                  validator={(text) => {
-                    const key = amountError(text);
-                    return key ? texts.getText(key) : null;
-                  }}
-                  onSaved={(text) => (model.current.amount = parseAmount(text) ?? 0)}
-                />
-              </View>
-            </View>
-          </View>
-        </Form>
-        <BusyOr busy={action.inProgress}>
-          <CustomFullWidthButton
-            testID="demo-deposit-confirm"
-            textKey="Confirmation"
-            enabled
-            onPressed={submit}
+          </BusyOr>
+        </>
+      }
+      overlays={base.dialogs}
+    >
+      <CustomTextFormField
+        testID="demo-account-id"
+        labelKey="Account_ID"
+        readOnly
+        initialValue={NumberFormat.integer(info.accountId)}
+      />
+      <CustomTextFormField
+        testID="demo-balance"
+        labelKey="Balance"
+        readOnly
+        initialValue={NumberFormat.money(info.balance) + ' ' + info.currency}
+      />
+      <View style={styles.amountRow}>
+        <View style={{ width: MySize.size80, marginRight: MySize.size8 }}>
+          <CustomTextFormField labelKey="" readOnly initialValue={info.currency} />
+        </View>
+        <View style={styles.fill}>
+          <CustomTextFormField
+            testID="demo-amount"
+            name="amount"
+            labelKey="Input_deposit_amount"
+            captionKey="Deposit_amount"
+            readOnly={false}
+            keyboardType="decimal-pad"
+            textAlign="right"
+            onChanged={(text) => (model.current.amount = parseAmount(text) ?? 0)}
+            validator={(text) => {
+              const key = amountError(text);
+              return key ? texts.getText(key) : null;
+            }}
+            onSaved={(text) => (model.current.amount = parseAmount(text) ?? 0)}
           />
-        </BusyOr>
-      </ScrollView>
-      {base.dialogs}
-    </View>
+        </View>
+      </View>
+    </FormCardPage>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: {
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    elevation: 2,
-  },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
 });

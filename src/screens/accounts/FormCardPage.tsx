@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppTheme, withAlpha } from '../../app/AppTheme';
+import { Form, type FormController } from '../../utils/custom/Form';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { TitleBar } from '../../widgets/TitleBar';
+
+export interface FormCardPageProps {
+  /** The title bar's text, already looked up. */
+  title: string;
+  form: FormController;
+  /** The fields, drawn on one card. */
+  children: ReactNode;
+  /** What follows the card (the submit button or its busy indicator). */
+  footer?: ReactNode;
+  /** What lies over the page: the screen's dialogs. */
+  overlays?: ReactNode;
+}
+
+/** A page of the Accounts section with a title bar and one card of form fields, scrollable. */
+export function FormCardPage({ title, form, children, footer, overlays }: FormCardPageProps) {
+  const theme = useAppTheme();
+  const { MySize } = useSizeConfig();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+      <TitleBar title={title} />
+      <ScrollView
+        contentContainerStyle={{ padding: MySize.size16 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Form form={form}>
+          <View
+            style={[
+              styles.card,
+              {
+                backgroundColor: theme.card.color,
+                shadowColor: withAlpha(theme.card.shadowColor, 28),
+                borderRadius: MySize.size8,
+                padding: MySize.size16,
+              },
+            ]}
+          >
+            {children}
+          </View>
+        </Form>
+        {footer}
+      </ScrollView>
+      {overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+});
