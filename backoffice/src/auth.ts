@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Context } from './context';
 import { sendJson } from './http';
-import { customerById, CustomerRow } from './model';
+import { customerById } from './queries';
+import { CustomerRow } from './records';
 import { randomToken, sha256 } from './security';
 
 /** Issues a bearer token; only its hash is stored. */

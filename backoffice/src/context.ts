@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { Db } from './db';
 import { Settings } from './settings';
 import { localIso } from './time';
-import { CustomerRow } from './model';
+import { CustomerRow } from './records';
+import { createStore, Store } from './store';
 
 export interface RequestLogEntry {
   method: string;
@@ -16,6 +17,8 @@ export interface Context {
   db: Db;
   settings: Settings;
   now(): Date;
+  /** The writes of money movements, on this database and clock. */
+  store: Store;
   /** This server's address as the asking client reaches it. */
   publicUrl(request: FastifyRequest): string;
   requestLog: RequestLogEntry[];
@@ -46,6 +49,7 @@ export function createContext(db: Db, settings: Settings): Context {
     db,
     settings,
     now: settings.now,
+    store: createStore(db, settings.now),
     publicUrl(request) {
       if (settings.publicUrl) return settings.publicUrl;
       const host = request.headers.host ?? '';
@@ -80,45 +84,4 @@ export function sendMail(ctx: Context, mail: Mail): void {
       ctx.settings.devMode ? mail.body : '(the text is kept only in development mode)',
       localIso(ctx.now()),
     );
-}
-
-/** Adds a money transaction to the history and gives back its id and reference. */
-export function insertTransaction(
-  ctx: Context,
-  t: {
-    customerId: number;
-    accountId: number;
-    fundType: number;
-    status: number;
-    amountCents: number;
-    currency: string;
-    bankName: string | null;
-    occurredAt?: string;
-  },
-): { id: number; reference: string } {
-  const next = (
-    ctx.db.prepare('SELECT coalesce(max(id), 0) + 1 AS n FROM transactions').get() as { n: number }
-  ).n;
-  const at = t.occurredAt ?? localIso(ctx.now());
-  const prefix = ['DP', 'WD', 'TF'][t.fundType]!;
-  const reference = `${prefix}${at.slice(2, 4)}${at.slice(5, 7)}${at.slice(8, 10)}${String(next).padStart(6, '0')}`;
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO transactions (id, reference, customer_id, account_id, fund_type, status, amount_cents,
-         currency, bank_name, occurred_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      next,
-      reference,
-      t.customerId,
-      t.accountId,
-      t.fundType,
-      t.status,
-      t.amountCents,
-      t.currency,
-      t.bankName,
-      at,
-      at,
-    );
-  return { id: Number(result.lastInsertRowid), reference };
 }

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { issueToken, me } from '../auth';
 import { Context, sendMail } from '../context';
 import { badRequest, envelope, Fields, refusal, sendJson } from '../http';
-import { CUSTOMER_STATUS_NAMES, fullName } from '../model';
+import { CUSTOMER_STATUS_NAMES, fullName } from '../records';
+import { customerByEmail } from '../queries';
 import { hashPassword, randomPassword, randomToken, sha256, verifyPassword } from '../security';
 import { localIso } from '../time';
 import { page, sendPage } from '../pages/html';
@@ -43,10 +44,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     }
     const email = form.get('username') ?? '';
     const password = form.get('password') ?? '';
-    const customer = db
-      .prepare('SELECT id, email, password_hash, allow_login FROM customers WHERE email = ?')
-      .get(email.trim()) as
-      { id: number; email: string; password_hash: string; allow_login: number } | undefined;
+    const customer = customerByEmail(db, email.trim());
     const ok = customer ? await verifyPassword(password, customer.password_hash) : false;
     if (!customer || !ok) {
       return sendJson(
@@ -96,8 +94,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     if (email === '') return sendJson(reply, refusal('EmailIsEmpty'));
     if (!EMAIL_RULE.test(email)) return sendJson(reply, refusal('EmailIsNotWellform'));
     if (name === '' || phone === '') return sendJson(reply, refusal('This_field_is_required'));
-    if (db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email))
-      return sendJson(reply, refusal('EmailExsist'));
+    if (customerByEmail(db, email)) return sendJson(reply, refusal('EmailExsist'));
     if (
       agent !== null &&
       !db.prepare('SELECT 1 FROM trading_accounts WHERE login = ? AND is_ib = 1').get(agent)
@@ -145,9 +142,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     const lang = f.int('Lang');
     const email = f.text('Email').trim();
     if (email === '') return sendJson(reply, refusal('EmailIsEmpty', false));
-    const customer = db
-      .prepare('SELECT id, email, first_name FROM customers WHERE email = ?')
-      .get(email) as { id: number; email: string; first_name: string } | undefined;
+    const customer = customerByEmail(db, email);
     if (!customer) return sendJson(reply, refusal('EmailIsNotFound', false));
     const token = randomToken();
     db.transaction(() => {

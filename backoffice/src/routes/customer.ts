@@ -4,7 +4,8 @@ import { me } from '../auth';
 import { Context } from '../context';
 import { badRequest, envelope, Fields, refusal, sendJson } from '../http';
 import { JsonValue } from '../json';
-import { accountsOf, BankMethod, banksOf, LIMITS, ownBank } from '../model';
+import { accountsOf, banksOf, ownBank } from '../queries';
+import { BankMethod, LIMITS } from '../records';
 import { localIso } from '../time';
 
 const MAX_TEXT = 200;

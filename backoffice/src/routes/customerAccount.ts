@@ -4,18 +4,9 @@ import { me } from '../auth';
 import { Context, sendMail } from '../context';
 import { badRequest, centsReal, envelope, Fields, intParam, refusal, sendJson } from '../http';
 import { real } from '../json';
-import {
-  AccountKind,
-  accountInfo,
-  accountsOf,
-  banksOf,
-  customerAccountInfo,
-  FundType,
-  fullName,
-  LIMITS,
-  ownAccount,
-  Status,
-} from '../model';
+import { AccountKind, FundType, fullName, LIMITS, Status } from '../records';
+import { accountInfo, customerAccountInfo } from '../answers';
+import { accountsOf, banksOf, ownAccount } from '../queries';
 import { hashPassword, randomPassword, TRADING_PASSWORD_RULE } from '../security';
 import { localIso } from '../time';
 
@@ -36,13 +27,10 @@ export function registerCustomerAccountRoutes(app: FastifyInstance, ctx: Context
     if (pageNo < 1) throw badRequest('"page" must be 1 or more');
     if (kind !== AccountKind.LIVE && kind !== AccountKind.DEMO)
       return sendJson(reply, refusal('Request_failure'));
-    const rows = db
-      .prepare(
-        'SELECT * FROM trading_accounts WHERE customer_id = ? AND kind = ? ORDER BY id LIMIT ? OFFSET ?',
-      )
-      .all(c.id, kind, LIMITS.accountPageSize, (pageNo - 1) * LIMITS.accountPageSize) as ReturnType<
-      typeof accountsOf
-    >;
+    const rows = accountsOf(db, c.id, kind, {
+      size: LIMITS.accountPageSize,
+      offset: (pageNo - 1) * LIMITS.accountPageSize,
+    });
     const bonus = ctx.settings.bonusEvent && kind === AccountKind.LIVE;
     return sendJson(
       reply,

@@ -1,7 +1,7 @@
 /** Deposits: by bank or crypto transfer with a proof picture, through the gateway, demo top-ups. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me } from '../auth';
-import { Context, insertTransaction, sendMail } from '../context';
+import { Context, sendMail } from '../context';
 import {
   badRequest,
   envelope,
@@ -13,24 +13,11 @@ import {
   toCents,
 } from '../http';
 import { real } from '../json';
-import {
-  AccountKind,
-  banksOf,
-  customerAccountInfo,
-  customerBankInfo,
-  CustomerRow,
-  decodePicture,
-  FundType,
-  LIMITS,
-  ownAccount,
-  ownBank,
-  rate,
-  Status,
-  usableLiveAccounts,
-} from '../model';
-import { randomKey, randomToken, sha256 } from '../security';
-import { localIso } from '../time';
-import { PUBLIC_URL_MARK } from '../seed';
+import { AccountKind, convertCents, CustomerRow, LIMITS, Status } from '../records';
+import { banksOf, brokerBanks, ownAccount, ownBank, rate, usableLiveAccounts } from '../queries';
+import { brokerBankInfo, customerAccountInfo, customerBankInfo } from '../answers';
+import { decodePicture } from '../pictures';
+import { randomToken, sha256 } from '../security';
 import { gatewayStatus, GATEWAY_PAY_PATH, expireGatewaySession } from './gateway';
 
 const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
@@ -38,7 +25,7 @@ const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
 type Refusal = { refusal: string };
 
 export function registerDepositRoutes(app: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
+  const { db, store } = ctx;
 
   const checkCustomer = (c: CustomerRow): Refusal | null =>
     c.allow_deposit !== 1 ? { refusal: 'Customer_is_not_allow_to_deposit' } : null;
@@ -104,39 +91,8 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: Context) {
       const lang = intParam(request.params.lang, 'the language');
       if (lang !== 0 && lang !== 1)
         throw badRequest('the language must be 0 (English) or 1 (Indonesian)');
-      const rows = db.prepare('SELECT * FROM broker_banks ORDER BY sort_order').all() as {
-        id: number;
-        method: number;
-        name: string;
-        logo_url: string | null;
-        description_en: string;
-        description_id: string;
-        broker_account_id: number;
-        account_number: string | null;
-        account_owner_name: string | null;
-        branch_name: string | null;
-        currency: string;
-        secondary_currency: string | null;
-      }[];
       const base = ctx.publicUrl(request);
-      return sendJson(
-        reply,
-        envelope(
-          rows.map((b) => ({
-            id: b.id,
-            name: b.name,
-            logoUrl: b.logo_url?.replace(PUBLIC_URL_MARK, base) ?? null,
-            description: lang === 0 ? b.description_en : b.description_id,
-            accountId: b.broker_account_id,
-            accountNumber: b.account_number,
-            accountOwnerName: b.account_owner_name,
-            branchName: b.branch_name,
-            currency: b.currency,
-            secondaryCurrency: b.secondary_currency,
-            method: b.method,
-          })),
-        ),
-      );
+      return sendJson(reply, envelope(brokerBanks(db).map((b) => brokerBankInfo(b, lang, base))));
     },
   );
 
@@ -178,24 +134,26 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: Context) {
       return sendJson(reply, refusal('Please_upload_the_proof_of_payment', false));
     const picture = decodePicture(fileBase64);
     db.transaction(() => {
-      const file = db
-        .prepare(
-          "INSERT INTO files (customer_id, public_key, purpose, mime, data, created_at) VALUES (?, ?, 'proof', ?, ?, ?)",
-        )
-        .run(c.id, randomKey(), picture.mime, picture.bytes, localIso(ctx.now()));
-      const t = insertTransaction(ctx, {
+      const proofFileId = store.addFile({
+        customerId: c.id,
+        purpose: 'proof',
+        mime: picture.mime,
+        data: picture.bytes,
+      });
+      const converted = convertCents(cents, r.ask);
+      const t = store.addDeposit({
         customerId: c.id,
         accountId: account.id,
-        fundType: FundType.DEPOSIT,
         status: Status.REQUESTING,
         amountCents: cents,
         currency: account.currency,
         bankName: bank.bank_name,
+        channel: 'bank',
+        customerBankId: bank.id,
+        convertedAmount: converted,
+        depositCurrency,
+        proofFileId,
       });
-      const converted = Math.round(cents * r.ask) / 100;
-      db.prepare(
-        "INSERT INTO deposits (transaction_id, channel, customer_bank_id, converted_amount, deposit_currency, proof_file_id) VALUES (?, 'bank', ?, ?, ?, ?)",
-      ).run(t.id, bank.id, converted, depositCurrency, Number(file.lastInsertRowid));
       sendMail(ctx, {
         customerId: c.id,
         to: c.email,
@@ -220,22 +178,13 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: Context) {
     if (cents === null) return sendJson(reply, refusal('Amount_error', false));
     if (amount > LIMITS.demoTopUpMax) return sendJson(reply, refusal('DepositMaxError', false));
     db.transaction(() => {
-      db.prepare('UPDATE trading_accounts SET balance_cents = balance_cents + ? WHERE id = ?').run(
-        cents,
-        account.id,
-      );
-      const t = insertTransaction(ctx, {
+      store.addToBalance(account.id, cents);
+      store.addDemoTopUp({
         customerId: c.id,
         accountId: account.id,
-        fundType: FundType.DEPOSIT,
-        status: Status.FINISH,
         amountCents: cents,
         currency: account.currency,
-        bankName: null,
       });
-      db.prepare(
-        "INSERT INTO deposits (transaction_id, channel, converted_amount, deposit_currency) VALUES (?, 'demo', ?, ?)",
-      ).run(t.id, cents / 100, account.currency);
     })();
     return sendJson(reply, envelope(true));
   });
@@ -254,27 +203,21 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: Context) {
     if (!r) return sendJson(reply, refusal('Request_failure'));
     const session = randomToken();
     const reference = db.transaction(() => {
-      const t = insertTransaction(ctx, {
+      const t = store.addDeposit({
         customerId: c.id,
         accountId: account.id,
-        fundType: FundType.DEPOSIT,
         status: Status.REQUESTING,
         amountCents: cents,
         currency: account.currency,
         bankName: 'Paytrust88',
+        channel: 'gateway',
+        customerBankId: bankId,
+        convertedAmount: convertCents(cents, r.ask),
+        depositCurrency: c.deposit_currency,
       });
-      const deposit = db
-        .prepare(
-          "INSERT INTO deposits (transaction_id, channel, customer_bank_id, converted_amount, deposit_currency) VALUES (?, 'gateway', ?, ?, ?)",
-        )
-        .run(t.id, bankId, Math.round(cents * r.ask) / 100, c.deposit_currency);
       db.prepare(
         "INSERT INTO gateway_sessions (deposit_id, session_hash, state, expires_at) VALUES (?, ?, 'pending', ?)",
-      ).run(
-        Number(deposit.lastInsertRowid),
-        sha256(session),
-        ctx.now().getTime() + LIMITS.gatewayMinutes * 60_000,
-      );
+      ).run(t.depositId, sha256(session), ctx.now().getTime() + LIMITS.gatewayMinutes * 60_000);
       return t.reference;
     })();
     return sendJson(

@@ -5,11 +5,11 @@
 import type { FastifyInstance } from 'fastify';
 import { Context } from '../context';
 import { badRequest, Fields, notFound, sendJson } from '../http';
-import { FundType, Status } from '../model';
-import { localIso } from '../time';
+import { FundType, Status } from '../records';
+import { customerByEmail, transactionByReference } from '../queries';
 
 export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
+  const { db, store } = ctx;
   const dev = { config: { public: true } };
 
   app.get<{ Querystring: { email?: string } }>('/dev/outbox', dev, async (request, reply) => {
@@ -44,17 +44,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
       const status = Fields.of(request.body).int('status');
       if (status < 0 || status > 5) throw badRequest('"status" must be 0 to 5');
       const done = db.transaction(() => {
-        const t = db
-          .prepare('SELECT * FROM transactions WHERE reference = ?')
-          .get(request.params.reference) as
-          | {
-              id: number;
-              account_id: number;
-              fund_type: number;
-              status: number;
-              amount_cents: number;
-            }
-          | undefined;
+        const t = transactionByReference(db, request.params.reference);
         if (!t) throw notFound('no such transaction');
         if (t.fund_type === FundType.TRANSFER) throw badRequest('transfers are final');
         if (
@@ -66,23 +56,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
         }
         const final = [Status.FINISH, Status.CANCEL, Status.FAIL, Status.REJECT] as number[];
         if (final.includes(t.status)) throw badRequest('the transaction is already final');
-        db.prepare('UPDATE transactions SET status = ?, updated_at = ? WHERE id = ?').run(
-          status,
-          localIso(ctx.now()),
-          t.id,
-        );
+        store.setStatus(t.id, status);
         if (t.fund_type === FundType.DEPOSIT && status === Status.FINISH) {
-          db.prepare(
-            'UPDATE trading_accounts SET balance_cents = balance_cents + ? WHERE id = ?',
-          ).run(t.amount_cents, t.account_id);
+          store.addToBalance(t.account_id, t.amount_cents);
         }
         if (
           t.fund_type === FundType.WITHDRAWAL &&
           [Status.CANCEL, Status.FAIL, Status.REJECT].includes(status as 3 | 4 | 5)
         ) {
-          db.prepare(
-            'UPDATE trading_accounts SET balance_cents = balance_cents + ? WHERE id = ?',
-          ).run(t.amount_cents, t.account_id);
+          store.addToBalance(t.account_id, t.amount_cents);
         }
         return { reference: request.params.reference, status };
       })();
@@ -97,8 +79,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
     const status = f.int('status');
     if (status < 0 || status > 4) throw badRequest('"status" must be 0 to 4');
     const changed = db.transaction(() => {
-      const c = db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as
-        { id: number } | undefined;
+      const c = customerByEmail(db, email);
       if (!c) return false;
       db.prepare('UPDATE customers SET verify_status = ? WHERE id = ?').run(status, c.id);
       // Document states follow the customer's: 2 Verifing, 3 Verified, 4 Rejected.

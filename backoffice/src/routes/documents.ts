@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { me } from '../auth';
 import { Context } from '../context';
 import { badRequest, envelope, Fields, refusal, sendJson } from '../http';
-import { decodePicture, fileExtension } from '../model';
-import { randomKey } from '../security';
+import { decodePicture, fileExtension } from '../pictures';
 import { localIso } from '../time';
 
 const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
@@ -85,14 +84,12 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: Context) {
           docType,
         );
         const before = document(c.id, docType)!;
-        const fileId = Number(
-          db
-            .prepare(
-              "INSERT INTO files (customer_id, public_key, purpose, mime, data, created_at) VALUES (?, ?, 'document', ?, ?, ?)",
-            )
-            .run(c.id, randomKey(), picture.mime, picture.bytes, localIso(ctx.now()))
-            .lastInsertRowid,
-        );
+        const fileId = ctx.store.addFile({
+          customerId: c.id,
+          purpose: 'document',
+          mime: picture.mime,
+          data: picture.bytes,
+        });
         db.prepare(`UPDATE documents SET ${slot} = ?, status = 0 WHERE id = ?`).run(
           fileId,
           before.id,

@@ -7,10 +7,10 @@ import { customerOfHeader } from '../auth';
 import { Context } from '../context';
 import { agreementPdf, drawPaytrust88Logo, drawPromotionPicture, escapeHtml } from '../assets';
 import { sendJson } from '../http';
-import { LIMITS } from '../model';
+import { LIMITS } from '../records';
 import { page, sendPage } from '../pages/html';
 import { randomKey } from '../security';
-import { PAYTRUST88_LOGO_PATH } from '../seed';
+import { PAYTRUST88_LOGO_PATH } from '../seed/reference';
 import { DOCUMENT_FILE_PATH } from './documents';
 import { BONUS_POPUP_PATH } from './customerAccount';
 

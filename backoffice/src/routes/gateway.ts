@@ -8,10 +8,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Context, sendMail } from '../context';
 import { escapeHtml } from '../assets';
 import { moneyText } from '../http';
-import { LIMITS, Status } from '../model';
+import { LIMITS, Status } from '../records';
+import { customerById } from '../queries';
 import { page, sendPage } from '../pages/html';
 import { randomKey, sha256 } from '../security';
-import { localIso } from '../time';
 
 export const GATEWAY_PAY_PATH = '/paytrust88/pay';
 export const GATEWAY_RETURN_PATH = '/paytrust88/return-paytrust88.html';
@@ -62,9 +62,7 @@ export function expireGatewaySession(ctx: Context, sessionId: number): void {
       .run(now, sessionId, now).changes;
     if (changed) {
       const s = sessionById(ctx, sessionId);
-      ctx.db
-        .prepare('UPDATE transactions SET status = ?, updated_at = ? WHERE id = ?')
-        .run(Status.FAIL, localIso(ctx.now()), s.transaction_id);
+      ctx.store.setStatus(s.transaction_id, Status.FAIL);
     }
   })();
 }
@@ -92,19 +90,10 @@ function finish(ctx: Context, s: SessionRow, outcome: 'paid' | 'cancelled'): boo
       )
       .run(outcome, now.getTime(), s.id, now.getTime()).changes;
     if (!changed) return false;
-    ctx.db
-      .prepare('UPDATE transactions SET status = ?, updated_at = ? WHERE id = ?')
-      .run(outcome === 'paid' ? Status.FINISH : Status.CANCEL, localIso(now), s.transaction_id);
+    ctx.store.setStatus(s.transaction_id, outcome === 'paid' ? Status.FINISH : Status.CANCEL);
     if (outcome === 'paid') {
-      ctx.db
-        .prepare('UPDATE trading_accounts SET balance_cents = balance_cents + ? WHERE id = ?')
-        .run(s.amount_cents, s.account_id);
-      const c = ctx.db
-        .prepare('SELECT email, first_name FROM customers WHERE id = ?')
-        .get(s.customer_id) as {
-        email: string;
-        first_name: string;
-      };
+      ctx.store.addToBalance(s.account_id, s.amount_cents);
+      const c = customerById(ctx.db, s.customer_id)!;
       sendMail(ctx, {
         customerId: s.customer_id,
         to: c.email,

@@ -2,20 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth';
 import { Context } from '../context';
-import { badRequest, centsReal, envelope, Fields, intParam, refusal, sendJson } from '../http';
-import { ownAccount } from '../model';
-import { localParts, parseLocalIso } from '../time';
-
-interface HistoryRow {
-  reference: string;
-  fund_type: number;
-  status: number;
-  amount_cents: number;
-  currency: string;
-  bank_name: string | null;
-  occurred_at: string;
-  login: number;
-}
+import { badRequest, envelope, Fields, intParam, refusal, sendJson } from '../http';
+import { HistoryRow } from '../records';
+import { historyEntry } from '../answers';
+import { ownAccount } from '../queries';
+import { parseLocalIso } from '../time';
 
 export function registerHistoryRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
@@ -67,29 +58,7 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: Context) {
           limit: pageSize,
           offset: (pageNo - 1) * pageSize,
         }) as HistoryRow[];
-      return sendJson(
-        reply,
-        envelope(
-          rows.map((r) => {
-            const t = localParts(r.occurred_at);
-            return {
-              transactionId: r.reference,
-              transactionYear: t.year,
-              transactionMonth: t.month,
-              transactionDay: t.day,
-              transactionHour: t.hour,
-              transactionMinute: t.minute,
-              transactionSecond: t.second,
-              fundType: r.fund_type,
-              amount: centsReal(r.amount_cents),
-              currency: r.currency,
-              status: r.status,
-              account: String(r.login),
-              bankName: r.bank_name,
-            };
-          }),
-        ),
-      );
+      return sendJson(reply, envelope(rows.map(historyEntry)));
     },
   );
 }

@@ -1,25 +1,17 @@
 /** Transfers between the customer's own live accounts. */
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth';
-import { Context, insertTransaction } from '../context';
+import { Context } from '../context';
 import { centsReal, envelope, Fields, intParam, refusal, sendJson, toCents } from '../http';
-import {
-  AccountRow,
-  availableCents,
-  banksOf,
-  customerAccountInfo,
-  customerById,
-  FundType,
-  ownAccount,
-  Status,
-  usableLiveAccounts,
-} from '../model';
+import { AccountRow, availableCents, Status } from '../records';
+import { banksOf, customerById, ownAccount, usableLiveAccounts } from '../queries';
+import { customerAccountInfo } from '../answers';
 
 const usable = (a: AccountRow | undefined): a is AccountRow =>
   !!a && a.kind === 0 && a.is_active === 1;
 
 export function registerTransferRoutes(app: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
+  const { db, store } = ctx;
 
   app.get('/api/Transfer/CustomerInfo', async (request, reply) => {
     const c = me(request);
@@ -61,27 +53,16 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: Context) {
       const cents = toCents(amount);
       if (amount <= 0 || cents === null || cents === 0) return 'Amount_error';
       if (cents > availableCents(from)) return 'amount_not_available';
-      db.prepare('UPDATE trading_accounts SET balance_cents = balance_cents - ? WHERE id = ?').run(
-        cents,
-        from.id,
-      );
-      db.prepare('UPDATE trading_accounts SET balance_cents = balance_cents + ? WHERE id = ?').run(
-        cents,
-        to.id,
-      );
-      const common = {
+      store.addToBalance(from.id, -cents);
+      store.addToBalance(to.id, cents);
+      store.addTransfer({
         customerId: c.id,
-        fundType: FundType.TRANSFER,
+        fromAccountId: from.id,
+        toAccountId: to.id,
         status: Status.FINISH,
+        amountCents: cents,
         currency: from.currency,
-        bankName: null,
-      };
-      const out = insertTransaction(ctx, { ...common, accountId: from.id, amountCents: -cents });
-      const into = insertTransaction(ctx, { ...common, accountId: to.id, amountCents: cents });
-      db.prepare('INSERT INTO transfers (out_transaction_id, in_transaction_id) VALUES (?, ?)').run(
-        out.id,
-        into.id,
-      );
+      });
       return null;
     })();
     return sendJson(reply, outcome ? refusal(outcome, false) : envelope(true));

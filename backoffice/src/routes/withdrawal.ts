@@ -1,40 +1,23 @@
 /** Withdrawals: checked, confirmed with an e-mailed PIN, then the money leaves the account. */
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth';
-import { Context, insertTransaction, sendMail } from '../context';
+import { Context, sendMail } from '../context';
 import { badRequest, envelope, Fields, moneyText, refusal, sendJson, toCents } from '../http';
 import { real } from '../json';
 import {
   AccountRow,
   availableCents,
-  banksOf,
-  customerAccountInfo,
-  customerBankInfo,
   CustomerBankRow,
-  customerById,
   CustomerRow,
-  FundType,
+  convertCents,
   LIMITS,
-  ownAccount,
-  ownBank,
   payoutCurrency,
-  rate,
   Status,
-  usableLiveAccounts,
   VERIFIED,
-} from '../model';
+} from '../records';
+import { banksOf, customerById, ownAccount, ownBank, rate, usableLiveAccounts } from '../queries';
+import { customerAccountInfo, customerBankInfo } from '../answers';
 import { hashPin, randomPin, verifyPin } from '../security';
-
-interface PinRow {
-  id: number;
-  account_id: number;
-  customer_bank_id: number;
-  amount_cents: number;
-  pin_hash: string;
-  expires_at: number;
-  tries: number;
-  sends: number;
-}
 
 interface WithdrawalRequest {
   accountId: number;
@@ -67,7 +50,7 @@ type Checked =
   | { ok: false; refusal: string };
 
 export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
+  const { db, store } = ctx;
 
   /** The rules of a withdrawal, in the order the customer meets them. */
   const check = (c: CustomerRow, r: WithdrawalRequest): Checked => {
@@ -90,7 +73,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
     const currency = payoutCurrency(c, bank);
     const bid = rate(db, account.currency, currency)?.bid;
     if (bid === undefined) return { ok: false, refusal: 'Request_failure' };
-    return { ok: true, account, bank, cents, converted: Math.round(cents * bid) / 100, currency };
+    return { ok: true, account, bank, cents, converted: convertCents(cents, bid), currency };
   };
 
   const mailPin = (c: CustomerRow, pin: string, cents: number, account: AccountRow) =>
@@ -126,19 +109,14 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
     }
     const pin = randomPin();
     db.transaction(() => {
-      db.prepare(
-        "UPDATE withdrawal_pins SET state = 'replaced' WHERE customer_id = ? AND state = 'open'",
-      ).run(c.id);
-      db.prepare(
-        'INSERT INTO withdrawal_pins (customer_id, account_id, customer_bank_id, amount_cents, pin_hash, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(
-        c.id,
-        checked.account.id,
-        checked.bank.id,
-        checked.cents,
-        hashPin(pin),
-        ctx.now().getTime() + LIMITS.pinMinutes * 60_000,
-      );
+      store.addPin({
+        customerId: c.id,
+        accountId: checked.account.id,
+        customerBankId: checked.bank.id,
+        amountCents: checked.cents,
+        pinHash: hashPin(pin),
+        expiresAt: ctx.now().getTime() + LIMITS.pinMinutes * 60_000,
+      });
       mailPin(c, pin, checked.cents, checked.account);
     })();
     return sendJson(reply, envelope({ code: 0, msg: null, isFormat: false, errMsg: [] }));
@@ -151,15 +129,11 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
     const typed = r.pinCode.trim();
     // The PIN is checked and its try counted in one transaction, before anything else.
     const result = db.transaction((): { refusal: string } | { reference: string } => {
-      const pin = db
-        .prepare(
-          "SELECT * FROM withdrawal_pins WHERE customer_id = ? AND state = 'open' ORDER BY id DESC LIMIT 1",
-        )
-        .get(c.id) as PinRow | undefined;
+      const pin = store.openPin(c.id);
       if (!pin || pin.expires_at <= ctx.now().getTime() || pin.tries >= LIMITS.pinTries) {
         return { refusal: 'PINCodeIsExpire' };
       }
-      db.prepare('UPDATE withdrawal_pins SET tries = tries + 1 WHERE id = ?').run(pin.id);
+      store.countPinTry(pin.id);
       const cents = toCents(r.amount);
       const matches =
         verifyPin(typed, pin.pin_hash) &&
@@ -180,23 +154,19 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
                 : checked.msg,
         };
       }
-      db.prepare("UPDATE withdrawal_pins SET state = 'used' WHERE id = ?").run(pin.id);
-      db.prepare('UPDATE trading_accounts SET balance_cents = balance_cents - ? WHERE id = ?').run(
-        checked.cents,
-        checked.account.id,
-      );
-      const t = insertTransaction(ctx, {
+      store.usePin(pin.id);
+      store.addToBalance(checked.account.id, -checked.cents);
+      const t = store.addWithdrawal({
         customerId: c.id,
         accountId: checked.account.id,
-        fundType: FundType.WITHDRAWAL,
         status: Status.REQUESTING,
         amountCents: checked.cents,
         currency: checked.account.currency,
         bankName: checked.bank.bank_name,
+        customerBankId: checked.bank.id,
+        convertedAmount: checked.converted,
+        payoutCurrency: checked.currency,
       });
-      db.prepare(
-        'INSERT INTO withdrawals (transaction_id, customer_bank_id, converted_amount, payout_currency) VALUES (?, ?, ?, ?)',
-      ).run(t.id, checked.bank.id, checked.converted, checked.currency);
       sendMail(ctx, {
         customerId: c.id,
         to: c.email,
@@ -215,15 +185,9 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
       throw badRequest('this request has no body (null)');
     const pin = randomPin();
     const sent = db.transaction(() => {
-      const row = db
-        .prepare(
-          "SELECT * FROM withdrawal_pins WHERE customer_id = ? AND state = 'open' ORDER BY id DESC LIMIT 1",
-        )
-        .get(c.id) as PinRow | undefined;
+      const row = store.openPin(c.id);
       if (!row || row.sends >= LIMITS.pinSends) return false;
-      db.prepare(
-        'UPDATE withdrawal_pins SET pin_hash = ?, expires_at = ?, tries = 0, sends = sends + 1 WHERE id = ?',
-      ).run(hashPin(pin), ctx.now().getTime() + LIMITS.pinMinutes * 60_000, row.id);
+      store.renewPin(row.id, hashPin(pin), ctx.now().getTime() + LIMITS.pinMinutes * 60_000);
       mailPin(c, pin, row.amount_cents, ownAccount(db, c.id, row.account_id)!);
       return true;
     })();

@@ -1,0 +1,192 @@
+/** The rows of the database, the codes stored in them, and what follows from a row alone. */
+
+export const BankMethod = { BankTransfer: 1, Fasapay: 2, Paytrust88: 3, USDT: 4 } as const;
+export const AccountKind = { LIVE: 0, DEMO: 1 } as const;
+export const FundType = { DEPOSIT: 0, WITHDRAWAL: 1, TRANSFER: 2 } as const;
+export const Status = {
+  REQUESTING: 0,
+  IN_PROGRESS: 1,
+  FINISH: 2,
+  CANCEL: 3,
+  FAIL: 4,
+  REJECT: 5,
+} as const;
+export const CUSTOMER_STATUS_NAMES = [
+  'NotVerify',
+  'VerifyRequesting',
+  'Verifying',
+  'Verified',
+  'Rejected',
+];
+export const VERIFIED = 3;
+
+/** Business limits, in the account currency (USD). */
+export const LIMITS = {
+  depositMin: 10,
+  depositMax: 50_000,
+  withdrawalMin: 10,
+  withdrawalMax: 10_000,
+  demoTopUpMax: 100_000,
+  bonusAmount: 50,
+  liveAccountsMax: 10,
+  demoAccountsMax: 10,
+  bankDetailsMax: 10,
+  accountPageSize: 50,
+  pinMinutes: 20,
+  pinTries: 5,
+  pinSends: 5,
+  gatewayMinutes: 30,
+};
+
+export interface CustomerRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  address: string;
+  city: string;
+  province: string;
+  zip_code: string;
+  country: string;
+  nationality: string;
+  dob_day: number | null;
+  dob_month: number | null;
+  dob_year: number | null;
+  base_currency: string;
+  deposit_currency: string;
+  withdrawal_currency: string;
+  verify_status: number;
+  allow_deposit: number;
+  allow_withdrawal: number;
+  allow_transfer: number;
+  allow_login: number;
+  allow_trading: number;
+  allow_open_ib: number;
+  agent_login: number | null;
+  program_reward: string | null;
+  register_date: string;
+  update_date: string | null;
+}
+
+export interface AccountRow {
+  id: number;
+  customer_id: number;
+  login: number;
+  kind: number;
+  is_ib: number;
+  is_bonus: number;
+  ib_link: string;
+  user_name: string;
+  currency: string;
+  leverage: number;
+  balance_cents: number;
+  floating_cents: number;
+  margin_cents: number;
+  closed_profit_cents: number;
+  volume_opened: number;
+  volume_floating: number;
+  volume_closed: number;
+  trades_opened: number;
+  trades_floating: number;
+  trades_closed: number;
+  allow_login: number;
+  allow_trading: number;
+  is_active: number;
+  summary_unavailable: number;
+  created_at: string;
+}
+
+export interface CustomerBankRow {
+  id: number;
+  customer_id: number;
+  method: number;
+  beneficiary_name: string;
+  bank_name: string;
+  bank_account_number: string;
+  branch_name: string;
+  bank_address: string;
+  bank_phone: string;
+  bank_account_type: string;
+  currency: string | null;
+}
+
+/** One of the broker's receiving accounts. */
+export interface BrokerBankRow {
+  id: number;
+  method: number;
+  name: string;
+  logo_url: string | null;
+  description_en: string;
+  description_id: string;
+  broker_account_id: number;
+  account_number: string | null;
+  account_owner_name: string | null;
+  branch_name: string | null;
+  currency: string;
+  secondary_currency: string | null;
+}
+
+export interface TransactionRow {
+  id: number;
+  reference: string;
+  customer_id: number;
+  account_id: number;
+  fund_type: number;
+  status: number;
+  amount_cents: number;
+  currency: string;
+  bank_name: string | null;
+  occurred_at: string;
+  updated_at: string;
+}
+
+/** A transaction as the history lists it, with its account's login. */
+export interface HistoryRow {
+  reference: string;
+  fund_type: number;
+  status: number;
+  amount_cents: number;
+  currency: string;
+  bank_name: string | null;
+  occurred_at: string;
+  login: number;
+}
+
+/** A withdrawal checked and waiting for its PIN. */
+export interface PinRow {
+  id: number;
+  account_id: number;
+  customer_bank_id: number;
+  amount_cents: number;
+  pin_hash: string;
+  expires_at: number;
+  tries: number;
+  sends: number;
+}
+
+export const fullName = (c: CustomerRow) => [c.first_name, c.last_name].filter(Boolean).join(' ');
+
+export const equityCents = (a: AccountRow) => a.balance_cents + a.floating_cents;
+export const freeMarginCents = (a: AccountRow) => equityCents(a) - a.margin_cents;
+/** What can leave the account: the balance, but never more than the free margin. */
+export const availableCents = (a: AccountRow) =>
+  Math.max(0, Math.min(a.balance_cents, freeMarginCents(a)));
+
+/** An amount in cents at a rate, in whole units rounded to cents. */
+export const convertCents = (cents: number, rateValue: number) =>
+  Math.round(cents * rateValue) / 100;
+
+export interface Rate {
+  ask: number;
+  bid: number;
+}
+
+/** Where a payout to this bank detail is paid: a wallet in its own currency, a bank in the
+ *  customer's withdrawal currency. */
+export function payoutCurrency(customer: CustomerRow, bank: CustomerBankRow): string {
+  return bank.method === BankMethod.USDT && bank.currency
+    ? bank.currency
+    : customer.withdrawal_currency;
+}

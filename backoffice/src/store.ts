@@ -1,0 +1,249 @@
+/**
+ * The writes of money movements: history transactions with their deposit, withdrawal or
+ * transfer records, balance changes and status decisions, the PINs that confirm withdrawals,
+ * and the stored pictures (documents and payment proofs). The routes and the seed both write through here, so each row
+ * is written one way and the history reference has one format.
+ *
+ * A store works on one database with one clock; it does not open transactions of its own:
+ * callers that write several rows wrap them in `db.transaction`. To add a write, add a method
+ * with its SQL; statements are prepared once per store.
+ */
+import type { Statement } from 'better-sqlite3';
+import { Db } from './db';
+import { FundType, PinRow, Status } from './records';
+import { randomKey } from './security';
+import { localIso } from './time';
+
+/** Where the store reads the current time (the settings' clock). */
+export type Clock = () => Date;
+
+/** A written history transaction. */
+export interface Entry {
+  id: number;
+  reference: string;
+}
+
+interface Movement {
+  customerId: number;
+  accountId: number;
+  status: number;
+  amountCents: number;
+  /** The account's currency. */
+  currency: string;
+  /** Stored local date-time; now when left out. */
+  occurredAt?: string;
+}
+
+export interface NewTransaction extends Movement {
+  fundType: number;
+  bankName: string | null;
+}
+
+export interface NewDeposit extends Movement {
+  channel: 'bank' | 'gateway' | 'demo';
+  bankName: string | null;
+  customerBankId?: number | null;
+  convertedAmount: number;
+  depositCurrency: string;
+  proofFileId?: number | null;
+}
+
+export interface NewWithdrawal extends Movement {
+  bankName: string;
+  customerBankId: number;
+  convertedAmount: number;
+  payoutCurrency: string;
+}
+
+export interface NewTransfer extends Omit<Movement, 'accountId'> {
+  fromAccountId: number;
+  toAccountId: number;
+}
+
+export interface NewFile {
+  customerId: number;
+  purpose: 'document' | 'proof';
+  mime: string;
+  data: Buffer;
+  createdAt?: string;
+}
+
+export interface NewPin {
+  customerId: number;
+  accountId: number;
+  customerBankId: number;
+  amountCents: number;
+  pinHash: string;
+  expiresAt: number;
+}
+
+const REFERENCE_PREFIX = ['DP', 'WD', 'TF'];
+
+/** The customer's reference of a transaction: its kind, its date (YYMMDD) and its id in six
+ *  digits, e.g. DP241026000123. */
+export function transactionReference(fundType: number, occurredAt: string, id: number): string {
+  const date = `${occurredAt.slice(2, 4)}${occurredAt.slice(5, 7)}${occurredAt.slice(8, 10)}`;
+  return `${REFERENCE_PREFIX[fundType]!}${date}${String(id).padStart(6, '0')}`;
+}
+
+export type Store = ReturnType<typeof createStore>;
+
+export function createStore(db: Db, now: Clock) {
+  const prepared = new Map<string, Statement>();
+  const sql = (text: string): Statement => {
+    let statement = prepared.get(text);
+    if (!statement) {
+      statement = db.prepare(text);
+      prepared.set(text, statement);
+    }
+    return statement;
+  };
+  const stamp = () => localIso(now());
+
+  const store = {
+    now,
+
+    /** Adds a money transaction to the history. */
+    addTransaction(t: NewTransaction): Entry {
+      const id = (
+        sql('SELECT coalesce(max(id), 0) + 1 AS n FROM transactions').get() as { n: number }
+      ).n;
+      const at = t.occurredAt ?? stamp();
+      const reference = transactionReference(t.fundType, at, id);
+      sql(
+        `INSERT INTO transactions (id, reference, customer_id, account_id, fund_type, status, amount_cents,
+           currency, bank_name, occurred_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        reference,
+        t.customerId,
+        t.accountId,
+        t.fundType,
+        t.status,
+        t.amountCents,
+        t.currency,
+        t.bankName,
+        at,
+        at,
+      );
+      return { id, reference };
+    },
+
+    /** A deposit: its history transaction and its deposit record. */
+    addDeposit(d: NewDeposit): Entry & { depositId: number } {
+      const t = store.addTransaction({ ...d, fundType: FundType.DEPOSIT });
+      const row = sql(
+        `INSERT INTO deposits (transaction_id, channel, customer_bank_id, converted_amount, deposit_currency,
+           proof_file_id) VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        t.id,
+        d.channel,
+        d.customerBankId ?? null,
+        d.convertedAmount,
+        d.depositCurrency,
+        d.proofFileId ?? null,
+      );
+      return { ...t, depositId: Number(row.lastInsertRowid) };
+    },
+
+    /** Play money on a demo account: a finished deposit in the account's own currency (the
+     *  balance is the caller's to change). */
+    addDemoTopUp(d: Omit<Movement, 'status'>): Entry {
+      return store.addDeposit({
+        ...d,
+        status: Status.FINISH,
+        channel: 'demo',
+        bankName: null,
+        convertedAmount: d.amountCents / 100,
+        depositCurrency: d.currency,
+      });
+    },
+
+    /** A withdrawal: its history transaction and its payout record. */
+    addWithdrawal(w: NewWithdrawal): Entry {
+      const t = store.addTransaction({ ...w, fundType: FundType.WITHDRAWAL });
+      sql(
+        `INSERT INTO withdrawals (transaction_id, customer_bank_id, converted_amount, payout_currency)
+         VALUES (?, ?, ?, ?)`,
+      ).run(t.id, w.customerBankId, w.convertedAmount, w.payoutCurrency);
+      return t;
+    },
+
+    /** A transfer: the leg out of one account, the leg into the other, and their pairing. */
+    addTransfer(t: NewTransfer): { out: Entry; into: Entry } {
+      const common = { ...t, fundType: FundType.TRANSFER, bankName: null };
+      const out = store.addTransaction({
+        ...common,
+        accountId: t.fromAccountId,
+        amountCents: -t.amountCents,
+      });
+      const into = store.addTransaction({ ...common, accountId: t.toAccountId });
+      sql('INSERT INTO transfers (out_transaction_id, in_transaction_id) VALUES (?, ?)').run(
+        out.id,
+        into.id,
+      );
+      return { out, into };
+    },
+
+    /** Adds to an account's balance (a negative amount takes off). */
+    addToBalance(accountId: number, cents: number): void {
+      sql('UPDATE trading_accounts SET balance_cents = balance_cents + ? WHERE id = ?').run(
+        cents,
+        accountId,
+      );
+    },
+
+    /** A decision on a transaction: its new status, stamped now. */
+    setStatus(transactionId: number, status: number): void {
+      sql('UPDATE transactions SET status = ?, updated_at = ? WHERE id = ?').run(
+        status,
+        stamp(),
+        transactionId,
+      );
+    },
+
+    /** Stores a picture under a new random address key; gives its id. */
+    addFile(f: NewFile): number {
+      return Number(
+        sql(
+          'INSERT INTO files (customer_id, public_key, purpose, mime, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(f.customerId, randomKey(), f.purpose, f.mime, f.data, f.createdAt ?? stamp())
+          .lastInsertRowid,
+      );
+    },
+
+    /** The customer's withdrawal waiting for its PIN, if any. */
+    openPin(customerId: number): PinRow | undefined {
+      return sql(
+        "SELECT * FROM withdrawal_pins WHERE customer_id = ? AND state = 'open' ORDER BY id DESC LIMIT 1",
+      ).get(customerId) as PinRow | undefined;
+    },
+
+    /** A new withdrawal waiting for its PIN; it replaces the customer's earlier open one. */
+    addPin(p: NewPin): void {
+      sql(
+        "UPDATE withdrawal_pins SET state = 'replaced' WHERE customer_id = ? AND state = 'open'",
+      ).run(p.customerId);
+      sql(
+        `INSERT INTO withdrawal_pins (customer_id, account_id, customer_bank_id, amount_cents, pin_hash, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(p.customerId, p.accountId, p.customerBankId, p.amountCents, p.pinHash, p.expiresAt);
+    },
+
+    countPinTry(pinId: number): void {
+      sql('UPDATE withdrawal_pins SET tries = tries + 1 WHERE id = ?').run(pinId);
+    },
+
+    usePin(pinId: number): void {
+      sql("UPDATE withdrawal_pins SET state = 'used' WHERE id = ?").run(pinId);
+    },
+
+    /** A PIN sent again: a new PIN and expiry, its tries counted from zero. */
+    renewPin(pinId: number, pinHash: string, expiresAt: number): void {
+      sql(
+        'UPDATE withdrawal_pins SET pin_hash = ?, expires_at = ?, tries = 0, sends = sends + 1 WHERE id = ?',
+      ).run(pinHash, expiresAt, pinId);
+    },
+  };
+  return store;
+}
