@@ -143,16 +143,10 @@ export interface TransactionRow {
 }
 
 /** A transaction as the history lists it, with its account's login. */
-export interface HistoryRow {
-  reference: string;
-  fund_type: number;
-  status: number;
-  amount_cents: number;
-  currency: string;
-  bank_name: string | null;
-  occurred_at: string;
-  login: number;
-}
+export type HistoryRow = Pick<
+  TransactionRow,
+  'reference' | 'fund_type' | 'status' | 'amount_cents' | 'currency' | 'bank_name' | 'occurred_at'
+> & { login: number };
 
 /** A withdrawal checked and waiting for its PIN. */
 export interface PinRow {

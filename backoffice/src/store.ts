@@ -23,7 +23,7 @@ export interface Entry {
   reference: string;
 }
 
-interface Movement {
+export interface Movement {
   customerId: number;
   accountId: number;
   status: number;

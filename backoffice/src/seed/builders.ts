@@ -6,7 +6,7 @@
 import { Db } from '../db';
 import { convertCents } from '../records';
 import { hashPasswordSync, randomPassword } from '../security';
-import { Store } from '../store';
+import { Movement, Store } from '../store';
 import { localIso } from '../time';
 import { USD_RATES } from './reference';
 
@@ -104,6 +104,49 @@ export function seedBuilders(
   const run = (sql: string, params: unknown) => db.prepare(sql).run(params as object);
   // Trading passwords of seed accounts are random and never shown; change them in the app.
   const tradingHash = hashPasswordSync(randomPassword(12));
+  /**
+   * A history entry paid into or out of a bank detail: (customer, account, status, cents, bank
+   * id, bank name, time, the bank's currency, the rate to it). The seed accounts are all in US
+   * dollars.
+   */
+  const banked =
+    (
+      defaultRate: number,
+      write: (
+        entry: Movement & { bankName: string; customerBankId: number },
+        convertedAmount: number,
+        currency: string,
+      ) => void,
+    ) =>
+    (
+      customerId: number,
+      accountId: number,
+      status: number,
+      cents: number,
+      bankId: number,
+      bankName: string,
+      occurredAt: string,
+      currency = 'IDR',
+      rateValue = defaultRate,
+    ): void =>
+      write(
+        {
+          customerId,
+          accountId,
+          status,
+          amountCents: cents,
+          currency: 'USD',
+          bankName,
+          customerBankId: bankId,
+          occurredAt,
+        },
+        convertCents(cents, rateValue),
+        currency,
+      );
+  const deposit = (channel: 'bank' | 'gateway') =>
+    banked(USD_RATES.IDR.ask, (entry, convertedAmount, depositCurrency) =>
+      store.addDeposit({ ...entry, channel, convertedAmount, depositCurrency }),
+    );
 
   return {
     customer(c: SeedCustomer): number {
@@ -177,57 +220,11 @@ export function seedBuilders(
       ).run(customerId, docType, file1, file2);
     },
 
-    deposit(
-      customerId: number,
-      accountId: number,
-      status: number,
-      cents: number,
-      bankId: number,
-      bankName: string,
-      occurredAt: string,
-      channel: 'bank' | 'gateway' = 'bank',
-      currency = 'IDR',
-      rateAsk = USD_RATES.IDR.ask,
-    ): void {
-      store.addDeposit({
-        customerId,
-        accountId,
-        status,
-        amountCents: cents,
-        currency: 'USD',
-        bankName,
-        occurredAt,
-        channel,
-        customerBankId: bankId,
-        convertedAmount: convertCents(cents, rateAsk),
-        depositCurrency: currency,
-      });
-    },
-
-    withdrawal(
-      customerId: number,
-      accountId: number,
-      status: number,
-      cents: number,
-      bankId: number,
-      bankName: string,
-      occurredAt: string,
-      currency = 'IDR',
-      rateBid = USD_RATES.IDR.bid,
-    ): void {
-      store.addWithdrawal({
-        customerId,
-        accountId,
-        status,
-        amountCents: cents,
-        currency: 'USD',
-        bankName,
-        occurredAt,
-        customerBankId: bankId,
-        convertedAmount: convertCents(cents, rateBid),
-        payoutCurrency: currency,
-      });
-    },
+    deposit: deposit('bank'),
+    gatewayDeposit: deposit('gateway'),
+    withdrawal: banked(USD_RATES.IDR.bid, (entry, convertedAmount, payoutCurrency) =>
+      store.addWithdrawal({ ...entry, convertedAmount, payoutCurrency }),
+    ),
 
     transfer(
       customerId: number,

@@ -22,7 +22,17 @@ export interface FixtureOptions {
 
 export function writeFixtures(b: SeedBuilders, o: FixtureOptions): void {
   const { now, at, demoHash, secondHash, extraHistoryRows } = o;
-  const { customer, account, bank, document, deposit, withdrawal, transfer, demoTopUp } = b;
+  const {
+    customer,
+    account,
+    bank,
+    document,
+    deposit,
+    gatewayDeposit,
+    withdrawal,
+    transfer,
+    demoTopUp,
+  } = b;
 
   // Customers.
   const demo = customer({
@@ -296,7 +306,7 @@ export function writeFixtures(b: SeedBuilders, o: FixtureOptions): void {
         'USDT',
         USD_RATES.USDT.bid,
       ),
-    () => deposit(demo, main, Status.FAIL, 20000, bca, 'BCA', at(23, 16, 10), 'gateway'),
+    () => gatewayDeposit(demo, main, Status.FAIL, 20000, bca, 'BCA', at(23, 16, 10)),
     () => transfer(demo, second1, ib, Status.FINISH, 5000, at(22, 11, 0)),
     () => deposit(demo, main, Status.FINISH, 50000, bca, 'BCA', at(21, 9, 30)),
     () => withdrawal(demo, second1, Status.CANCEL, 15000, mandiri, 'Mandiri', at(20, 17, 5)),
@@ -318,7 +328,7 @@ export function writeFixtures(b: SeedBuilders, o: FixtureOptions): void {
         USD_RATES.USDT.bid,
       ),
     () => transfer(demo, ib, main, Status.FINISH, 1500, at(13, 18, 30)),
-    () => deposit(demo, main, Status.FINISH, 80000, bca, 'Paytrust88', at(12, 10, 20), 'gateway'),
+    () => gatewayDeposit(demo, main, Status.FINISH, 80000, bca, 'Paytrust88', at(12, 10, 20)),
     () => withdrawal(demo, second1, Status.FINISH, 20000, bca, 'BCA', at(11, 14, 0)),
     () => deposit(demo, main, Status.IN_PROGRESS, 45000, mandiri, 'Mandiri', at(10, 11, 35)),
     () => transfer(demo, main, second1, Status.FINISH, 7500, at(9, 16, 25)),
