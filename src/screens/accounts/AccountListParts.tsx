@@ -1,12 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme, withAlpha } from '../../app/AppTheme';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
+import type { CustomerAccountViewModel } from '../../infrastructure/view-model/CustomerAccountViewModel';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import type { Loader } from '../../utils/useLoader';
+import { LoadingView } from '../../widgets/LoadingView';
 import { TryAgainWidget } from '../../widgets/TryAgainWidget';
+import type { AccountPageActions } from './accountPageActions';
 
 // A packaged picture.
 const MT4_ICON = require('../../../assets/images/logo/mt4_icon.png');
@@ -33,6 +38,72 @@ export function accountRows(accounts: readonly AccountInfo[] | undefined): Accou
 
 export function accountRowKey(row: AccountRow): string {
   return row.kind === 'account' ? 'account-' + row.account.id : 'notice';
+}
+
+export interface AccountListPageProps {
+  /** 'live' or 'demo': names the page and its list for tests. */
+  name: string;
+  /** The account search; a failure shows as a dialog and keeps the list held before. */
+  loader: Loader<CustomerAccountViewModel | null | undefined>;
+  /** The page's pull-to-refresh. */
+  onRefresh: () => void;
+  actions: AccountPageActions;
+  renderAccount: (account: AccountInfo) => ReactElement;
+  /** The page's buttons under the download section. */
+  buttons: ReactNode;
+  /** The page's dialogs. */
+  dialogs: ReactNode;
+}
+
+/**
+ * An account page: the busy indicator during a first load (and a reload), else the accounts (or
+ * the notice standing for them), the MetaTrader download section and the page's buttons.
+ */
+export function AccountListPage({
+  name,
+  loader,
+  onRefresh,
+  actions,
+  renderAccount,
+  buttons,
+  dialogs,
+}: AccountListPageProps) {
+  const { MySize } = useSizeConfig();
+  const footer = (
+    <View style={{ paddingBottom: MySize.size50 }}>
+      <MetaTraderDownloadSection
+        onGooglePlay={() => void actions.openMetaTraderAndroid(0, true)}
+        onAppStore={() => void actions.openMetaTraderIOS(0, true)}
+      />
+      {buttons}
+    </View>
+  );
+  return (
+    <View style={styles.fill} testID={name + '-account-tab'}>
+      <LoadingView loader={loader}>
+        {(answer) => (
+          <FlatList
+            testID={name + '-account-list'}
+            // No answer yet (the load failed): the failure notice; a success without data: none.
+            data={accountRows(answer === undefined ? undefined : (answer?.accounts ?? []))}
+            keyExtractor={accountRowKey}
+            renderItem={({ item }) =>
+              item.kind === 'notice' ? (
+                <AccountNotice textKey={item.key} />
+              ) : (
+                renderAccount(item.account)
+              )
+            }
+            ListFooterComponent={footer}
+            contentContainerStyle={{ padding: MySize.size16 }}
+            refreshing={loader.refreshing}
+            onRefresh={onRefresh}
+          />
+        )}
+      </LoadingView>
+      {dialogs}
+    </View>
+  );
 }
 
 /** The notice of a list without accounts. */
@@ -140,6 +211,7 @@ function StoreRow({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   card: {
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 1,

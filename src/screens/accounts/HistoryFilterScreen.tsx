@@ -14,6 +14,7 @@ import { useBaseState } from '../../utils/BaseState';
 import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
 import { useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
 import type { DialogContext } from '../../utils/DialogHelper';
+import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useMountedRef } from '../../utils/useMounted';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
@@ -130,7 +131,7 @@ export function HistoryFilterScreen({ filter, onSaveFilter, onClose }: HistoryFi
     if (result.success && result.data) {
       setAccounts(result.data);
     } else {
-      showDialogWithMessage(texts.getText(result.message || 'Failure_to_load_account_list'));
+      showDialogWithMessage(failureMessage(texts, result, 'Failure_to_load_account_list'));
     }
   };
   const loadRef = useRef(loadCustomerAccount);
