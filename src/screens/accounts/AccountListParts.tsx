@@ -1,16 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme, withAlpha } from '../../app/AppTheme';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
+import { DepositServices } from '../../infrastructure/services/DepositServices';
 import type { CustomerAccountViewModel } from '../../infrastructure/view-model/CustomerAccountViewModel';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import type { Loader } from '../../utils/useLoader';
 import { LoadingView } from '../../widgets/LoadingView';
 import { TryAgainWidget } from '../../widgets/TryAgainWidget';
+import { AccountItem } from './AccountItem';
 import type { AccountPageActions } from './accountPageActions';
 
 // A packaged picture.
@@ -41,14 +43,17 @@ export function accountRowKey(row: AccountRow): string {
 }
 
 export interface AccountListPageProps {
-  /** 'live' or 'demo': names the page and its list for tests. */
-  name: string;
+  /** The page's accounts: MetaTrader opens them as live or demo accounts. */
+  kind: 'live' | 'demo';
   /** The account search; a failure shows as a dialog and keeps the list held before. */
   loader: Loader<CustomerAccountViewModel | null | undefined>;
   /** The page's pull-to-refresh. */
   onRefresh: () => void;
   actions: AccountPageActions;
-  renderAccount: (account: AccountInfo) => ReactElement;
+  /** The account's deposit button, after it was made the deposit form's account. */
+  onDeposit: (account: AccountInfo) => void;
+  /** The account's IB-link copy button. */
+  onCopyIBLink?: (account: AccountInfo) => void;
   /** The page's buttons under the download section. */
   buttons: ReactNode;
   /** The page's dialogs. */
@@ -60,11 +65,12 @@ export interface AccountListPageProps {
  * the notice standing for them), the MetaTrader download section and the page's buttons.
  */
 export function AccountListPage({
-  name,
+  kind,
   loader,
   onRefresh,
   actions,
-  renderAccount,
+  onDeposit,
+  onCopyIBLink,
   buttons,
   dialogs,
 }: AccountListPageProps) {
@@ -79,11 +85,11 @@ export function AccountListPage({
     </View>
   );
   return (
-    <View style={styles.fill} testID={name + '-account-tab'}>
+    <View style={styles.fill} testID={kind + '-account-tab'}>
       <LoadingView loader={loader}>
         {(answer) => (
           <FlatList
-            testID={name + '-account-list'}
+            testID={kind + '-account-list'}
             // No answer yet (the load failed): the failure notice; a success without data: none.
             data={accountRows(answer === undefined ? undefined : (answer?.accounts ?? []))}
             keyExtractor={accountRowKey}
@@ -91,7 +97,20 @@ export function AccountListPage({
               item.kind === 'notice' ? (
                 <AccountNotice textKey={item.key} />
               ) : (
-                renderAccount(item.account)
+                <AccountItem
+                  account={item.account}
+                  onDeposit={() => {
+                    DepositServices.setTemporaryAccountId(item.account.accountId);
+                    onDeposit(item.account);
+                  }}
+                  onOpenMetaTrader={() =>
+                    void actions.openMetaTraderAndroid(item.account.accountId, kind === 'live')
+                  }
+                  onChangePassword={() =>
+                    actions.goToChangePassword(item.account.id, item.account.accountId)
+                  }
+                  onCopyIBLink={() => onCopyIBLink?.(item.account)}
+                />
               )
             }
             ListFooterComponent={footer}

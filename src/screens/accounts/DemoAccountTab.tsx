@@ -1,12 +1,10 @@
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
-import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useLoader } from '../../utils/useLoader';
-import { AccountItem } from './AccountItem';
 import { AccountListPage } from './AccountListParts';
 import { once, type AccountPageActions } from './accountPageActions';
 import { RED_BUTTON } from './LiveAccountTab';
@@ -25,23 +23,12 @@ export function DemoAccountTab({ actions }: { actions: AccountPageActions }) {
 
   return (
     <AccountListPage
-      name="demo"
+      kind="demo"
       loader={loader}
       onRefresh={() => void loader.refresh()}
       actions={actions}
       dialogs={base.dialogs}
-      renderAccount={(account) => (
-        <AccountItem
-          account={account}
-          onDeposit={() => {
-            DepositServices.setTemporaryAccountId(account.accountId);
-            actions.goToDepositDemo(account.id);
-          }}
-          onOpenMetaTrader={() => void actions.openMetaTraderAndroid(account.accountId, false)}
-          onChangePassword={() => actions.goToChangePassword(account.id, account.accountId)}
-          onCopyIBLink={() => {}}
-        />
-      )}
+      onDeposit={(account) => actions.goToDepositDemo(account.id)}
       buttons={
         <CustomFullWidthButton
           testID="open-demo-account"

@@ -6,7 +6,6 @@ import { StringHelper } from '../../helper/StringHelper';
 import { appConfig } from '../../infrastructure/config';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
-import { DepositServices } from '../../infrastructure/services/DepositServices';
 import type { CustomerAccountViewModel } from '../../infrastructure/view-model/CustomerAccountViewModel';
 import { debugLog, platform } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
@@ -14,7 +13,6 @@ import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton'
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useLoader } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';
-import { AccountItem } from './AccountItem';
 import { AccountListPage } from './AccountListParts';
 import { once, type AccountPageActions } from './accountPageActions';
 import { showBonusDialog } from './BonusDialogScreen';
@@ -75,30 +73,20 @@ export function LiveAccountTab({ actions }: { actions: AccountPageActions }) {
 
   return (
     <AccountListPage
-      name="live"
+      kind="live"
       loader={loader}
       onRefresh={reload}
       actions={actions}
       dialogs={base.dialogs}
-      renderAccount={(account) => (
-        <AccountItem
-          account={account}
-          onDeposit={() => {
-            DepositServices.setTemporaryAccountId(account.accountId);
-            actions.onGoToDeposit();
-          }}
-          onOpenMetaTrader={() => void actions.openMetaTraderAndroid(account.accountId, true)}
-          onChangePassword={() => actions.goToChangePassword(account.id, account.accountId)}
-          onCopyIBLink={() => {
-            platform()
-              .clipboard.setText(account.ibLink)
-              .then(() => showDialogWithMessage(texts.getText('IB_Link_was_copied')))
-              .catch((e: unknown) =>
-                debugLog('copy IB link: ' + (e instanceof Error ? e.name : typeof e)),
-              );
-          }}
-        />
-      )}
+      onDeposit={() => actions.onGoToDeposit()}
+      onCopyIBLink={(account) => {
+        platform()
+          .clipboard.setText(account.ibLink)
+          .then(() => showDialogWithMessage(texts.getText('IB_Link_was_copied')))
+          .catch((e: unknown) =>
+            debugLog('copy IB link: ' + (e instanceof Error ? e.name : typeof e)),
+          );
+      }}
       buttons={
         <>
           <CustomFullWidthButton
