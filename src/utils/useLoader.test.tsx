@@ -110,17 +110,19 @@ test.each([
 });
 
 test.each([
-  // [shown as, language, answer's message, text shown]
+  // [shown as, language, answer's message, text shown, the dialog's fallback key]
   ['page', 1, 'Bank_list_closed', 'The bank list is closed'],
   ['page', 2, null, 'Mohon maaf! Terjadi kesalahan.'],
   ['dialog', 1, 'Bank_list_closed', 'The bank list is closed'],
   ['dialog', 2, 'Bank_list_closed', 'Daftar bank ditutup'],
   ['dialog', 1, '', 'Action failure'],
   ['dialog', 1, 'Server busy', 'Server busy'],
-])('a failure shown as the %s (language %s, message %p)', async (shownAs, lang, message, text) => {
+  ['dialog', 2, null, 'Daftar bank ditutup', 'Bank_list_closed'],
+])('a failure shown as the %s (language %s, message %p)', async (...row) => {
+  const [shownAs, lang, message, text, fallbackMessage] = row;
   const service = fakeService();
   const host = dialogHost();
-  const options = shownAs === 'dialog' ? { failureDialog: host } : {};
+  const options = shownAs === 'dialog' ? { failureDialog: host, fallbackMessage } : {};
   await renderWithProviders(<Bank load={service.load} options={options} />, {
     languageMode: lang,
   });

@@ -55,6 +55,8 @@ export interface LoaderOptions<T = unknown> {
    * content with the data held before, instead of the try-again page.
    */
   failureDialog?: FailureDialogHost;
+  /** The dialog's text key when the answer carried no message; default "Failure". */
+  fallbackMessage?: string;
   /** After each load that succeeded and was kept, with its data. */
   onLoaded?: (data: T | null) => void;
 }
@@ -134,7 +136,9 @@ export function useLoader<T>(
           now.onLoaded?.(data);
         } else if (now.failureDialog) {
           setState((s) => ({ ...s, status: 'loaded', message: null, refreshing: false }));
-          now.failureDialog.showDialogWithMessage(failureMessage(language, result));
+          now.failureDialog.showDialogWithMessage(
+            failureMessage(language, result, now.fallbackMessage),
+          );
         } else {
           setState((s) => ({
             status: 'failed',
