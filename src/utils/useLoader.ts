@@ -74,8 +74,8 @@ type Shown = 'busy' | 'refresh' | 'quiet';
  * The loading pattern. Loads once when the screen starts (StrictMode's second effect run does not
  * load again) and holds the outcome. The latest load wins: the answer of a load that a newer one
  * replaced is dropped, and so is an answer that arrives after the screen has gone. Draw it with
- * `LoadingView`. `load` and the options are read when an answer comes, so they may close over the
- * latest props.
+ * `LoadingView`. `load` is read when a load starts and the options when its answer comes, so both
+ * may close over the latest props.
  */
 export function useLoader<T>(
   load: () => Promise<ServiceResult<T>>,
