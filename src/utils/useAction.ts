@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useAppLanguage } from '../app/AppSettingsContext';
 import { debugLog } from '../platform';
 import type { BaseState } from './BaseState';
+import { failureMessage } from './failureMessage';
 import type { ServiceResult } from './useLoader';
 import { useMountedRef } from './useMounted';
 
@@ -68,7 +69,7 @@ export function useAction(base: Pick<BaseState, 'showDialogWithMessage'>): Actio
         } else if (steps.onFailure) {
           steps.onFailure(result);
         } else {
-          showDialogWithMessage(texts.getText(result.message || 'Failure'));
+          showDialogWithMessage(failureMessage(texts, result));
         }
         return mounted.current ? result : undefined;
       } finally {

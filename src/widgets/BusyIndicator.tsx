@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-/** A busy indicator alone in the middle of the page. */
-export function CentredBusyIndicator() {
+/** A busy indicator alone in the middle of the page, on the given background if any. */
+export function CentredBusyIndicator({ background }: { background?: string }) {
   return (
-    <View style={styles.centre}>
+    <View
+      style={[styles.centre, background === undefined ? null : { backgroundColor: background }]}
+    >
       <ActivityIndicator />
     </View>
   );

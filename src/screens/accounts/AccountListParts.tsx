@@ -1,12 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme, withAlpha } from '../../app/AppTheme';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
+import { DepositServices } from '../../infrastructure/services/DepositServices';
+import type { CustomerAccountViewModel } from '../../infrastructure/view-model/CustomerAccountViewModel';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import type { Loader } from '../../utils/useLoader';
+import { LoadingView } from '../../widgets/LoadingView';
 import { TryAgainWidget } from '../../widgets/TryAgainWidget';
+import { AccountItem } from './AccountItem';
+import type { AccountPageActions } from './accountPageActions';
 
 // A packaged picture.
 const MT4_ICON = require('../../../assets/images/logo/mt4_icon.png');
@@ -33,6 +40,89 @@ export function accountRows(accounts: readonly AccountInfo[] | undefined): Accou
 
 export function accountRowKey(row: AccountRow): string {
   return row.kind === 'account' ? 'account-' + row.account.id : 'notice';
+}
+
+export interface AccountListPageProps {
+  /** The page's accounts: MetaTrader opens them as live or demo accounts. */
+  kind: 'live' | 'demo';
+  /** The account search; a failure shows as a dialog and keeps the list held before. */
+  loader: Loader<CustomerAccountViewModel | null | undefined>;
+  /** The page's pull-to-refresh. */
+  onRefresh: () => void;
+  actions: AccountPageActions;
+  /** The account's deposit button, after it was made the deposit form's account. */
+  onDeposit: (account: AccountInfo) => void;
+  /** The account's IB-link copy button. */
+  onCopyIBLink?: (account: AccountInfo) => void;
+  /** The page's buttons under the download section. */
+  buttons: ReactNode;
+  /** The page's dialogs. */
+  dialogs: ReactNode;
+}
+
+/**
+ * An account page: the busy indicator during a first load (and a reload), else the accounts (or
+ * the notice standing for them), the MetaTrader download section and the page's buttons.
+ */
+export function AccountListPage({
+  kind,
+  loader,
+  onRefresh,
+  actions,
+  onDeposit,
+  onCopyIBLink,
+  buttons,
+  dialogs,
+}: AccountListPageProps) {
+  const { MySize } = useSizeConfig();
+  const footer = (
+    <View style={{ paddingBottom: MySize.size50 }}>
+      <MetaTraderDownloadSection
+        onGooglePlay={() => void actions.openMetaTraderAndroid(0, true)}
+        onAppStore={() => void actions.openMetaTraderIOS(0, true)}
+      />
+      {buttons}
+    </View>
+  );
+  return (
+    <View style={styles.fill} testID={kind + '-account-tab'}>
+      <LoadingView loader={loader}>
+        {(answer) => (
+          <FlatList
+            testID={kind + '-account-list'}
+            // No answer yet (the load failed): the failure notice; a success without data: none.
+            data={accountRows(answer === undefined ? undefined : (answer?.accounts ?? []))}
+            keyExtractor={accountRowKey}
+            renderItem={({ item }) =>
+              item.kind === 'notice' ? (
+                <AccountNotice textKey={item.key} />
+              ) : (
+                <AccountItem
+                  account={item.account}
+                  onDeposit={() => {
+                    DepositServices.setTemporaryAccountId(item.account.accountId);
+                    onDeposit(item.account);
+                  }}
+                  onOpenMetaTrader={() =>
+                    void actions.openMetaTraderAndroid(item.account.accountId, kind === 'live')
+                  }
+                  onChangePassword={() =>
+                    actions.goToChangePassword(item.account.id, item.account.accountId)
+                  }
+                  onCopyIBLink={() => onCopyIBLink?.(item.account)}
+                />
+              )
+            }
+            ListFooterComponent={footer}
+            contentContainerStyle={{ padding: MySize.size16 }}
+            refreshing={loader.refreshing}
+            onRefresh={onRefresh}
+          />
+        )}
+      </LoadingView>
+      {dialogs}
+    </View>
+  );
 }
 
 /** The notice of a list without accounts. */
@@ -140,6 +230,7 @@ function StoreRow({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   card: {
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 1,

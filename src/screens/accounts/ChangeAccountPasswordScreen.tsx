@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { failureMessage } from '../../utils/failureMessage';
 import { FormCardPage } from './FormCardPage';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -79,7 +80,7 @@ export function ChangeAccountPasswordScreen({
       },
       onSuccess: (result) => {
         if (result.data === true) setDone(true);
-        else base.showDialogWithMessage(texts.getText(result.message || 'Failure'));
+        else base.showDialogWithMessage(failureMessage(texts, result));
       },
     });
 

@@ -11,6 +11,7 @@ import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
 import { useForm } from '../../utils/custom/Form';
+import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useMountedRef } from '../../utils/useMounted';
@@ -56,7 +57,7 @@ export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/de
     const result = await DepositServices.getDemoCustomerInfo(id);
     if (!mounted.current) return;
     if (!result.success || !result.data) {
-      setErrorText(texts.getText(result.message || 'Failure'));
+      setErrorText(failureMessage(texts, result));
       return;
     }
     setInfo(result.data);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, RadioButton, ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
@@ -15,6 +15,7 @@ import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
 import { useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
 import type { DialogContext } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { useLoader } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -116,33 +117,16 @@ export function HistoryFilterScreen({ filter, onSaveFilter, onClose }: HistoryFi
   const mounted = useMountedRef();
   // The filter is edited in place; this re-renders after each change.
   const [, changed] = useReducer((n: number) => n + 1, 0);
-  const [accounts, setAccounts] = useState<CustomerAccountInfo[] | null>(null);
   const [accountText, setAccountText] = useState('');
   const [picking, setPicking] = useState(false);
   const [pickingRange, setPickingRange] = useState(false);
   const saving = useRef(false);
-  const started = useRef(false);
-  const { showDialogWithMessage } = base;
-
-  const loadCustomerAccount = async () => {
-    const result = await AccountServices.getAccountList();
-    if (!mounted.current) return;
-    if (result.success && result.data) {
-      setAccounts(result.data);
-    } else {
-      showDialogWithMessage(texts.getText(result.message || 'Failure_to_load_account_list'));
-    }
-  };
-  const loadRef = useRef(loadCustomerAccount);
-  useLayoutEffect(() => {
-    loadRef.current = loadCustomerAccount;
+  const loader = useLoader(() => AccountServices.getAccountList(), {
+    requireData: true,
+    failureDialog: base,
+    fallbackMessage: 'Failure_to_load_account_list',
   });
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadRef.current();
-  }, []);
+  const accounts = loader.data ?? null;
 
   // A stored filter names its account by record id only: show that account's login once known.
   const knownLogin =

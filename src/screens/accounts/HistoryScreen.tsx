@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
@@ -15,8 +8,9 @@ import type { TransactionHistoryInfo } from '../../infrastructure/model/Transact
 import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
 import { HistoryFilterViewModel } from '../../infrastructure/view-model/HistoryFilterViewModel';
 import { useBaseState } from '../../utils/BaseState';
+import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import { useMountedRef } from '../../utils/useMounted';
+import { useLoader } from '../../utils/useLoader';
 import { TitleBar } from '../../widgets/TitleBar';
 import { showHistoryFilter } from './HistoryFilterScreen';
 import { HistoryItem } from './HistoryItem';
@@ -43,36 +37,20 @@ export function HistoryScreen() {
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-  const started = useRef(false);
-
   const [paging] = useState(createPaging);
   const { showDialogWithMessage } = base;
   // While this screen is shown, a failed page shows its looked-up message (or "Failure").
   useLayoutEffect(
     () =>
       paging.attach({
-        onFailure: (message) => showDialogWithMessage(texts.getText(message || 'Failure')),
+        onFailure: (message) => showDialogWithMessage(failureMessage(texts, { message })),
       }),
     [paging, showDialogWithMessage, texts],
   );
   const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot, paging.getSnapshot);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void paging.reLoad();
-  }, [paging]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await paging.reLoad();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [paging, mounted]);
+  // The start and the pull restart the list; its pages report their own failures.
+  const restart = useLoader(() => paging.reLoad().then(() => ({ success: true })));
 
   const openFilter = () =>
     showHistoryFilter(base.context, {
@@ -113,8 +91,8 @@ export function HistoryScreen() {
           row.kind === 'busy' ? 'busy' : 'tx-' + state.generation + '-' + row.index
         }
         renderItem={renderRow}
-        refreshing={refreshing}
-        onRefresh={() => void onRefresh()}
+        refreshing={restart.refreshing}
+        onRefresh={() => void restart.refresh()}
         windowSize={7}
         initialNumToRender={12}
         maxToRenderPerBatch={12}

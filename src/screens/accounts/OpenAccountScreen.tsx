@@ -9,10 +9,11 @@ import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { debugLog, platform } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import { CentredBusyIndicator } from '../../widgets/BusyIndicator';
+import type { RegisterMT5AccountResultViewModel } from '../../infrastructure/view-model/RegisterMT5AccountResultViewModel';
+import type { LoadState } from '../../utils/useLoader';
+import { LoadingView } from '../../widgets/LoadingView';
 import { TitleBar } from '../../widgets/TitleBar';
-import { TryAgainScreen } from '../../widgets/TryAgainScreen';
-import { OpenAccountVisit, useOpenAccountVisit } from './openAccountVisit';
+import { OpenAccountVisit, useOpenAccountVisit, type OpenAccountState } from './openAccountVisit';
 import type { AccountScreenProps } from './routes';
 
 interface DetailRow {
@@ -26,8 +27,6 @@ interface DetailRow {
 export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
-  const { MySize } = useSizeConfig();
-  const base = useBaseState();
   const { accountType, isIB, callBack } = route.params;
 
   const visit = useOpenAccountVisit(
@@ -42,25 +41,45 @@ export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>
   useEffect(() => visit.start(), [visit]);
 
   const title = texts.getText('MT4_Standard_account_details');
+  return (
+    <LoadingView
+      loader={visitLoadState(state, visit)}
+      title={title}
+      fallbackMessage="Failure"
+      busyBackground={theme.colors.screenBackground}
+    >
+      {(account) => <NewAccountDetails title={title} account={account} />}
+    </LoadingView>
+  );
+}
 
-  if (state.status === 'loading') {
-    return (
-      <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-        <CentredBusyIndicator />
-      </View>
-    );
+/** The visit's state as the loading view draws it. */
+function visitLoadState(
+  state: OpenAccountState,
+  visit: OpenAccountVisit,
+): LoadState<RegisterMT5AccountResultViewModel> {
+  const retry = () => visit.retry();
+  if (state.status === 'created') {
+    return { status: 'loaded', data: state.account, message: null, retry };
   }
   if (state.status === 'failed') {
-    return (
-      <TryAgainScreen
-        title={title}
-        message={texts.getText(state.message || 'Failure')}
-        onRetry={() => visit.retry()}
-      />
-    );
+    return { status: 'failed', data: undefined, message: state.message, retry };
   }
+  return { status: 'loading', data: undefined, message: null, retry };
+}
 
-  const account = state.account;
+/** The new account's login and passwords, each with a copy action. */
+function NewAccountDetails({
+  title,
+  account,
+}: {
+  title: string;
+  account: RegisterMT5AccountResultViewModel;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const base = useBaseState();
   const rows: DetailRow[] = [
     {
       labelKey: 'Login_Meta_Trader',

@@ -1,14 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
-import type { TransactionHistoryInfo } from '../../infrastructure/model/TransactionHistoryInfo';
 import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import { useMountedRef } from '../../utils/useMounted';
+import { useLoader } from '../../utils/useLoader';
 import { FacilityWidget } from '../../widgets/FacilityWidget';
 import type { AccountPageActions } from './accountPageActions';
 import { HistoryItem } from './HistoryItem';
@@ -19,43 +17,12 @@ export function WalletTab({ actions }: { actions: AccountPageActions }) {
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const mounted = useMountedRef();
-  const [isLoading, setIsLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [transactions, setTransactions] = useState<readonly TransactionHistoryInfo[]>([]);
-  const started = useRef(false);
-  const { showDialogWithMessage } = base;
-
-  const loadData = async () => {
-    const result = await TransactionHistoryServices.getTop();
-    if (!mounted.current) return;
-    setIsLoading(false);
-    if (result.success && result.data) {
-      setTransactions(result.data);
-    } else {
-      showDialogWithMessage(texts.getText(result.message || 'Failure'));
-    }
-  };
-  const loadDataRef = useRef(loadData);
-  useLayoutEffect(() => {
-    loadDataRef.current = loadData;
+  // A failure keeps the list held before; the refresh indicator shows until the new list is there.
+  const loader = useLoader(() => TransactionHistoryServices.getTop(), {
+    requireData: true,
+    failureDialog: base,
   });
-
-  // The refresh indicator shows until the new list is there.
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await loadDataRef.current();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadDataRef.current();
-  }, []);
+  const transactions = loader.data ?? [];
 
   const header = (
     <View>
@@ -110,7 +77,7 @@ export function WalletTab({ actions }: { actions: AccountPageActions }) {
           </Text>
         </Pressable>
       </View>
-      {isLoading ? (
+      {loader.status === 'loading' ? (
         <View style={styles.busy}>
           <ActivityIndicator testID="wallet-loading" />
         </View>
@@ -127,8 +94,8 @@ export function WalletTab({ actions }: { actions: AccountPageActions }) {
         renderItem={({ item }) => <HistoryItem transaction={item} />}
         ListHeaderComponent={header}
         contentContainerStyle={{ padding: MySize.size16 }}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
+        refreshing={loader.refreshing}
+        onRefresh={() => void loader.refresh()}
       />
       {base.dialogs}
     </View>

@@ -5,5 +5,12 @@
  */
 export const bonusPopup = { shown: false };
 
+/** True the first time in this run (the pop-up may show now), false ever after. */
+export function takeBonusPopupTurn(): boolean {
+  if (bonusPopup.shown) return false;
+  bonusPopup.shown = true;
+  return true;
+}
+
 /** Where the campaign picture lies when the back office names none (under `contentBaseUrl`). */
 export const DEFAULT_BONUS_IMAGE_PATH = '/Upload/2023/04/13/d68g7Myw/20230413121245401.png';

@@ -9,6 +9,7 @@ import type { RootScreenProps } from '../../app/routes';
 import type { LoginResponseApiModel } from '../../infrastructure/model/LoginResponseApiModel';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { useBaseState } from '../../utils/BaseState';
+import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useMountedRef } from '../../utils/useMounted';
@@ -186,7 +187,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
           // The user record is fetched without the busy indicator.
           void saveAndRedirectToHome(result.data);
         } else {
-          base.showDialogWithMessage(texts.getText(result.message || 'Failure'));
+          base.showDialogWithMessage(failureMessage(texts, result));
         }
       },
     });

@@ -8,6 +8,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { useBaseState } from '../../utils/BaseState';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
+import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { AuthPage, NoAccountLink } from './AuthPage';
@@ -38,7 +39,7 @@ export function PasswordScreen({ navigation }: RootScreenProps<'/forgot-password
             ),
           ]);
         } else {
-          base.showDialogWithMessage(texts.getText(result.message || 'Failure'));
+          base.showDialogWithMessage(failureMessage(texts, result));
         }
       },
     });

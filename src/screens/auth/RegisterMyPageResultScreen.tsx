@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useMountedRef } from '../../utils/useMounted';
@@ -38,7 +39,7 @@ export function RegisterMyPageResultScreen({
       onSuccess: async (answer) => {
         const token = answer.data?.accessToken;
         if (!token) {
-          base.showDialogWithMessage(texts.getText(answer.message || 'Failure'));
+          base.showDialogWithMessage(failureMessage(texts, answer));
           return;
         }
         await AuthServices.saveAccessToken(token);

@@ -15,6 +15,7 @@ import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
 import { Form, useForm } from '../../utils/custom/Form';
 import { useTextHolder } from '../../utils/custom/TextHolder';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
+import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useLoader } from '../../utils/useLoader';
@@ -82,7 +83,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
         if (answer.data) {
           goTo('/register-my-page-result', answer.data);
         } else {
-          base.showDialogWithMessage(texts.getText(answer.message || 'Failure'));
+          base.showDialogWithMessage(failureMessage(texts, answer));
         }
       },
     });
