@@ -34,6 +34,32 @@ describe('the access-token copy', () => {
   });
 
   test.each([
+    ['a request made while a new token is written does not keep the old one', 'setItem', 'second'],
+    ['a sign-out while the token loads wins over the load', 'getItem', null],
+  ] as const)('%s', async (_case, held, expected) => {
+    // The first `held` call of protected storage waits (with the value it saw) until released.
+    let release = () => {};
+    const store = fake().protectedStorage;
+    const real = store[held].bind(store);
+    jest.spyOn(store, held).mockImplementationOnce(async (key: string, value?: string) => {
+      const seen = store.values.get(key) ?? null;
+      await new Promise<void>((r) => (release = r));
+      return (held === 'getItem' ? seen : await real(key, value as string)) as never;
+    });
+    const request = () => HttpServices.doGet('api/A');
+    const change = () =>
+      held === 'getItem' ? AuthServices.logout() : AuthServices.saveAccessToken('second');
+    const first = held === 'getItem' ? request() : change();
+    await new Promise((r) => setTimeout(r, 0));
+    const second = held === 'getItem' ? change() : request();
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await Promise.all([first, second]);
+    await HttpServices.doGet('api/B');
+    expect(authorizations().at(-1)).toBe(expected === null ? null : 'Bearer ' + expected);
+  });
+
+  test.each([
     ['no token was ever stored', null],
     ['sign-out left the empty token', ''],
   ])('when %s, a request carries no authorization header at all', async (_case, stored) => {
