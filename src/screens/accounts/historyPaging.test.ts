@@ -122,6 +122,8 @@ test('a request of an earlier start that throws does not end the restarted list'
   await paging.reLoad();
   paging.requestNext();
   failFirst(new Error('offline'));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(shown(paging)).toEqual({ ids: [], busyRow: true });
   await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
   expect(shown(paging)).toEqual({ ids: ['P1-0', 'P1-1'], busyRow: true });
 });
