@@ -115,7 +115,9 @@ test('a request that throws ends the list quietly, without the wait for an answe
 test('a request of an earlier start that throws does not end the restarted list', async () => {
   let failFirst!: (e: Error) => void;
   const { paging, search } = setUp((n) =>
-    search.mock.calls.length === 1 ? new Promise((_, reject) => (failFirst = reject)) : page(n),
+    search.mock.calls.length === 1
+      ? new Promise((_, reject) => (failFirst = reject))
+      : Promise.resolve(page(n)),
   );
   await paging.reLoad();
   paging.requestNext();
