@@ -121,10 +121,16 @@ describe('answers', () => {
 
 describe('charsets of answers', () => {
   const utf8 = (s: string) => new TextEncoder().encode(s);
+  /** `{"a":"…"}` around the given bytes of the value. */
+  const objectWith = (value: number[]) =>
+    new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, ...value, 0x22, 0x7d]);
   test.each([
     ['application/json', utf8('{"a":"é€"}'), 'é€'],
     ['application/json; charset=utf-8', utf8('{"a":"é€"}'), 'é€'],
     ['Application/JSON; Charset="UTF-8"', utf8('{"a":"é"}'), 'é'],
+    ['text/plain; charset="utf-8"', utf8('{"a":"é€"}'), 'é€'],
+    // Longer than one chunk of the decoders that build the text piecewise.
+    ['text/plain', objectWith(new Array<number>(5000).fill(0xe9)), 'é'.repeat(5000)],
     [
       'text/plain',
       new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x80, 0x22, 0x7d]),
@@ -148,11 +154,8 @@ describe('charsets of answers', () => {
   });
 
   test('bytes that are not UTF-8 in a UTF-8 answer fail', async () => {
-    net().answer({
-      body: new Uint8Array([0x22, 0xc3, 0x28, 0x22]),
-      contentType: 'application/json',
-    });
-    await expect(HttpServices.doGet('api/A')).rejects.toThrow();
+    net().answer({ body: objectWith([0xc3, 0x28]), contentType: 'application/json' });
+    await expect(HttpServices.doGet('api/A')).rejects.toThrow('Invalid utf-8 data');
   });
 
   test.each([
@@ -173,6 +176,8 @@ describe('charsets of answers', () => {
   test('the UTF-8 reader for platforms without a decoder agrees with the standard one', () => {
     const text = 'a é € 😀 \u0000 end';
     expect(decodeUtf8Fallback(utf8(text), true)).toBe(text);
+    const long = 'é€😀'.repeat(2000);
+    expect(decodeUtf8Fallback(utf8(long), true)).toBe(long);
     expect(() => decodeUtf8Fallback(new Uint8Array([0xed, 0xa0, 0x80]), true)).toThrow();
     expect(() => decodeUtf8Fallback(new Uint8Array([0xc0, 0xaf]), true)).toThrow();
     expect(decodeUtf8Fallback(new Uint8Array([0x61, 0xff, 0x62]), false)).toBe('a\ufffdb');
