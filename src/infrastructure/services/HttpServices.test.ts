@@ -112,6 +112,17 @@ describe('answers', () => {
     ]);
   });
 
+  test('without a token, a short secret and a long plain value are masked, short plain ones and nulls are not', async () => {
+    fake().protectedStorage.values.clear();
+    net().answer({ status: 400, body: '{"pin":"12","note":"transfer","cur":"en","ref":null}' });
+    await expect(
+      HttpServices.doPost('api/A', { pin: '12', note: 'transfer', cur: 'en', ref: null }),
+    ).rejects.toThrow('Somethings wrong was happend with API: 400');
+    expect(fake().debugLog.lines).toEqual([
+      'response: {"pin":"***","note":"***","cur":"en","ref":null}}',
+    ]);
+  });
+
   test('a failed GET writes nothing', async () => {
     net().answer({ status: 500, body: 'oops' });
     await expect(HttpServices.doGet('api/A')).rejects.toThrow('Somethings wrong was happend: 500');
