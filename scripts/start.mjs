@@ -48,11 +48,15 @@ web.child.on('exit', stop);
 backOffice.child.on('exit', stop);
 
 await waitForPort(webPort, 300_000);
+// The seed customers' development password is public (backoffice/README.md) and only ever signs
+// in to this local demo, so the sign-in is shown in full.
+const signIn = `demo@velmo.test with the password ${
+  process.env.BACKOFFICE_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD
+}`;
 console.log(`
   Back office: http://127.0.0.1:${apiPort}
   App (web):   http://127.0.0.1:${webPort}
 
-  Sign in (local demo data) as demo@velmo.test
-  with the password ${process.env.BACKOFFICE_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD}
+  Sign in (local demo data) as ${signIn}
   Ctrl-C stops both.
 `);
