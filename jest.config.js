@@ -1,3 +1,7 @@
+// The app's tests run in a zone other than UTC (the customers' own, without daylight saving), so
+// that a date read or written in the wrong zone shows. Set here, before the workers start.
+process.env.TZ = 'Asia/Jakarta';
+
 /** @type {import('jest').Config} */
 const app = {
   displayName: 'app',

@@ -17,7 +17,9 @@ const distDir = 'dist-e2e';
 const work = mkdtempSync(join(tmpdir(), 'velmo-e2e-'));
 
 console.log(`exporting the web build for ${apiUrl} ...`);
-await run('node', ['scripts/export-web.mjs', distDir], {
+// The development build (with its source maps): its console also carries React's and the web
+// renderer's warnings, and support.ts fails a journey on any that comes from src/.
+await run('node', ['scripts/export-web.mjs', distDir, '--dev', '--source-maps'], {
   env: {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: apiUrl,

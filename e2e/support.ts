@@ -1,6 +1,7 @@
 // What every journey needs: a phone-sized page on the app, its errors, screenshots and the
 // back office's development endpoints.
 import { mkdirSync, mkdtempSync } from 'node:fs';
+import { SourceMap, type SourceMapPayload } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -48,7 +49,98 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Opens the app in a fresh browser profile (empty storage) at 390 × 844. */
+/** A place in the web build's bundle: its address and V8's 1-based line and column. */
+interface BundlePlace {
+  url: string;
+  line: number;
+  column: number;
+}
+
+const sourceMaps = new Map<string, Promise<SourceMap | null>>();
+
+/** The source map of a bundle served beside it (`….js.map`), or null when there is none. */
+function sourceMapOf(url: string): Promise<SourceMap | null> {
+  let map = sourceMaps.get(url);
+  if (!map) {
+    map = fetch(url + '.map')
+      .then(async (answer) =>
+        answer.ok ? new SourceMap((await answer.json()) as SourceMapPayload) : null,
+      )
+      .catch(() => null);
+    sourceMaps.set(url, map);
+  }
+  return map;
+}
+
+/** The app's own source file a place of the bundle comes from (`src/…`), else null. */
+async function appSourceOf(place: BundlePlace): Promise<string | null> {
+  const map = await sourceMapOf(place.url);
+  const entry = map?.findEntry(place.line - 1, place.column - 1);
+  const source = entry && 'originalSource' in entry ? entry.originalSource : '';
+  // Metro names sources from the project root ("/src/…"); an absolute path may also come.
+  const file = source
+    .replace(/^file:\/\//, '')
+    .replace(process.cwd(), '')
+    .replace(/^\/+/, '');
+  return file.startsWith('src/') ? file : null;
+}
+
+/** The bundle places named in a console message's call stack and in the stacks its text holds. */
+function placesOf(text: string, frames: readonly BundlePlace[]): BundlePlace[] {
+  const places = [...frames];
+  for (const m of text.matchAll(/(https?:\/\/[^\s()]+?\.js):(\d+):(\d+)/g)) {
+    places.push({ url: m[1] as string, line: Number(m[2]), column: Number(m[3]) });
+  }
+  return places;
+}
+
+/**
+ * Records the console errors of a page with the places of their stacks (the call stack, and
+ * the component stacks the development build writes into the text).
+ */
+async function recordConsoleErrors(
+  context: BrowserContext,
+  page: Page,
+): Promise<{ text: string; places: BundlePlace[] }[]> {
+  const seen: { text: string; places: BundlePlace[] }[] = [];
+  const cdp = await context.newCDPSession(page);
+  cdp.on('Runtime.consoleAPICalled', (event) => {
+    if (event.type !== 'error') return;
+    const text = event.args
+      .map((a) => (typeof a.value === 'string' ? a.value : (a.description ?? String(a.value))))
+      .join(' ');
+    const frames = (event.stackTrace?.callFrames ?? []).map((f) => ({
+      url: f.url,
+      line: f.lineNumber + 1,
+      column: f.columnNumber + 1,
+    }));
+    seen.push({ text, places: placesOf(text, frames) });
+  });
+  await cdp.send('Runtime.enable');
+  return seen;
+}
+
+/** The console errors (first line, and where from) whose stack points into the app's src/. */
+async function appConsoleErrors(
+  seen: readonly { text: string; places: BundlePlace[] }[],
+): Promise<string[]> {
+  const found: string[] = [];
+  for (const { text, places } of seen) {
+    for (const place of places) {
+      const file = await appSourceOf(place);
+      if (file) {
+        found.push(`${text.split('\n')[0]} (${file})`);
+        break;
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * Opens the app in a fresh browser profile (empty storage) at 390 × 844. Closing it fails when
+ * the page wrote a console error from the app's own code (its stack points into src/).
+ */
 export async function openApp(path = '/'): Promise<AppSession> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
@@ -56,7 +148,11 @@ export async function openApp(path = '/'): Promise<AppSession> {
     args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The development build looks for its dev server's sockets, which a served export has not:
+  // they connect to nothing here.
+  await context.routeWebSocket(/\/(hot|message)(\?.*)?$/, () => {});
   const page = await context.newPage();
+  const consoleErrors = await recordConsoleErrors(context, page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
@@ -78,6 +174,8 @@ export async function openApp(path = '/'): Promise<AppSession> {
     },
     async close() {
       await browser.close();
+      const own = await appConsoleErrors(consoleErrors);
+      if (own.length > 0) throw new Error(`console errors from the app's code:\n${own.join('\n')}`);
     },
   };
 }

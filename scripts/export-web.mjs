@@ -4,7 +4,9 @@ import { run } from './run.mjs';
 
 // `--clear`: EXPO_PUBLIC_ values are inlined when a file is transformed, so a cached transform
 // from an export with other settings would keep the old addresses.
-const outDir = process.argv[2] ?? 'dist';
-await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+// Further arguments go to `expo export` (the browser journeys add `--dev --source-maps`).
+const [outDir = 'dist', ...exportArgs] = process.argv.slice(2);
+const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+await run('npx', [...args, ...exportArgs], {
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
 });

@@ -1,7 +1,8 @@
 // `npm start`: the local back office (127.0.0.1:5080) and the web build (127.0.0.1:8081) together.
-// Ctrl-C stops both.
+// Ctrl-C stops both. Run through tsx (package.json), which reads the back office's settings.
 import { mkdirSync } from 'node:fs';
 
+import { DEFAULT_DEMO_PASSWORD } from '../backoffice/src/settings.ts';
 import { startBackOffice, startProcess, waitForPort } from '../e2e/processes.mjs';
 
 const apiPort = Number(process.env.BACKOFFICE_PORT ?? 5080);
@@ -47,10 +48,15 @@ web.child.on('exit', stop);
 backOffice.child.on('exit', stop);
 
 await waitForPort(webPort, 300_000);
+// The seed customers' development password is public (backoffice/README.md) and only ever signs
+// in to this local demo, so the sign-in is shown in full.
+const signIn = `demo@velmo.test with the password ${
+  process.env.BACKOFFICE_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD
+}`;
 console.log(`
   Back office: http://127.0.0.1:${apiPort}
   App (web):   http://127.0.0.1:${webPort}
 
-  Sign in as demo@velmo.test with the demo password (BACKOFFICE_DEMO_PASSWORD, default in backoffice/README.md).
+  Sign in (local demo data) as ${signIn}
   Ctrl-C stops both.
 `);

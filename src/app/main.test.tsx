@@ -13,6 +13,16 @@ function MockThemeProbe() {
   return <Text>{theme.dark ? 'dark' : 'light'}</Text>;
 }
 
+/** The device's colour scheme, as the app would read it (null: the device names none). */
+let mockSystemScheme: 'light' | 'dark' | null = null;
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockSystemScheme,
+}));
+afterEach(() => {
+  mockSystemScheme = null;
+});
+
 jest.mock('./rootRoutes', () => ({
   get rootRoutes() {
     return [{ name: '/', component: MockThemeProbe }];
@@ -83,6 +93,7 @@ describe('MyApp', () => {
   });
 
   test('the system setting is never followed: only the notifier decides', async () => {
+    mockSystemScheme = 'dark';
     await showApp({ themeMode: '1' });
     expect(await screen.findByText('light')).toBeTruthy();
     expect(screen.queryByText('dark')).toBeNull();

@@ -136,6 +136,8 @@ export function FakeWebView(props: PlatformWebViewProps) {
         onPageStarted: props.onPageStarted,
         onPageFinished: props.onPageFinished,
         onChannelMessage: props.onChannelMessage,
+        scripts: props.scripts ?? true,
+        mediaAutoplay: props.mediaAutoplay ?? false,
       } as object)}
     >
       <Text>{props.url}</Text>

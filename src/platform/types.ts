@@ -81,6 +81,10 @@ export interface PlatformWebViewProps {
   /** Name of the script channel the page may post text messages to (window[channel].postMessage). */
   channelName?: string;
   onChannelMessage?: (message: string) => void;
+  /** Whether the page's scripts run (default: they do). */
+  scripts?: boolean;
+  /** Whether media may start without a tap (default: it may not). */
+  mediaAutoplay?: boolean;
   testID?: string;
 }
 

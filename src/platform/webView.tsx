@@ -14,13 +14,16 @@ export function NativeWebView({
   onPageFinished,
   channelName,
   onChannelMessage,
+  scripts = true,
+  mediaAutoplay = false,
   testID,
 }: PlatformWebViewProps) {
   return (
     <WebView
       testID={testID}
       source={{ uri: url }}
-      javaScriptEnabled
+      javaScriptEnabled={scripts}
+      mediaPlaybackRequiresUserAction={!mediaAutoplay}
       originWhitelist={['https://*', 'http://*']}
       injectedJavaScriptBeforeContentLoaded={channelName ? channelScript(channelName) : undefined}
       onLoadStart={(e) => onPageStarted?.(e.nativeEvent.url)}

@@ -13,6 +13,8 @@ export function NativeWebView({
   onPageFinished,
   channelName,
   onChannelMessage,
+  scripts = true,
+  mediaAutoplay = false,
   testID,
 }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -59,6 +61,11 @@ export function NativeWebView({
       src={url}
       data-testid={testID}
       title="web-view"
+      // Without scripts the page keeps its origin, forms and links, but runs nothing.
+      sandbox={
+        scripts ? undefined : 'allow-same-origin allow-forms allow-popups allow-top-navigation'
+      }
+      allow={mediaAutoplay ? 'autoplay' : undefined}
       style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       onLoad={onLoad}
     />

@@ -139,7 +139,10 @@ test('skip replaces the screen with the login', async () => {
   expect(routeNames()).toEqual(['/login']);
 });
 
-test('the last page leads to the registration with the stack cleared, or to the login', async () => {
+test.each([
+  ['Registration', '/register'],
+  ['or login', '/login'],
+])('on the last page, %s leads to %s with the stack cleared', async (button, route) => {
   answerVersion(ActionResultModel.of(true, STAMP));
   const { routeNames } = await start();
   for (let page = 0; page < 3; page++) {
@@ -149,7 +152,6 @@ test('the last page leads to the registration with the stack cleared, or to the 
     });
   }
   expect(screen.getByText('Join the winning broker')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'or login' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Registration' }));
-  expect(routeNames()).toEqual(['/register']);
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(routeNames()).toEqual([route]);
 });

@@ -381,7 +381,13 @@ const styles = StyleSheet.create({
     opacity: 0,
   },
   measureItem: { flexShrink: 0, paddingVertical: CONTENT_PADDING_VERTICAL },
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'stretch' },
+  // The segments are placed in visual order (above), so the row itself never mirrors. The web
+  // build has no layout direction of its own to undo (and no such style).
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    ...Platform.select<ViewStyle>({ native: { direction: 'ltr' }, default: {} }),
+  },
   unmeasured: { alignSelf: 'stretch', opacity: 0 },
   segment: {
     minHeight: MIN_HEIGHT,

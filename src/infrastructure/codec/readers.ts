@@ -14,7 +14,6 @@ import {
   booleanOf,
   integerOf,
   isJsonNull,
-  jsonKind,
   listOf,
   objectOf,
   realOf,
@@ -44,12 +43,6 @@ export function asObject(value: JsonValue | undefined, what: string): JsonObject
   const o = value === undefined ? null : objectOf(value);
   if (o === null) throw new ContractError(`${what} must be a JSON object`);
   return o;
-}
-
-export function asInteger(value: JsonValue | undefined, what = 'value'): number {
-  const n = integerOf(value);
-  if (n === null) throw malformed(what, 'an integer');
-  return n;
 }
 
 export function asReal(value: JsonValue | undefined, what = 'value'): number {
@@ -244,13 +237,6 @@ export function listOrEmpty<T>(o: JsonObject, key: string, item: JsonReader<T>):
   return listOrNull(o, key, item) ?? [];
 }
 
-/** A needed object field read by `reader`. */
-export function objectField<T>(o: JsonObject, key: string, reader: JsonReader<T>): T {
-  const v = valueAt(o, key);
-  if (v === undefined || objectOf(v) === null) throw malformed(key, 'an object');
-  return reader(v);
-}
-
 /** An object field that may be missing or null (then null). */
 export function objectOrNull<T>(o: JsonObject, key: string, reader: JsonReader<T>): T | null {
   const v = valueAt(o, key);
@@ -264,18 +250,12 @@ export function field(o: JsonObject, key: string): JsonValue | undefined {
   return valueAt(o, key);
 }
 
-/** Whether the raw value is an integer (the enumeration rules read other kinds leniently). */
-export function isInteger(value: JsonValue | undefined): boolean {
-  return value !== undefined && jsonKind(value) === 'integer' && integerOf(value) !== null;
-}
-
 /**
  * The readers as one plain object (`read.int(o, "id")`), so that calls go straight to the
  * functions.
  */
 export const read = {
   asObject,
-  asInteger,
   asReal,
   asText,
   asBoolean,
@@ -297,8 +277,6 @@ export const read = {
   list,
   listOrNull,
   listOrEmpty,
-  objectField,
   objectOrNull,
   field,
-  isInteger,
 } as const;

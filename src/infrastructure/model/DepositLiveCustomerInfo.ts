@@ -8,7 +8,7 @@ export interface DepositLiveCustomerInfo {
   banks: CustomerBankInfo[];
   /** The live accounts that may receive a deposit. */
   accounts: CustomerAccountInfo[];
-  /** Allowed range, in the deposit currency. */
+  /** Allowed range, in the account currency (not `depositCurrency`). */
   minAmount: number;
   maxAmount: number;
   depositCurrency: string;

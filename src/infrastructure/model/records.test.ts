@@ -8,6 +8,7 @@ import { AccountType } from './AccountType';
 import { bankMethodFromCode, bankMethodText, BankMethod } from './BankMethod';
 import { CustomerAccountInfo } from './CustomerAccountInfo';
 import { CustomerDocumentInfo } from './CustomerDocumentInfo';
+import { CustomerInfo } from './CustomerInfo';
 import { customerStatusFromJson, customerStatusName, CustomerStatus } from './CustomerStatus';
 import { DepositDemoModel } from './DepositDemoModel';
 import { DepositPaytrust88StartTransactionModel } from './DepositPaytrust88StartTransactionModel';
@@ -53,6 +54,23 @@ describe('AccountInfo', () => {
       expect(() => AccountInfo.fromJson(parseJson(withType(type) + '}'))).toThrow(
         new ContractError("AccountType's value is error"),
       );
+    },
+  );
+});
+
+describe('CustomerInfo', () => {
+  const customer = (rest: string) =>
+    CustomerInfo.fromJson(parseJson(`{"email":"a@x.io","registerDate":"2024-01-02"${rest}}`));
+  test.each(['', ',"convertRate":null', ',"convertRate":15500.5'])(
+    'a customer with %j is read',
+    (rest) => {
+      expect(customer(rest).email).toBe('a@x.io');
+    },
+  );
+  test.each([',"convertRate":"15500"', ',"convertRate":15500'])(
+    'a customer with %j is malformed',
+    (rest) => {
+      expect(() => customer(rest)).toThrow(ContractError);
     },
   );
 });

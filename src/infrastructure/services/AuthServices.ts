@@ -212,14 +212,17 @@ export const AuthServices = {
 
   // ----- values kept on the device ----------------------------------------------------------
 
-  /** Stores the token (protected storage) and drops the transport's copy of the old one. */
+  /**
+   * Stores the token (protected storage), then drops the transport's copy of the old one: a
+   * request made while the write is under way cannot keep the old token as the copy.
+   */
   async saveAccessToken(token: string): Promise<void> {
-    dropAccessTokenCopy();
     await guarded(
       'saveAccessToken',
       () => Preferences.setProtected('access_token', token),
       undefined,
     );
+    dropAccessTokenCopy();
   },
 
   /** The stored token, or null. An empty text is what sign-out leaves behind. */

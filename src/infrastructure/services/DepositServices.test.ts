@@ -320,13 +320,18 @@ describe('the remembered deposit account', () => {
     ).toBe('800123');
   });
 
-  test('a failing store is logged, never thrown', async () => {
-    (platform() as FakePlatform).preferenceStore.failWith = new Error('disk full');
-    expect(() => DepositServices.setTemporaryAccountId(1)).not.toThrow();
+  test('a failing store is logged and reads as none', async () => {
+    const store = (platform() as FakePlatform).preferenceStore;
+    store.values.set('deposit_temporary_account_id', '800123');
+    store.failWith = new Error('disk full');
+    DepositServices.setTemporaryAccountId(1);
     await expect(DepositServices.getTemporaryAccountId()).resolves.toBeNull();
     await new Promise((r) => setTimeout(r, 0));
-    expect((platform() as FakePlatform).debugLog.lines).toContain(
+    expect((platform() as FakePlatform).debugLog.lines).toEqual([
       'setTemporaryAccountId: Error: disk full',
-    );
+      'getTemporaryAccountId: Error: disk full',
+    ]);
+    store.failWith = null;
+    await expect(DepositServices.getTemporaryAccountId()).resolves.toBe(800123);
   });
 });

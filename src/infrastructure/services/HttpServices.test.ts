@@ -34,6 +34,32 @@ describe('the access-token copy', () => {
   });
 
   test.each([
+    ['a request made while a new token is written does not keep the old one', 'setItem', 'second'],
+    ['a sign-out while the token loads wins over the load', 'getItem', null],
+  ] as const)('%s', async (_case, held, expected) => {
+    // The first `held` call of protected storage waits (with the value it saw) until released.
+    let release = () => {};
+    const store = fake().protectedStorage;
+    const real = store[held].bind(store);
+    jest.spyOn(store, held).mockImplementationOnce(async (key: string, value?: string) => {
+      const seen = store.values.get(key) ?? null;
+      await new Promise<void>((r) => (release = r));
+      return (held === 'getItem' ? seen : await real(key, value as string)) as never;
+    });
+    const request = () => HttpServices.doGet('api/A');
+    const change = () =>
+      held === 'getItem' ? AuthServices.logout() : AuthServices.saveAccessToken('second');
+    const first = held === 'getItem' ? request() : change();
+    await new Promise((r) => setTimeout(r, 0));
+    const second = held === 'getItem' ? change() : request();
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await Promise.all([first, second]);
+    await HttpServices.doGet('api/B');
+    expect(authorizations().at(-1)).toBe(expected === null ? null : 'Bearer ' + expected);
+  });
+
+  test.each([
     ['no token was ever stored', null],
     ['sign-out left the empty token', ''],
   ])('when %s, a request carries no authorization header at all', async (_case, stored) => {
@@ -86,6 +112,17 @@ describe('answers', () => {
     ]);
   });
 
+  test('without a token, a short secret and a long plain value are masked, short plain ones and nulls are not', async () => {
+    fake().protectedStorage.values.clear();
+    net().answer({ status: 400, body: '{"pin":"12","note":"transfer","cur":"en","ref":null}' });
+    await expect(
+      HttpServices.doPost('api/A', { pin: '12', note: 'transfer', cur: 'en', ref: null }),
+    ).rejects.toThrow('Somethings wrong was happend with API: 400');
+    expect(fake().debugLog.lines).toEqual([
+      'response: {"pin":"***","note":"***","cur":"en","ref":null}}',
+    ]);
+  });
+
   test('a failed GET writes nothing', async () => {
     net().answer({ status: 500, body: 'oops' });
     await expect(HttpServices.doGet('api/A')).rejects.toThrow('Somethings wrong was happend: 500');
@@ -95,10 +132,16 @@ describe('answers', () => {
 
 describe('charsets of answers', () => {
   const utf8 = (s: string) => new TextEncoder().encode(s);
+  /** `{"a":"…"}` around the given bytes of the value. */
+  const objectWith = (value: number[]) =>
+    new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, ...value, 0x22, 0x7d]);
   test.each([
     ['application/json', utf8('{"a":"é€"}'), 'é€'],
     ['application/json; charset=utf-8', utf8('{"a":"é€"}'), 'é€'],
     ['Application/JSON; Charset="UTF-8"', utf8('{"a":"é"}'), 'é'],
+    ['text/plain; charset="utf-8"', utf8('{"a":"é€"}'), 'é€'],
+    // Longer than one chunk of the decoders that build the text piecewise.
+    ['text/plain', objectWith(new Array<number>(5000).fill(0xe9)), 'é'.repeat(5000)],
     [
       'text/plain',
       new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x80, 0x22, 0x7d]),
@@ -122,11 +165,8 @@ describe('charsets of answers', () => {
   });
 
   test('bytes that are not UTF-8 in a UTF-8 answer fail', async () => {
-    net().answer({
-      body: new Uint8Array([0x22, 0xc3, 0x28, 0x22]),
-      contentType: 'application/json',
-    });
-    await expect(HttpServices.doGet('api/A')).rejects.toThrow();
+    net().answer({ body: objectWith([0xc3, 0x28]), contentType: 'application/json' });
+    await expect(HttpServices.doGet('api/A')).rejects.toThrow('Invalid utf-8 data');
   });
 
   test.each([
@@ -147,6 +187,8 @@ describe('charsets of answers', () => {
   test('the UTF-8 reader for platforms without a decoder agrees with the standard one', () => {
     const text = 'a é € 😀 \u0000 end';
     expect(decodeUtf8Fallback(utf8(text), true)).toBe(text);
+    const long = 'é€😀'.repeat(2000);
+    expect(decodeUtf8Fallback(utf8(long), true)).toBe(long);
     expect(() => decodeUtf8Fallback(new Uint8Array([0xed, 0xa0, 0x80]), true)).toThrow();
     expect(() => decodeUtf8Fallback(new Uint8Array([0xc0, 0xaf]), true)).toThrow();
     expect(decodeUtf8Fallback(new Uint8Array([0x61, 0xff, 0x62]), false)).toBe('a\ufffdb');

@@ -12,7 +12,7 @@ export interface AccountIconProps {
  */
 export function AccountIcon({ color, size, testID }: AccountIconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} accessibilityElementsHidden>
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} aria-hidden>
       <Rect
         x={1.5}
         y={1.5}

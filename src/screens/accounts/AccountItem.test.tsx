@@ -178,6 +178,6 @@ describe('AccountItem', () => {
     expect(new Set(chevrons.map((c) => c.props.name))).toEqual(
       new Set(['chevron-up', 'chevron-down']),
     );
-    for (const chevron of chevrons) expect(chevron.props.color).not.toBe(theme.card.color);
+    for (const chevron of chevrons) expect(chevron.props.color).toBe(theme.colors.onSurface);
   });
 });

@@ -14,5 +14,5 @@ test.each([
   );
   const icons = screen.UNSAFE_getAllByProps({ name: 'google-play' });
   expect(icons.length).toBeGreaterThan(0);
-  for (const icon of icons) expect(icon.props.color).not.toBe(theme.card.color);
+  for (const icon of icons) expect(icon.props.color).toBe(theme.colors.onSurface);
 });

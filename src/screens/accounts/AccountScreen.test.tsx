@@ -232,10 +232,10 @@ describe('bonus pop-up', () => {
     expect(create).toHaveBeenCalledWith(AccountType.BONUS, false);
   });
 
-  test('with no balance known the confirmation offers 0', async () => {
+  test('after an answer without data, a bonus balance of 0 is offered as 0', async () => {
     search.mockResolvedValue(ok(null));
     await renderAccounts();
-    // No answer data: no pop-up and no BONUS button; the offer itself still reads 0.
+    // No answer data: no pop-up and no BONUS button (so no offer without a known balance).
     expect(screen.queryByTestId('bonus-dialog')).toBeNull();
     search.mockResolvedValue(bonusAnswer({ bonusPopupUrl: null, bonusBalance: 0 }));
     await act(async () => {

@@ -65,7 +65,7 @@ describe('HistoryItem', () => {
     await renderWithProviders(<HistoryItem transaction={aTransaction()} />, { themeMode });
     const chevrons = screen.UNSAFE_getAllByProps({ name: 'chevron-down' });
     expect(chevrons.length).toBeGreaterThan(0);
-    for (const chevron of chevrons) expect(chevron.props.color).not.toBe(theme.card.color);
+    for (const chevron of chevrons) expect(chevron.props.color).toBe(theme.colors.onSurface);
   });
 });
 

@@ -99,15 +99,49 @@ test.each([
   expect(search).toHaveBeenCalledTimes(2);
 });
 
-test('a request that throws ends the list quietly', async () => {
-  const { paging, failures } = setUp(async () => {
+test('a request that throws ends the list quietly, without the wait for an answer', async () => {
+  const { paging, search, failures } = setUp(async () => {
     throw new Error('offline');
   });
   await paging.reLoad();
   paging.requestNext();
-  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  await jest.advanceTimersByTimeAsync(0);
   expect(shown(paging)).toEqual({ ids: [], busyRow: false });
   expect(failures).toEqual([]);
+  paging.requestNext();
+  expect(search).toHaveBeenCalledTimes(1);
+});
+
+test('a request of an earlier start that throws does not end the restarted list', async () => {
+  let failFirst!: (e: Error) => void;
+  const { paging, search } = setUp((n) =>
+    search.mock.calls.length === 1
+      ? new Promise((_, reject) => (failFirst = reject))
+      : Promise.resolve(page(n)),
+  );
+  await paging.reLoad();
+  paging.requestNext();
+  await paging.reLoad();
+  paging.requestNext();
+  failFirst(new Error('offline'));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(shown(paging)).toEqual({ ids: [], busyRow: true });
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(shown(paging)).toEqual({ ids: ['P1-0', 'P1-1'], busyRow: true });
+});
+
+test('a listener is told of every change until it unsubscribes', async () => {
+  const { paging } = setUp(async (n) => page(n));
+  const told = jest.fn();
+  const unsubscribe = paging.subscribe(told);
+  await paging.reLoad();
+  expect(told).toHaveBeenCalled();
+  unsubscribe();
+  told.mockClear();
+  await paging.reLoad();
+  paging.requestNext();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(told).not.toHaveBeenCalled();
 });
 
 test('a restart drops the answer still on its way and asks for page 1 with the new filter', async () => {

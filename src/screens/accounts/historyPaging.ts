@@ -36,7 +36,7 @@ export interface HistoryView {
 /**
  * The paged history list. A page is requested when the busy row at the end of the list is built
  * (`requestNext`); at most one request runs at a time and each answer is applied once, 3 seconds
- * after it came, so no page is ever asked for or shown twice. `reLoad` restarts the list; answers
+ * after it came (a request that fails without an answer at once), so no page is ever asked for or shown twice. `reLoad` restarts the list; answers
  * of an earlier start are dropped.
  */
 export class HistoryPaging {
@@ -111,7 +111,8 @@ export class HistoryPaging {
     } catch {
       answer = null;
     }
-    await this.deps.wait(PAGE_APPLY_DELAY_MS);
+    // The wait is for answers; a request that failed outright ends the list at once.
+    if (answer !== null) await this.deps.wait(PAGE_APPLY_DELAY_MS);
     const view = this.view;
     if (generation !== this.state.generation || !view) return;
     this.inFlight = false;

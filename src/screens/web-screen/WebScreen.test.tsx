@@ -5,13 +5,13 @@ import { Button, Text, View } from 'react-native';
 import { renderWithProviders } from '../../../test/render';
 import { WebScreen } from './WebScreen';
 
-test('shows the title and loads the address in the embedded web view', async () => {
+test('shows the title and loads the address in the embedded web view, scripts off, media free to play', async () => {
   await renderWithProviders(<WebScreen url="https://example.test/bonus" title="Bonus" />);
   await act(async () => {});
   expect(screen.getByText('Bonus')).toBeTruthy();
-  expect(screen.getByLabelText('https://example.test/bonus')).toBe(
-    screen.getByTestId('web-screen-view'),
-  );
+  const view = screen.getByTestId('web-screen-view');
+  expect(screen.getByLabelText('https://example.test/bonus')).toBe(view);
+  expect(view.props).toMatchObject({ scripts: false, mediaAutoplay: true });
   // Alone (no page below, no close action) it offers no back button.
   expect(screen.queryByRole('button')).toBeNull();
 });

@@ -12,7 +12,10 @@ export interface WebScreenProps {
   onBack?: () => void;
 }
 
-/** A page that shows an address inside the app: a title bar and the embedded web view. */
+/**
+ * A page that shows an address inside the app: a title bar and the embedded web view, in which
+ * the page's scripts are off and media may start without a tap.
+ */
 export function WebScreen({ url, title, onBack }: WebScreenProps) {
   const theme = useAppTheme();
   const WebView = platform().WebView;
@@ -20,7 +23,7 @@ export function WebScreen({ url, title, onBack }: WebScreenProps) {
     <View style={[styles.page, { backgroundColor: theme.paper.colors.background }]}>
       <TitleBar title={title} onBack={onBack} />
       <View style={styles.page}>
-        <WebView url={url} testID="web-screen-view" />
+        <WebView url={url} scripts={false} mediaAutoplay testID="web-screen-view" />
       </View>
     </View>
   );
