@@ -5,6 +5,7 @@ import { Button, Divider } from 'react-native-paper';
 import { useAppLanguage } from '../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../app/AppTheme';
 import type { RootScreenProps } from '../app/routes';
+import { WHITE } from '../helper/colors';
 import { appConfig } from '../infrastructure/config';
 import { AuthServices } from '../infrastructure/services/AuthServices';
 import { useBaseState } from '../utils/BaseState';
@@ -15,7 +16,6 @@ import { useMountedRef } from '../utils/useMounted';
 import { AnimationScreen, SPLASH_DURATION_MS } from '../widgets/splash-screen';
 
 const BRAND_COLOR = '#233A75';
-const WHITE = '#FFFFFF';
 
 const LAUNCH_IMAGE = require('../../assets/images/launch_image.png');
 const LOGO_WHITE = require('../../assets/images/logo/logo_white.png');

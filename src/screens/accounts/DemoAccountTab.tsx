@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import { AccountType } from '../../infrastructure/model/AccountType';
+import { RED } from '../../helper/colors';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { useBaseState } from '../../utils/BaseState';
@@ -21,7 +22,6 @@ import {
   type AccountRow,
 } from './AccountListParts';
 import { once, type AccountPageActions } from './accountPageActions';
-import { RED_BUTTON } from './LiveAccountTab';
 
 /** The demo-account page: demo accounts and opening a demo account. */
 export function DemoAccountTab({ actions }: { actions: AccountPageActions }) {
@@ -98,7 +98,7 @@ export function DemoAccountTab({ actions }: { actions: AccountPageActions }) {
         testID="open-demo-account"
         textKey="Open_demo_account"
         enabled
-        color={RED_BUTTON}
+        color={RED}
         onPressed={() =>
           showDialogWithMessage(texts.getText('Do you want to open new MT4 account'), [
             new SimpleDialogAction(

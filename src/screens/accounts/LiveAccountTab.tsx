@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
-import { argb } from '../../app/AppTheme';
+import { GREEN, RED } from '../../helper/colors';
 import { StringHelper } from '../../helper/StringHelper';
 import { appConfig } from '../../infrastructure/config';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
@@ -27,9 +27,6 @@ import {
 import { once, type AccountPageActions } from './accountPageActions';
 import { showBonusDialog } from './BonusDialogScreen';
 import { bonusPopup, DEFAULT_BONUS_IMAGE_PATH } from './bonusPopup';
-
-export const RED_BUTTON = argb(0xfff44336);
-export const GREEN_BUTTON = argb(0xff4caf50);
 
 /** The live-account page: live and IB accounts, and opening live, bonus and IB accounts. */
 export function LiveAccountTab({ actions }: { actions: AccountPageActions }) {
@@ -145,7 +142,7 @@ export function LiveAccountTab({ actions }: { actions: AccountPageActions }) {
         testID="open-live-account"
         textKey="Open_live_account"
         enabled
-        color={RED_BUTTON}
+        color={RED}
         onPressed={() =>
           confirm('Do_you_want_to_open_new_MT4_account', () =>
             goToOpenLiveAccount(false, false, reload),
@@ -157,7 +154,7 @@ export function LiveAccountTab({ actions }: { actions: AccountPageActions }) {
           testID="open-bonus-account"
           textKey="BONUS"
           enabled
-          color={GREEN_BUTTON}
+          color={GREEN}
           onPressed={onGetBonus}
         />
       ) : null}

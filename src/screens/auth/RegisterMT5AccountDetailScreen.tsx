@@ -16,7 +16,7 @@ import { CentredBusyIndicator } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
 import { OncePerVisit } from './Mt5AccountCreation';
-import { ResultRows, ShownOnceNotice } from './RegisterResultPieces';
+import { CredentialRows, ShownOnceNotice } from '../../widgets/CredentialRows';
 
 type Creation = ActionResultModel<RegisterMT5AccountResultViewModel>;
 
@@ -102,7 +102,7 @@ export function RegisterMT5AccountDetailScreen({
       <TitleBar title={title} />
       <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
         <ShownOnceNotice />
-        <ResultRows
+        <CredentialRows
           base={base}
           rows={[
             {

@@ -11,7 +11,7 @@ import { useAction } from '../../utils/useAction';
 import { useMountedRef } from '../../utils/useMounted';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
-import { ResultRows, ShownOnceNotice } from './RegisterResultPieces';
+import { CredentialRows, ShownOnceNotice } from '../../widgets/CredentialRows';
 
 /**
  * The new customer's sign-in, shown once with a copy action; "CONTINUE" signs in with exactly
@@ -55,7 +55,7 @@ export function RegisterMyPageResultScreen({
       <TitleBar title={texts.getText('Trading_account_details')} />
       <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
         <ShownOnceNotice />
-        <ResultRows
+        <CredentialRows
           base={base}
           rows={[
             { labelKey: 'Email', value: result.email },

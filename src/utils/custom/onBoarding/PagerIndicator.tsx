@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '../../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../../app/AppTheme';
-import { withAlpha } from './colorAlpha';
+import { withAlpha } from '../../../helper/colors';
 import { SlideDirection, type PageViewModel } from './onBoardingModels';
 
 export interface PagerIndicatorViewModel {
