@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
+import { resetTo } from './shell/stackResets';
 import { useAppLanguage } from '../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../app/AppTheme';
 import type { RootScreenProps } from '../app/routes';
@@ -57,10 +58,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
   const [showPages, setShowPages] = useState(false);
 
   const toLogin = useCallback(() => navigation.replace('/login'), [navigation]);
-  const toRegister = useCallback(
-    () => navigation.reset({ index: 0, routes: [{ name: '/register' }] }),
-    [navigation],
-  );
+  const toRegister = useCallback(() => resetTo(navigation, '/register'), [navigation]);
 
   const showUpdateDialog = useCallback(() => {
     base.showDialogWithChild(

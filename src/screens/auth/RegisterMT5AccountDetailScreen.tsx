@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { resetTo } from '../shell/stackResets';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { useAppTheme } from '../../app/AppTheme';
 import type { RootScreenProps } from '../../app/routes';
@@ -128,7 +129,7 @@ export function RegisterMT5AccountDetailScreen({
           enabled
           onPressed={() => {
             firstLiveAccount.end(visit);
-            navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+            resetTo(navigation, '/home');
           }}
         />
       </ScrollView>

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { resetTo } from '../shell/stackResets';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import type { RootScreenProps } from '../../app/routes';
@@ -43,10 +44,7 @@ export function RegisterMyPageResultScreen({
         }
         await AuthServices.saveAccessToken(token);
         if (!mounted.current) return;
-        navigation.reset({
-          index: 0,
-          routes: [{ name: '/register-create-mt5-account', params: { result } }],
-        });
+        resetTo(navigation, '/register-create-mt5-account', { result });
       },
     });
 
