@@ -1,4 +1,3 @@
-import { useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -6,11 +5,11 @@ import { useAppTheme } from '../../app/AppTheme';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { useOncePerVisit } from '../../utils/useOncePerVisit';
 import { CentredBusyIndicator } from '../../widgets/BusyIndicator';
 import { CredentialRows, ShownOnceNotice, type CredentialRow } from '../../widgets/CredentialRows';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
-import { OpenAccountVisit, useOpenAccountVisit } from './openAccountVisit';
 import type { AccountScreenProps } from './routes';
 
 /** Opens a new trading account as soon as it is shown, then shows its login and passwords once. */
@@ -21,16 +20,11 @@ export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>
   const base = useBaseState();
   const { accountType, isIB, callBack } = route.params;
 
-  const visit = useOpenAccountVisit(
+  const { state, retry } = useOncePerVisit(
     route.key,
-    () =>
-      new OpenAccountVisit(
-        () => AccountServices.createMt5Account(accountType, isIB),
-        () => callBack(),
-      ),
+    () => AccountServices.createMt5Account(accountType, isIB),
+    () => callBack(),
   );
-  const state = useSyncExternalStore(visit.subscribe, visit.getSnapshot, visit.getSnapshot);
-  useEffect(() => visit.start(), [visit]);
 
   const title = texts.getText('MT4_Standard_account_details');
 
@@ -46,12 +40,12 @@ export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>
       <TryAgainScreen
         title={title}
         message={texts.getText(state.message || 'Failure')}
-        onRetry={() => visit.retry()}
+        onRetry={() => retry()}
       />
     );
   }
 
-  const account = state.account;
+  const account = state.data;
   const rows: CredentialRow[] = [
     {
       labelKey: 'Login_Meta_Trader',

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../shell/stackResets';
@@ -6,49 +5,15 @@ import { useAppLanguage } from '../../app/AppSettingsContext';
 import { useAppTheme } from '../../app/AppTheme';
 import type { RootScreenProps } from '../../app/routes';
 import { AccountType } from '../../infrastructure/model/AccountType';
-import type { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
-import type { RegisterMT5AccountResultViewModel } from '../../infrastructure/view-model/RegisterMT5AccountResultViewModel';
-import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { useOncePerVisit } from '../../utils/useOncePerVisit';
 import { CentredBusyIndicator } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
-import { OncePerVisit } from './Mt5AccountCreation';
 import { CredentialRows, ShownOnceNotice } from '../../widgets/CredentialRows';
-
-type Creation = ActionResultModel<RegisterMT5AccountResultViewModel>;
-
-/** The first live account: one creation request per visit of this screen (retries aside). */
-export const firstLiveAccount = new OncePerVisit<Creation>(() =>
-  AccountServices.createMt5Account(AccountType.LIVE, false),
-);
-
-interface State {
-  inProgress: boolean;
-  account: RegisterMT5AccountResultViewModel | null;
-  /** The failure's message (may be empty), or null. */
-  error: string | null;
-}
-
-const CREATING: State = { inProgress: true, account: null, error: null };
-
-function outcome(result: Creation): State {
-  if (result.success && result.data)
-    return { inProgress: false, account: result.data, error: null };
-  return { inProgress: false, account: null, error: result.message ?? 'Failure' };
-}
-
-async function settle(request: Promise<Creation>): Promise<State> {
-  try {
-    return outcome(await request);
-  } catch (e) {
-    debugLog('createMt5Account failed: ' + (e instanceof Error ? e.name : typeof e));
-    return { inProgress: false, account: null, error: 'Failure' };
-  }
-}
 
 /**
  * Creates the new customer's first live trading account when it opens and shows its login,
@@ -62,42 +27,31 @@ export function RegisterMT5AccountDetailScreen({
   const texts = useAppLanguage();
   const base = useBaseState();
   const { MySize } = useSizeConfig();
-  const visit = route.key;
-  const [state, setState] = useState<State>(CREATING);
-
-  // The visit's request: a remount of the same visit gets the one already sent.
-  useEffect(() => {
-    let live = true;
-    void settle(firstLiveAccount.get(visit)).then((next) => {
-      if (live) setState(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, [visit]);
-
-  const retry = async () => {
-    setState(CREATING);
-    const next = await settle(firstLiveAccount.retry(visit));
-    setState(next);
-  };
+  // One creation request per visit of this screen (retries aside).
+  const { state, retry } = useOncePerVisit(route.key, () =>
+    AccountServices.createMt5Account(AccountType.LIVE, false),
+  );
 
   const title = texts.getText('MT4_Standard_account_details');
 
-  if (state.inProgress || (state.account === null && state.error === null)) {
+  if (state.status === 'loading') {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
         <CentredBusyIndicator />
       </View>
     );
   }
-  if (state.account === null) {
+  if (state.status === 'failed') {
     return (
-      <TryAgainScreen title={title} message={texts.getText(state.error ?? '')} onRetry={retry} />
+      <TryAgainScreen
+        title={title}
+        message={texts.getText(state.message ?? 'Failure')}
+        onRetry={retry}
+      />
     );
   }
 
-  const account = state.account;
+  const account = state.data;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
       <TitleBar title={title} />
@@ -127,10 +81,7 @@ export function RegisterMT5AccountDetailScreen({
         <CustomFullWidthButton
           textKey="CONTINUE"
           enabled
-          onPressed={() => {
-            firstLiveAccount.end(visit);
-            resetTo(navigation, '/home');
-          }}
+          onPressed={() => resetTo(navigation, '/home')}
         />
       </ScrollView>
       {base.dialogs}
