@@ -14,6 +14,7 @@ import { Card } from './Card';
 import { useAppLanguage } from '../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../app/AppTheme';
 import { debugLog, platform } from '../platform';
+import type { RegisterMT5AccountResultViewModel } from '../infrastructure/view-model/RegisterMT5AccountResultViewModel';
 import type { BaseState } from '../utils/BaseState';
 import { useSizeConfig } from '../utils/SizeConfig';
 
@@ -57,6 +58,28 @@ export interface CredentialRow {
   value: string;
   /** When given, a copy icon puts the value on the clipboard and confirms with this text key. */
   copiedKey?: string;
+}
+
+/** The rows of a new trading account: its login and passwords (each with a copy action) and server. */
+export function tradingAccountRows(account: RegisterMT5AccountResultViewModel): CredentialRow[] {
+  return [
+    {
+      labelKey: 'Login_Meta_Trader',
+      value: account.id,
+      copiedKey: 'Login_Meta_Trader_Id_was_copied',
+    },
+    {
+      labelKey: 'Trading_Password',
+      value: account.tradingPassword,
+      copiedKey: 'Trading_Password_was_copied',
+    },
+    {
+      labelKey: 'Investor_Password',
+      value: account.investerPassword,
+      copiedKey: 'Investor_Password_was_copied',
+    },
+    { labelKey: 'Server_MetaTrader', value: account.serverName },
+  ];
 }
 
 /** Label and value rows with dividers between them, on a card. */

@@ -7,7 +7,7 @@ import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useOncePerVisit } from '../../utils/useOncePerVisit';
 import { CentredBusyIndicator } from '../../widgets/BusyIndicator';
-import { CredentialRows, ShownOnceNotice, type CredentialRow } from '../../widgets/CredentialRows';
+import { CredentialRows, ShownOnceNotice, tradingAccountRows } from '../../widgets/CredentialRows';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
 import type { AccountScreenProps } from './routes';
@@ -45,32 +45,16 @@ export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>
     );
   }
 
-  const account = state.data;
-  const rows: CredentialRow[] = [
-    {
-      labelKey: 'Login_Meta_Trader',
-      value: account.id,
-      copiedKey: 'Login_Meta_Trader_Id_was_copied',
-    },
-    {
-      labelKey: 'Trading_Password',
-      value: account.tradingPassword,
-      copiedKey: 'Trading_Password_was_copied',
-    },
-    {
-      labelKey: 'Investor_Password',
-      value: account.investerPassword,
-      copiedKey: 'Investor_Password_was_copied',
-    },
-    { labelKey: 'Server_MetaTrader', value: account.serverName },
-  ];
-
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
       <TitleBar title={title} />
       <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
         <ShownOnceNotice />
-        <CredentialRows base={base} rows={rows} valueTestIDPrefix="new-account-" />
+        <CredentialRows
+          base={base}
+          rows={tradingAccountRows(state.data)}
+          valueTestIDPrefix="new-account-"
+        />
       </ScrollView>
       {base.dialogs}
     </View>

@@ -13,7 +13,7 @@ import { useOncePerVisit } from '../../utils/useOncePerVisit';
 import { CentredBusyIndicator } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
-import { CredentialRows, ShownOnceNotice } from '../../widgets/CredentialRows';
+import { CredentialRows, ShownOnceNotice, tradingAccountRows } from '../../widgets/CredentialRows';
 
 /**
  * Creates the new customer's first live trading account when it opens and shows its login,
@@ -51,33 +51,12 @@ export function RegisterMT5AccountDetailScreen({
     );
   }
 
-  const account = state.data;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
       <TitleBar title={title} />
       <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
         <ShownOnceNotice />
-        <CredentialRows
-          base={base}
-          rows={[
-            {
-              labelKey: 'Login_Meta_Trader',
-              value: account.id,
-              copiedKey: 'Login_Meta_Trader_Id_was_copied',
-            },
-            {
-              labelKey: 'Trading_Password',
-              value: account.tradingPassword,
-              copiedKey: 'Trading_Password_was_copied',
-            },
-            {
-              labelKey: 'Investor_Password',
-              value: account.investerPassword,
-              copiedKey: 'Investor_Password_was_copied',
-            },
-            { labelKey: 'Server_MetaTrader', value: account.serverName },
-          ]}
-        />
+        <CredentialRows base={base} rows={tradingAccountRows(state.data)} />
         <CustomFullWidthButton
           textKey="CONTINUE"
           enabled
