@@ -55,7 +55,7 @@ export interface AppColors {
   /** Background of cards (the card look). */
   readonly card: string;
   readonly cardShadow: string;
-  /** The plain card colour (tiles and other card-coloured boxes). */
+  /** The plain card colour of the theme table; the cards and the tiles take `card` (see widgets/Card). */
   readonly cardPlain: string;
   readonly icon: string;
   readonly divider: string;
