@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { Text as PaperText } from 'react-native-paper';
 
-import { argb, AppTheme, drawnFontWeight, useAppTheme, withAlpha } from './AppTheme';
+import { AppTheme, drawnFontWeight, useAppTheme } from './AppTheme';
 import { APP_FONTS, fontFamilyForWeight } from './fonts';
 import { renderWithProviders } from '../../test/render';
 
@@ -78,24 +78,6 @@ describe('colour tables', () => {
     expect(AppTheme.darkTheme.navigation.colors.background).toBe('#464C52');
     expect(AppTheme.darkTheme.navigation.colors.card).toBe('#2E343B');
     expect(AppTheme.lightTheme.navigation.colors.text).toBe('#495057');
-  });
-
-  test.each([
-    ['#3d63ff', 51, '#3D63FF33'],
-    ['#3D63FF80', 28, '#3D63FF1C'],
-    ['#abc', 255, '#AABBCCFF'],
-    ['rgba(61, 99, 255, 0.5)', 102, '#3D63FF66'],
-    ['red', 51, 'red'],
-  ])('withAlpha(%s, %d) is %s', (color, alpha, text) => {
-    expect(withAlpha(color, alpha)).toBe(text);
-  });
-
-  test.each([
-    [0xff3d63ff, '#3D63FF'],
-    [0x8a000000, '#0000008A'],
-    [0x00000000, '#00000000'],
-  ])('argb(%i) is %s', (value, text) => {
-    expect(argb(value)).toBe(text);
   });
 });
 

@@ -16,6 +16,7 @@ import {
 
 import { useAppSettings } from './AppSettingsContext';
 import { fontFamilyForWeight, IBM_PLEX_SANS } from './fonts';
+import { argb, WHITE } from '../helper/colors';
 
 export type TextRole =
   | 'displayLarge'
@@ -54,7 +55,7 @@ export interface AppColors {
   /** Background of cards (the card look). */
   readonly card: string;
   readonly cardShadow: string;
-  /** The plain card colour (tiles and other card-coloured boxes). */
+  /** The plain card colour of the theme table; the cards and the tiles take `card` (see widgets/Card). */
   readonly cardPlain: string;
   readonly icon: string;
   readonly divider: string;
@@ -171,32 +172,7 @@ export interface TextStyleOptions {
   letterSpacing?: number;
 }
 
-/** A colour given as 0xAARRGGBB, as a '#RRGGBB' or '#RRGGBBAA' string. */
-export function argb(value: number): string {
-  const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
-  const a = Math.floor(value / 0x1000000) & 0xff;
-  const rgb = '#' + hex((value >> 16) & 0xff) + hex((value >> 8) & 0xff) + hex(value & 0xff);
-  return a === 0xff ? rgb : rgb + hex(a);
-}
-
-/**
- * A colour ('#RGB', '#RRGGBB', '#RRGGBBAA', 'rgb()' or 'rgba()') with its alpha replaced by
- * `alpha` (0 to 255), as '#RRGGBBAA'. Any other text is returned unchanged.
- */
-export function withAlpha(color: string, alpha: number): string {
-  const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
-  const a = hex(Math.max(0, Math.min(255, alpha)));
-  let m = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color);
-  if (m) return ('#' + m[1] + m[1] + m[2] + m[2] + m[3] + m[3]).toUpperCase() + a;
-  m = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(color);
-  if (m) return '#' + (m[1] as string).toUpperCase() + a;
-  m = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*[\d.]+\s*)?\)$/i.exec(color);
-  if (m) return '#' + hex(Number(m[1])) + hex(Number(m[2])) + hex(Number(m[3])) + a;
-  return color;
-}
-
 const BRAND = argb(0xff3d63ff);
-const WHITE = argb(0xffffffff);
 const GREY_TEXT = argb(0xff495057);
 const SPLASH = argb(0x64ffffff); // white at alpha 100
 /** The Material palette's orange, shade 500. */

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { AppTheme, useAppTheme } from './AppTheme';
 import type { AppThemeNotifier } from './AppThemeNotifier';
 import { useAppFonts } from './fonts';
 import { rootRoutes } from './rootRoutes';
-import type { RootStackParamList } from './routes';
+import type { RootRoute, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,6 +52,20 @@ function ThemeChangeAnimation() {
   );
 }
 
+/**
+ * The stack screen of a top-level route. `RootRoute` checks each screen against its own route's
+ * props; the navigator hands every screen the props of the route it is registered for.
+ */
+function rootScreen(route: RootRoute) {
+  return (
+    <Stack.Screen
+      key={route.name}
+      name={route.name}
+      component={route.component as ComponentType<object>}
+    />
+  );
+}
+
 function ThemedApp() {
   const theme = useAppTheme();
   return (
@@ -59,9 +73,7 @@ function ThemedApp() {
       <View style={styles.fill}>
         <NavigationContainer theme={theme.navigation}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-            {rootRoutes.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={route.component} />
-            ))}
+            {rootRoutes.map(rootScreen)}
           </Stack.Navigator>
         </NavigationContainer>
         <ThemeChangeAnimation />

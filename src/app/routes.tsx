@@ -24,7 +24,7 @@ export type RootScreenProps<R extends RootRouteName> = NativeStackScreenProps<
   R
 >;
 
-export interface RootRoute {
-  name: RootRouteName;
-  component: ComponentType<any>;
-}
+/** A top-level route with its screen, which takes that route's screen props. */
+export type RootRoute = {
+  [R in RootRouteName]: { name: R; component: ComponentType<RootScreenProps<R>> };
+}[RootRouteName];

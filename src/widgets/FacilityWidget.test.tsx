@@ -23,17 +23,20 @@ it('calls back for a tap anywhere on the tile and shows its label in bold', asyn
 
 test.each([
   [1, '#FFFFFF'],
-  [2, '#282A2B'],
-])('theme mode %d: the tile has the plain card colour %s', async (themeMode, color) => {
-  await renderWithProviders(<FacilityWidget icon="bank" label="Deposit" onTap={() => {}} />, {
-    themeMode,
-  });
-  await act(async () => {});
-  const { size8 } = computeMySize(Dimensions.get('window'), {
-    top: 24,
-    bottom: 0,
-    left: 0,
-    right: 0,
-  });
-  expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: color, borderRadius: size8 });
-});
+  [2, '#37404A'],
+])(
+  'theme mode %d: the tile has the card colour %s, as the account and history cards',
+  async (themeMode, color) => {
+    await renderWithProviders(<FacilityWidget icon="bank" label="Deposit" onTap={() => {}} />, {
+      themeMode,
+    });
+    await act(async () => {});
+    const { size8 } = computeMySize(Dimensions.get('window'), {
+      top: 24,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: color, borderRadius: size8 });
+  },
+);

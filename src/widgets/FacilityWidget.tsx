@@ -6,10 +6,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { AppTheme, useAppTheme, withAlpha } from '../app/AppTheme';
+import { AppTheme, useAppTheme } from '../app/AppTheme';
 import { fontFamilyForWeight } from '../app/fonts';
 import type { IconSource } from '../utils/custom/CustomTextFormField';
 import { useSizeConfig } from '../utils/SizeConfig';
+import { useCardStyle } from './Card';
 
 export interface FacilityWidgetProps {
   icon: IconSource;
@@ -22,6 +23,7 @@ export interface FacilityWidgetProps {
 export function FacilityWidget({ icon, label, onTap, testID }: FacilityWidgetProps) {
   const theme = useAppTheme();
   const { MySize } = useSizeConfig();
+  const cardStyle = useCardStyle();
   const labelStyle = {
     ...AppTheme.getTextStyle(theme.textTheme.bodyMedium, {
       color: theme.colors.onBackground,
@@ -36,11 +38,9 @@ export function FacilityWidget({ icon, label, onTap, testID }: FacilityWidgetPro
       accessibilityRole="button"
       onPress={onTap}
       style={[
+        cardStyle,
         styles.tile,
         {
-          backgroundColor: theme.colors.cardPlain,
-          borderRadius: MySize.size8,
-          boxShadow: `0px 1px 4px ${withAlpha(theme.colors.cardShadow, 28)}`,
           marginHorizontal: MySize.size8,
           paddingVertical: MySize.size8,
         },

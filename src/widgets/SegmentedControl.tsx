@@ -23,7 +23,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme, withAlpha } from '../app/AppTheme';
+import { useAppTheme } from '../app/AppTheme';
+import { withAlpha } from '../helper/colors';
 
 export const SEGMENT_FADE_MS = 222;
 export const UNSELECTED_COLOR = '#565656';

@@ -4,7 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, argb, useAppTheme, withAlpha } from '../../app/AppTheme';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { argb } from '../../helper/colors';
+import { Card } from '../../widgets/Card';
 import { NumberFormat } from '../../helper/NumberFormat';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import type { AccountSummaryInfo } from '../../infrastructure/model/AccountSummaryInfo';
@@ -254,23 +256,11 @@ export function AccountItem({
       ),
   ];
 
-  const card = theme.card;
   // The theme's icon colour is white in both modes: on the light theme's white card the chevrons
   // would not show, so they take the colour of what is written on the card.
   const chevronColor = theme.colors.onSurface;
   return (
-    <View
-      testID={'account-item-' + login}
-      style={[
-        styles.card,
-        {
-          backgroundColor: card.color,
-          shadowColor: withAlpha(card.shadowColor, 28),
-          borderRadius: MySize.size8,
-          marginBottom: MySize.size10,
-        },
-      ]}
-    >
+    <Card testID={'account-item-' + login} style={{ marginBottom: MySize.size10 }}>
       <Pressable
         testID={'account-item-header-' + login}
         accessibilityRole="button"
@@ -329,7 +319,7 @@ export function AccountItem({
           )}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -388,12 +378,6 @@ export function AcccountProperty({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    elevation: 2,
-  },
   header: { flexDirection: 'row', alignItems: 'center' },
   row: {
     flexDirection: 'row',

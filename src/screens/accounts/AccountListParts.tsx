@@ -4,7 +4,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Divider } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme, withAlpha } from '../../app/AppTheme';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { Card } from '../../widgets/Card';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import type { CustomerAccountViewModel } from '../../infrastructure/view-model/CustomerAccountViewModel';
@@ -144,7 +145,6 @@ export function MetaTraderDownloadSection({
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
-  const card = theme.card;
   // The App Store row is built but not shown: the app is published for Android only.
   const showAppStore = false;
   return (
@@ -157,16 +157,7 @@ export function MetaTraderDownloadSection({
       >
         {texts.getText('Download_MetaTrader')}
       </Text>
-      <View
-        style={[
-          styles.card,
-          {
-            backgroundColor: card.color,
-            shadowColor: withAlpha(card.shadowColor, 28),
-            borderRadius: MySize.size8,
-          },
-        ]}
-      >
+      <Card style={styles.clip}>
         <StoreRow
           testID="download-google-play"
           subtitle={texts.getText('Get_it_on_Google_Play')}
@@ -184,7 +175,7 @@ export function MetaTraderDownloadSection({
             />
           </>
         ) : null}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -231,13 +222,7 @@ function StoreRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: {
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    elevation: 2,
-    overflow: 'hidden',
-  },
+  clip: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

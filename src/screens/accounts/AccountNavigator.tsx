@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { sectionScreenElements } from '../SectionScreens';
-import { SECTION_SCREEN_OPTIONS, type SectionScreens } from '../sectionNavigation';
+import { sectionScreenElements } from '../shell/SectionScreens';
+import { SECTION_SCREEN_OPTIONS, type SectionScreens } from '../shell/sectionNavigation';
 import { AccountScreen } from './AccountScreen';
 import { ChangeAccountPasswordScreen } from './ChangeAccountPasswordScreen';
 import { DepositDemoScreen } from './DepositDemoScreen';

@@ -8,7 +8,7 @@ import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
-import { AccountScreenController } from '../AccountScreenController';
+import { AccountScreenController } from '../shell/AccountScreenController';
 import { AccountNavigator } from './AccountNavigator';
 import { bonusPopup } from './bonusPopup';
 import { accountsAnswer, anAccount, aTransaction, failed, ok } from './testFixtures';

@@ -13,7 +13,7 @@ import { useSizeConfig } from '../../utils/SizeConfig';
 import { useMountedRef } from '../../utils/useMounted';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { UserStatusNotify } from '../../widgets/UserStatusNotify';
-import { AccountPage, type AccountPageIndex } from '../AccountScreenController';
+import { AccountPage, type AccountPageIndex } from '../shell/AccountScreenController';
 import { AccountPager, type AccountPagerHandle } from './AccountPager';
 import type { AccountPageActions } from './accountPageActions';
 import { DemoAccountTab } from './DemoAccountTab';

@@ -4,15 +4,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Modal } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
-import { argb, useAppTheme } from '../../app/AppTheme';
+import { useAppTheme } from '../../app/AppTheme';
+import { BLUE, GREEN, RED, WHITE } from '../../helper/colors';
 import type { DialogContext } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { WebScreen } from '../web-screen/WebScreen';
-
-const GREEN = argb(0xff4caf50);
-const BLUE = argb(0xff2196f3);
-const RED = argb(0xfff44336);
-const WHITE = argb(0xffffffff);
 
 /**
  * Calls back with the pixel size of a loaded picture: the phone reports it with the load event;

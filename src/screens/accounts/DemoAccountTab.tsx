@@ -1,4 +1,5 @@
 import { useAppLanguage } from '../../app/AppSettingsContext';
+import { RED } from '../../helper/colors';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { useBaseState } from '../../utils/BaseState';
@@ -7,7 +8,6 @@ import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useLoader } from '../../utils/useLoader';
 import { AccountListPage } from './AccountListParts';
 import { once, type AccountPageActions } from './accountPageActions';
-import { RED_BUTTON } from './LiveAccountTab';
 
 /** The demo-account page: demo accounts and opening a demo account. */
 export function DemoAccountTab({ actions }: { actions: AccountPageActions }) {
@@ -34,7 +34,7 @@ export function DemoAccountTab({ actions }: { actions: AccountPageActions }) {
           testID="open-demo-account"
           textKey="Open_demo_account"
           enabled
-          color={RED_BUTTON}
+          color={RED}
           onPressed={() =>
             showDialogWithMessage(texts.getText('Do you want to open new MT4 account'), [
               new SimpleDialogAction(

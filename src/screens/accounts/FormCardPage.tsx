@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppTheme, withAlpha } from '../../app/AppTheme';
+import { useAppTheme } from '../../app/AppTheme';
+import { Card } from '../../widgets/Card';
 import { Form, type FormController } from '../../utils/custom/Form';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -30,19 +31,7 @@ export function FormCardPage({ title, form, children, footer, overlays }: FormCa
         keyboardShouldPersistTaps="handled"
       >
         <Form form={form}>
-          <View
-            style={[
-              styles.card,
-              {
-                backgroundColor: theme.card.color,
-                shadowColor: withAlpha(theme.card.shadowColor, 28),
-                borderRadius: MySize.size8,
-                padding: MySize.size16,
-              },
-            ]}
-          >
-            {children}
-          </View>
+          <Card style={{ padding: MySize.size16 }}>{children}</Card>
         </Form>
         {footer}
       </ScrollView>
@@ -53,10 +42,4 @@ export function FormCardPage({ title, form, children, footer, overlays }: FormCa
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: {
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    elevation: 2,
-  },
 });

@@ -3,7 +3,9 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, argb, useAppTheme, withAlpha } from '../../app/AppTheme';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { GREEN, RED } from '../../helper/colors';
+import { Card } from '../../widgets/Card';
 import { DateHelper } from '../../helper/DateHelper';
 import { NumberFormat } from '../../helper/NumberFormat';
 import { TransactionHistoryInfo } from '../../infrastructure/model/TransactionHistoryInfo';
@@ -12,8 +14,8 @@ import { TransactionType } from '../../infrastructure/model/TransactionType';
 import { useSizeConfig } from '../../utils/SizeConfig';
 
 /** Material green 500 and red 500: money in and money out. */
-export const AMOUNT_IN = argb(0xff4caf50);
-export const AMOUNT_OUT = argb(0xfff44336);
+export const AMOUNT_IN = GREEN;
+export const AMOUNT_OUT = RED;
 
 /** The amount as the card's title shows it, with its colour. */
 export function amountOf(tx: Pick<TransactionHistoryInfo, 'fundType' | 'amount' | 'currency'>): {
@@ -77,20 +79,11 @@ export const HistoryItem = memo(function HistoryItem({
   const date = DateHelper.format(TransactionHistoryInfo.dateOf(transaction));
   const amount = amountOf(transaction);
   const bank = transaction.bankName;
-  const card = theme.card;
 
   return (
-    <View
+    <Card
       testID={'history-item-' + transaction.transactionId}
-      style={[
-        styles.card,
-        {
-          backgroundColor: card.color,
-          shadowColor: withAlpha(card.shadowColor, 28),
-          borderRadius: MySize.size8,
-          marginBottom: MySize.size10,
-        },
-      ]}
+      style={{ marginBottom: MySize.size10 }}
     >
       <Pressable
         accessibilityRole="button"
@@ -149,7 +142,7 @@ export const HistoryItem = memo(function HistoryItem({
           <HistoryProperty label={texts.getText('Account')} value={transaction.account} />
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 });
 
@@ -168,12 +161,6 @@ function HistoryProperty({ label, value }: { label: string; value: string }) {
 export const _HistoryProperty = HistoryProperty;
 
 const styles = StyleSheet.create({
-  card: {
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    elevation: 2,
-  },
   title: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   end: { alignItems: 'flex-end' },

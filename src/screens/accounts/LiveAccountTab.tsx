@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
-import { argb } from '../../app/AppTheme';
+import { GREEN, RED } from '../../helper/colors';
 import { StringHelper } from '../../helper/StringHelper';
 import { appConfig } from '../../infrastructure/config';
 import { AccountType } from '../../infrastructure/model/AccountType';
@@ -17,9 +17,6 @@ import { AccountListPage } from './AccountListParts';
 import { once, type AccountPageActions } from './accountPageActions';
 import { showBonusDialog } from './BonusDialogScreen';
 import { DEFAULT_BONUS_IMAGE_PATH, takeBonusPopupTurn } from './bonusPopup';
-
-export const RED_BUTTON = argb(0xfff44336);
-export const GREEN_BUTTON = argb(0xff4caf50);
 
 /** The live-account page: live and IB accounts, and opening live, bonus and IB accounts. */
 export function LiveAccountTab({ actions }: { actions: AccountPageActions }) {
@@ -93,7 +90,7 @@ export function LiveAccountTab({ actions }: { actions: AccountPageActions }) {
             testID="open-live-account"
             textKey="Open_live_account"
             enabled
-            color={RED_BUTTON}
+            color={RED}
             onPressed={() =>
               confirm('Do_you_want_to_open_new_MT4_account', () =>
                 goToOpenLiveAccount(false, false, reload),
@@ -105,7 +102,7 @@ export function LiveAccountTab({ actions }: { actions: AccountPageActions }) {
               testID="open-bonus-account"
               textKey="BONUS"
               enabled
-              color={GREEN_BUTTON}
+              color={GREEN}
               onPressed={onGetBonus}
             />
           ) : null}

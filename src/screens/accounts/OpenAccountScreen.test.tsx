@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 import { fakes, makeNotifier, Providers } from '../../../test/render';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
+import { rememberedVisitCount } from '../../utils/useOncePerVisit';
 import { OpenAccountScreen } from './OpenAccountScreen';
-import { openAccountVisitCount } from './openAccountVisit';
 import { pushAccountRoute, type AccountScreenProps, type AccountStackParamList } from './routes';
 import { deferred, failed, ok } from './testFixtures';
 
@@ -133,14 +133,14 @@ test('each visit asks anew, and a left visit keeps no passwords', async () => {
       fireEvent.press(screen.getByText('open'));
       await act(async () => {});
       expect(create).toHaveBeenCalledTimes(visit);
-      expect(openAccountVisitCount()).toBe(1);
+      expect(rememberedVisitCount()).toBe(1);
       await act(async () => {
         fireEvent.press(screen.getByLabelText('Back'));
       });
       await act(async () => {
         jest.runOnlyPendingTimers();
       });
-      expect(openAccountVisitCount()).toBe(0);
+      expect(rememberedVisitCount()).toBe(0);
     }
     expect(create).toHaveBeenCalledWith(AccountType.DEMO, false);
     expect(startCallBack).toHaveBeenCalledTimes(2);

@@ -1,187 +1,57 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Fragment, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme, withAlpha } from '../../app/AppTheme';
+import { useAppTheme } from '../../app/AppTheme';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
-import { debugLog, platform } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import type { RegisterMT5AccountResultViewModel } from '../../infrastructure/view-model/RegisterMT5AccountResultViewModel';
-import type { LoadState } from '../../utils/useLoader';
+import { useOncePerVisit } from '../../utils/useOncePerVisit';
+import { CredentialRows, ShownOnceNotice, tradingAccountRows } from '../../widgets/CredentialRows';
 import { LoadingView } from '../../widgets/LoadingView';
 import { TitleBar } from '../../widgets/TitleBar';
-import { OpenAccountVisit, useOpenAccountVisit, type OpenAccountState } from './openAccountVisit';
 import type { AccountScreenProps } from './routes';
-
-interface DetailRow {
-  labelKey: string;
-  value: string;
-  /** The dialog after copying; none: the row has no copy action. */
-  copiedKey?: string;
-}
 
 /** Opens a new trading account as soon as it is shown, then shows its login and passwords once. */
 export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const base = useBaseState();
   const { accountType, isIB, callBack } = route.params;
 
-  const visit = useOpenAccountVisit(
+  const { load } = useOncePerVisit(
     route.key,
-    () =>
-      new OpenAccountVisit(
-        () => AccountServices.createMt5Account(accountType, isIB),
-        () => callBack(),
-      ),
+    () => AccountServices.createMt5Account(accountType, isIB),
+    () => callBack(),
   );
-  const state = useSyncExternalStore(visit.subscribe, visit.getSnapshot, visit.getSnapshot);
-  useEffect(() => visit.start(), [visit]);
 
   const title = texts.getText('MT4_Standard_account_details');
+
   return (
     <LoadingView
-      loader={visitLoadState(state, visit)}
+      loader={load}
       title={title}
       fallbackMessage="Failure"
       busyBackground={theme.colors.screenBackground}
     >
-      {(account) => <NewAccountDetails title={title} account={account} />}
+      {(account) => (
+        <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+          <TitleBar title={title} />
+          <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
+            <ShownOnceNotice />
+            <CredentialRows
+              base={base}
+              rows={tradingAccountRows(account)}
+              valueTestIDPrefix="new-account-"
+            />
+          </ScrollView>
+          {base.dialogs}
+        </View>
+      )}
     </LoadingView>
-  );
-}
-
-/** The visit's state as the loading view draws it. */
-function visitLoadState(
-  state: OpenAccountState,
-  visit: OpenAccountVisit,
-): LoadState<RegisterMT5AccountResultViewModel> {
-  const retry = () => visit.retry();
-  if (state.status === 'created') {
-    return { status: 'loaded', data: state.account, message: null, retry };
-  }
-  if (state.status === 'failed') {
-    return { status: 'failed', data: undefined, message: state.message, retry };
-  }
-  return { status: 'loading', data: undefined, message: null, retry };
-}
-
-/** The new account's login and passwords, each with a copy action. */
-function NewAccountDetails({
-  title,
-  account,
-}: {
-  title: string;
-  account: RegisterMT5AccountResultViewModel;
-}) {
-  const theme = useAppTheme();
-  const texts = useAppLanguage();
-  const { MySize } = useSizeConfig();
-  const base = useBaseState();
-  const rows: DetailRow[] = [
-    {
-      labelKey: 'Login_Meta_Trader',
-      value: account.id,
-      copiedKey: 'Login_Meta_Trader_Id_was_copied',
-    },
-    {
-      labelKey: 'Trading_Password',
-      value: account.tradingPassword,
-      copiedKey: 'Trading_Password_was_copied',
-    },
-    {
-      labelKey: 'Investor_Password',
-      value: account.investerPassword,
-      copiedKey: 'Investor_Password_was_copied',
-    },
-    { labelKey: 'Server_MetaTrader', value: account.serverName },
-  ];
-
-  const copy = (row: DetailRow) => {
-    platform()
-      .clipboard.setText(row.value)
-      .then(() => {
-        if (row.copiedKey) base.showDialogWithMessage(texts.getText(row.copiedKey));
-      })
-      .catch((e: unknown) => debugLog('copy: ' + (e instanceof Error ? e.name : typeof e)));
-  };
-
-  const cardStyle = [
-    styles.card,
-    {
-      backgroundColor: theme.card.color,
-      shadowColor: withAlpha(theme.card.shadowColor, 28),
-      borderRadius: MySize.size8,
-      padding: MySize.size16,
-      marginBottom: MySize.size16,
-    },
-  ];
-  const body = AppTheme.getTextStyle(theme.textTheme.bodyMedium);
-  const primary = theme.paper.colors.primary;
-
-  return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <TitleBar title={title} />
-      <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
-        <View style={[cardStyle, styles.row]}>
-          <MaterialCommunityIcons name="information" size={MySize.size24} color={primary} />
-          <Text style={[body, styles.grow, { marginLeft: MySize.size12 }]}>
-            {texts.getText(
-              'Check_the_information_below_Make_sure_you_store_your_password_in_a_safe_place_Passwords_are_only_shown_to_you_once',
-            )}
-          </Text>
-        </View>
-        <View style={cardStyle}>
-          {rows.map((row, i) => (
-            <Fragment key={row.labelKey}>
-              {i > 0 ? <Divider style={{ marginVertical: MySize.size8 }} /> : null}
-              <View style={[styles.row, { minHeight: MySize.size36 }]}>
-                <Text style={[body, styles.grow]}>{texts.getText(row.labelKey)}</Text>
-                <Text
-                  testID={'new-account-' + row.labelKey}
-                  selectable
-                  style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { fontWeight: 600 })}
-                >
-                  {row.value}
-                </Text>
-                {row.copiedKey ? (
-                  <Pressable
-                    testID={'copy-' + row.labelKey}
-                    accessibilityRole="button"
-                    accessibilityLabel={texts.getText(row.labelKey)}
-                    onPress={() => copy(row)}
-                    hitSlop={8}
-                    style={{ marginLeft: MySize.size12 }}
-                  >
-                    <MaterialCommunityIcons
-                      name="content-copy"
-                      size={MySize.size22}
-                      color={primary}
-                    />
-                  </Pressable>
-                ) : (
-                  <View style={{ width: MySize.size22 + MySize.size12 }} />
-                )}
-              </View>
-            </Fragment>
-          ))}
-        </View>
-      </ScrollView>
-      {base.dialogs}
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: {
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    elevation: 2,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
 });

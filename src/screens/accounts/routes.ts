@@ -4,8 +4,8 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { AccountType } from '../../infrastructure/model/AccountType';
-import type { AccountScreenController } from '../AccountScreenController';
-import { sectionPush } from '../sectionNavigation';
+import type { AccountScreenController } from '../shell/AccountScreenController';
+import { sectionPush } from '../shell/sectionNavigation';
 
 /** "/open-account": which account to open, and what to run once it was created. */
 export interface OpenAccountArguments {

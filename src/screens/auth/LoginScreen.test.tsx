@@ -72,6 +72,9 @@ async function typeCode(code: string) {
   });
 }
 
+/** What a press of a quick sign-in button opens. */
+type Opened = 'device prompt' | 'passcode entry' | 'hint' | '/home';
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('password sign-in', () => {
@@ -234,18 +237,70 @@ describe('remembered sign-in', () => {
     expect(screen.getByTestId('local-auth-icon-dialpad')).toBeTruthy();
   });
 
-  test('fingerprint enrolled: active fingerprint icon; both buttons open the device prompt, not the passcode', async () => {
+  // What the quick sign-in offers on a remembered sign-in: the icon, whether it is active, and what
+  // the icon button and "Sign in" open (a device prompt that is refused, the passcode entry, the
+  // hint, or "/home" at once).
+  test.each<[string, { passcode?: string; biometrics?: boolean }, string, boolean, Opened, Opened]>(
+    [
+      [
+        'fingerprint enrolled',
+        { passcode: PASSCODE, biometrics: true },
+        'local-auth-icon-fingerprint',
+        true,
+        'device prompt',
+        'device prompt',
+      ],
+      [
+        'no biometrics, a passcode saved',
+        { passcode: PASSCODE },
+        'local-auth-icon-dialpad',
+        true,
+        'passcode entry',
+        'passcode entry',
+      ],
+      ['no biometrics, no passcode', {}, 'local-auth-icon-dialpad', false, 'hint', '/home'],
+    ],
+  )(
+    '%s: icon %s, active %s; the icon button opens the %s, "Sign in" the %s',
+    async (_case, setup, icon, active, byIcon, bySignIn) => {
+      await remembered(setup);
+      userDetails();
+      const { routeNames } = await openLogin();
+      expect(emailField().props.value).toBe(USER.email);
+      expect(passwordField().props.value).toBe(PASSWORD_PLACEHOLDER);
+      expect(screen.getByTestId(icon)).toBeTruthy();
+      expect(quickButton().props.accessibilityState).toMatchObject({ selected: active });
+      fakes().deviceAuthentication.answer = false;
+      const presses: [() => void, Opened][] = [
+        [() => fireEvent.press(quickButton()), byIcon],
+        [signIn, bySignIn],
+      ];
+      for (const [press, opened] of presses) {
+        const prompts = fakes().deviceAuthentication.prompts.length;
+        await act(async () => press());
+        const passcodeEntry = screen.queryByTestId('passcode-entry');
+        expect(fakes().deviceAuthentication.prompts).toHaveLength(
+          opened === 'device prompt' ? prompts + 1 : prompts,
+        );
+        expect(passcodeEntry !== null).toBe(opened === 'passcode entry');
+        if (opened === 'hint') {
+          expect(
+            screen.getByText('Please sign in by your account then active the sign in by Passcode'),
+          ).toBeTruthy();
+        }
+        if (opened === '/home') await waitFor(() => expect(routeNames()).toEqual(['/home']));
+        else expect(routeNames()).toEqual(['/', '/login']);
+        if (passcodeEntry) fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      }
+    },
+  );
+
+  test('fingerprint: the prompt lets the system choose the method; a yes opens "/home" alone', async () => {
     await remembered({ passcode: PASSCODE, biometrics: true });
     userDetails();
     const { routeNames } = await openLogin();
-    expect(emailField().props.value).toBe(USER.email);
-    expect(passwordField().props.value).toBe(PASSWORD_PLACEHOLDER);
-    expect(screen.getByTestId('local-auth-icon-fingerprint')).toBeTruthy();
-    expect(quickButton().props.accessibilityState).toMatchObject({ selected: true });
-
     fakes().deviceAuthentication.answer = false;
     await act(async () => fireEvent.press(quickButton()));
-    expect(fakes().deviceAuthentication.prompts).toHaveLength(1);
     expect(fakes().deviceAuthentication.prompts[0]?.reason).toBe(
       'Let OS determine authentication method',
     );
@@ -258,13 +313,10 @@ describe('remembered sign-in', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
   });
 
-  test('no biometrics, a passcode saved: active dial pad; a wrong code shakes and clears, the right one opens "/home"', async () => {
+  test('passcode: a wrong code shakes and clears, the right one opens "/home"', async () => {
     await remembered({ passcode: PASSCODE });
     userDetails();
     const { routeNames } = await openLogin();
-    expect(screen.getByTestId('local-auth-icon-dialpad')).toBeTruthy();
-    expect(quickButton().props.accessibilityState).toMatchObject({ selected: true });
-
     await act(async () => signIn());
     expect(screen.getByTestId('passcode-entry')).toBeTruthy();
     await typeCode('654321');
@@ -281,19 +333,6 @@ describe('remembered sign-in', () => {
     await typeCode(PASSCODE);
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
     expect(await PasscodeAttempts.failures()).toBe(0);
-  });
-
-  test('no biometrics, no passcode: the icon shows the hint, "Sign in" opens "/home" at once', async () => {
-    await remembered();
-    userDetails();
-    const { routeNames } = await openLogin();
-    expect(quickButton().props.accessibilityState).toMatchObject({ selected: false });
-    await act(async () => fireEvent.press(quickButton()));
-    expect(
-      screen.getByText('Please sign in by your account then active the sign in by Passcode'),
-    ).toBeTruthy();
-    await act(async () => signIn());
-    await waitFor(() => expect(routeNames()).toEqual(['/home']));
   });
 
   test('editing the e-mail ends the remembered sign-in: crossed-out fingerprint, and the form is sent', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { resetTo } from '../shell/stackResets';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import type { RootScreenProps } from '../../app/routes';
@@ -68,7 +69,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
     return () => verification.close();
   }, [verification]);
 
-  const goTo = () => navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+  const goTo = () => resetTo(navigation, '/home');
 
   // Start: the remembered sign-in and the device check, each on its own.
   useEffect(() => {

@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme } from '../../app/AppTheme';
+import { WHITE } from '../../helper/colors';
 
 /** How long the entry shakes after a wrong code before it clears. */
 export const PASSCODE_SHAKE_MS = 500;
@@ -205,7 +206,6 @@ function DigitKey({ digit, onPress }: { digit: string; onPress: (digit: string) 
 }
 
 const KEY_SIZE = 72;
-const WHITE = '#FFFFFF';
 const TITLE = AppTheme.getTextStyle({ fontSize: 28, color: WHITE });
 const LABEL = AppTheme.getTextStyle({ fontSize: 16, color: WHITE });
 const DIGIT = AppTheme.getTextStyle({ fontSize: 28, color: WHITE });

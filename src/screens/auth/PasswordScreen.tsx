@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { resetTo } from '../shell/stackResets';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import type { RootScreenProps } from '../../app/routes';
@@ -34,9 +35,7 @@ export function PasswordScreen({ navigation }: RootScreenProps<'/forgot-password
       onSuccess: (result) => {
         if (result.data === true) {
           base.showDialogWithMessage(texts.getText(SENT), [
-            new SimpleDialogAction(texts.getText('OK'), () =>
-              navigation.reset({ index: 0, routes: [{ name: '/login' }] }),
-            ),
+            new SimpleDialogAction(texts.getText('OK'), () => resetTo(navigation, '/login')),
           ]);
         } else {
           base.showDialogWithMessage(failureMessage(texts, result));

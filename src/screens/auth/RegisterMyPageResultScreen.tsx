@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { resetTo } from '../shell/stackResets';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import type { RootScreenProps } from '../../app/routes';
@@ -12,7 +13,7 @@ import { useAction } from '../../utils/useAction';
 import { useMountedRef } from '../../utils/useMounted';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
-import { ResultRows, ShownOnceNotice } from './RegisterResultPieces';
+import { CredentialRows, ShownOnceNotice } from '../../widgets/CredentialRows';
 
 /**
  * The new customer's sign-in, shown once with a copy action; "CONTINUE" signs in with exactly
@@ -44,10 +45,7 @@ export function RegisterMyPageResultScreen({
         }
         await AuthServices.saveAccessToken(token);
         if (!mounted.current) return;
-        navigation.reset({
-          index: 0,
-          routes: [{ name: '/register-create-mt5-account', params: { result } }],
-        });
+        resetTo(navigation, '/register-create-mt5-account', { result });
       },
     });
 
@@ -56,7 +54,7 @@ export function RegisterMyPageResultScreen({
       <TitleBar title={texts.getText('Trading_account_details')} />
       <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
         <ShownOnceNotice />
-        <ResultRows
+        <CredentialRows
           base={base}
           rows={[
             { labelKey: 'Email', value: result.email },

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { resetTo } from '../shell/stackResets';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
-import type { RootRouteName, RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../app/routes';
 import { appConfig } from '../../infrastructure/config';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
-import type { RegisterMyPageResultViewModel } from '../../infrastructure/view-model/RegisterMyPageResultViewModel';
 import type { RegisterViewModel } from '../../infrastructure/view-model/RegisterViewModel';
 import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
@@ -58,13 +58,6 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
   const rewards = useLoader(() => AuthServices.getProgramReward());
   const programRewards = rewards.data ?? [];
 
-  const goTo = (name: RootRouteName, result?: RegisterMyPageResultViewModel) => {
-    navigation.reset({
-      index: 0,
-      routes: [result ? { name, params: { result } } : { name }] as never,
-    });
-  };
-
   const required = (text: string) => (text === '' ? texts.getText('This_field_is_required') : null);
 
   const handleSubmit = async () => {
@@ -81,7 +74,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
       request: () => AuthServices.register({ ...model.current, programReward }),
       onSuccess: (answer) => {
         if (answer.data) {
-          goTo('/register-my-page-result', answer.data);
+          resetTo(navigation, '/register-my-page-result', { result: answer.data });
         } else {
           base.showDialogWithMessage(failureMessage(texts, answer));
         }
@@ -98,7 +91,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
       footer={
         <Pressable
           accessibilityRole="link"
-          onPress={() => goTo('/login')}
+          onPress={() => resetTo(navigation, '/login')}
           style={{ marginTop: MySize.size24 }}
         >
           <Text style={AppTheme.getTextStyle(body)}>

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { EmptySectionScreen } from '../EmptySectionScreen';
-import { sectionScreenElements } from '../SectionScreens';
-import { SECTION_SCREEN_OPTIONS, type SectionScreens } from '../sectionNavigation';
+import { EmptySectionScreen } from '../shell/EmptySectionScreen';
+import { sectionScreenElements } from '../shell/SectionScreens';
+import { SECTION_SCREEN_OPTIONS, type SectionScreens } from '../shell/sectionNavigation';
 import type { DepositShellProps, DepositStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<DepositStackParamList>();

@@ -6,7 +6,7 @@ import type {
 import type { BankInfo } from '../../infrastructure/model/BankInfo';
 import type { DepositLiveCustomerInfo } from '../../infrastructure/model/DepositLiveCustomerInfo';
 import type { DepositLiveModel } from '../../infrastructure/model/DepositLiveModel';
-import { sectionPush } from '../sectionNavigation';
+import { sectionPush } from '../shell/sectionNavigation';
 
 /** "/confirm-bank-info": the broker's receiving account for the chosen method. */
 export interface DepositConfirmBankInfoScreenArguments {

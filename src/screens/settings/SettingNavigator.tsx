@@ -1,13 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
-import type { SettingScreenController, SettingScreenOperations } from '../SettingScreenController';
-import { sectionScreenElements } from '../SectionScreens';
+import type {
+  SettingScreenController,
+  SettingScreenOperations,
+} from '../shell/SettingScreenController';
+import { sectionScreenElements } from '../shell/SectionScreens';
 import {
   SECTION_SCREEN_OPTIONS,
   type SectionNavigationLike,
   type SectionScreens,
-} from '../sectionNavigation';
+} from '../shell/sectionNavigation';
 import { AppearanceScreen } from './AppearanceScreen';
 import { pushSettingRoute, type SettingShellProps, type SettingStackParamList } from './routes';
 import { SettingScreen } from './SettingScreen';

@@ -4,7 +4,7 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { ManageBankDetailModel } from '../../infrastructure/model/ManageBankDetailModel';
-import { sectionPush } from '../sectionNavigation';
+import { sectionPush } from '../shell/sectionNavigation';
 
 /** "/update-profile": what to run after the profile was updated. */
 export interface UpdateProfileScreenArguments {

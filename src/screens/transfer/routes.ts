@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { sectionPush } from '../sectionNavigation';
+import { sectionPush } from '../shell/sectionNavigation';
 
 /** The Transfer section's routes and the arguments each is pushed with. */
 export type TransferStackParamList = {

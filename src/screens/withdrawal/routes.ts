@@ -5,7 +5,7 @@ import type {
 
 import type { BankMethod } from '../../infrastructure/model/BankMethod';
 import type { WithdrawalModel } from '../../infrastructure/model/WithdrawalModel';
-import { sectionPush } from '../sectionNavigation';
+import { sectionPush } from '../shell/sectionNavigation';
 
 /** "/confirm": the withdrawal request to confirm with the e-mailed PIN. */
 export interface WithdrawalConfirmScreenArguments {

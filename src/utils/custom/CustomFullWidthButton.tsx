@@ -9,7 +9,8 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme, withAlpha } from '../../app/AppTheme';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { withAlpha } from '../../helper/colors';
 import { useSizeConfig } from '../SizeConfig';
 
 export interface CustomFullWidthButtonProps {

@@ -6,16 +6,16 @@ import {
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderWithProviders } from '../../test/render';
-import { AuthServices } from '../infrastructure/services/AuthServices';
-import { AccountNavigator } from './accounts/AccountNavigator';
+import { renderWithProviders } from '../../../test/render';
+import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { AccountNavigator } from '../accounts/AccountNavigator';
 import { AccountScreenController } from './AccountScreenController';
-import { DepositNavigator } from './deposit/DepositNavigator';
+import { DepositNavigator } from '../deposit/DepositNavigator';
 import { pushRouteByName } from './sectionNavigation';
-import { SettingNavigator, settingOperations } from './settings/SettingNavigator';
+import { SettingNavigator, settingOperations } from '../settings/SettingNavigator';
 import { SettingScreenController } from './SettingScreenController';
-import { TransferNavigator } from './transfer/TransferNavigator';
-import { WithdrawalNavigator } from './withdrawal/WithdrawalNavigator';
+import { TransferNavigator } from '../transfer/TransferNavigator';
+import { WithdrawalNavigator } from '../withdrawal/WithdrawalNavigator';
 
 const ref = createNavigationContainerRef();
 

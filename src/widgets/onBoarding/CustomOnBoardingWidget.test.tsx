@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render';
+import { renderWithProviders } from '../../../test/render';
 import { CustomOnBoardingWidget } from './CustomOnBoardingWidget';
 import type { PageViewModel } from './onBoardingModels';
 import { CircleRevealClipper } from './PageReveal';
@@ -99,7 +99,7 @@ test('at rest on the first page: three bubbles for four pages, the row shifted 1
   expect(screen.getByTestId('pager-bubbles')).toHaveStyle({ transform: [{ translateX: 15 }] });
   expect(screen.getByTestId('pager-bubble-0')).toHaveStyle({ width: 60, height: 4 });
   expect(screen.getByTestId('pager-bubble-0')).toHaveStyle({
-    backgroundColor: 'rgba(255, 136, 0, 1)',
+    backgroundColor: '#FF8800FF',
   });
   expect(screen.getByTestId('pager-bubble-1')).toHaveStyle({ width: 20, backgroundColor: SECOND });
   expect(screen.getByText('NEXT')).toBeTruthy();
@@ -124,7 +124,7 @@ test('while dragging, the bubbles and the row follow the finger', async () => {
   // The active bubble shrinks but stays highlighted, at alpha floor(255 × 0.6) = 153.
   expect(screen.getByTestId('pager-bubble-0')).toHaveStyle({
     width: 44,
-    backgroundColor: 'rgba(255, 136, 0, 0.6)',
+    backgroundColor: '#FF880099',
   });
   // The incoming bubble grows, not yet highlighted.
   expect(screen.getByTestId('pager-bubble-1')).toHaveStyle({ width: 36, backgroundColor: SECOND });

@@ -1,32 +1,29 @@
+/**
+ * The new sign-in details of a registration or a new trading account, shown once: the notice
+ * that they are shown only once, and the label-and-value rows whose values may be copied.
+ *
+ *   <ShownOnceNotice />
+ *   <CredentialRows base={base} rows={[{ labelKey: 'Password', value, copiedKey: 'Password_was_copied' }]} />
+ */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
-import { debugLog, platform } from '../../platform';
-import type { BaseState } from '../../utils/BaseState';
-import { useSizeConfig } from '../../utils/SizeConfig';
+import { Card } from './Card';
+import { useAppLanguage } from '../app/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../app/AppTheme';
+import { debugLog, platform } from '../platform';
+import type { RegisterMT5AccountResultViewModel } from '../infrastructure/view-model/RegisterMT5AccountResultViewModel';
+import type { BaseState } from '../utils/BaseState';
+import { useSizeConfig } from '../utils/SizeConfig';
 
-/** A card of the result screens. */
-export function ResultCard({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
+function CredentialCard({ children }: { children: ReactNode }) {
   const { MySize } = useSizeConfig();
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.card.color,
-          shadowColor: theme.card.shadowColor,
-          padding: MySize.size16,
-          marginBottom: MySize.size16,
-        },
-      ]}
-    >
+    <Card style={[styles.stretch, { padding: MySize.size16, marginBottom: MySize.size16 }]}>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -36,7 +33,7 @@ export function ShownOnceNotice() {
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   return (
-    <ResultCard>
+    <CredentialCard>
       <View style={styles.row}>
         <MaterialCommunityIcons
           name="information-outline"
@@ -51,11 +48,11 @@ export function ShownOnceNotice() {
           )}
         </Text>
       </View>
-    </ResultCard>
+    </CredentialCard>
   );
 }
 
-export interface ResultRow {
+export interface CredentialRow {
   /** Label text key. */
   labelKey: string;
   value: string;
@@ -63,21 +60,46 @@ export interface ResultRow {
   copiedKey?: string;
 }
 
-/** Label and value rows with dividers between them. */
-export function ResultRows({
+/** The rows of a new trading account: its login and passwords (each with a copy action) and server. */
+export function tradingAccountRows(account: RegisterMT5AccountResultViewModel): CredentialRow[] {
+  return [
+    {
+      labelKey: 'Login_Meta_Trader',
+      value: account.id,
+      copiedKey: 'Login_Meta_Trader_Id_was_copied',
+    },
+    {
+      labelKey: 'Trading_Password',
+      value: account.tradingPassword,
+      copiedKey: 'Trading_Password_was_copied',
+    },
+    {
+      labelKey: 'Investor_Password',
+      value: account.investerPassword,
+      copiedKey: 'Investor_Password_was_copied',
+    },
+    { labelKey: 'Server_MetaTrader', value: account.serverName },
+  ];
+}
+
+/** Label and value rows with dividers between them, on a card. */
+export function CredentialRows({
   rows,
   base,
   footer,
+  valueTestIDPrefix,
 }: {
-  rows: readonly ResultRow[];
+  rows: readonly CredentialRow[];
   base: Pick<BaseState, 'showDialogWithMessage'>;
   footer?: ReactNode;
+  /** When given, each value's test id: this prefix and the row's label key. */
+  valueTestIDPrefix?: string;
 }) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
 
-  const copy = async (row: ResultRow) => {
+  const copy = async (row: CredentialRow) => {
     try {
       await platform().clipboard.setText(row.value);
     } catch (e) {
@@ -89,7 +111,7 @@ export function ResultRows({
   };
 
   return (
-    <ResultCard>
+    <CredentialCard>
       {rows.map((row, i) => (
         <Fragment key={row.labelKey}>
           {i > 0 ? <Divider style={{ marginVertical: MySize.size8 }} /> : null}
@@ -99,6 +121,9 @@ export function ResultRows({
             </Text>
             <View style={[styles.row, styles.grow, styles.end]}>
               <Text
+                testID={
+                  valueTestIDPrefix === undefined ? undefined : valueTestIDPrefix + row.labelKey
+                }
                 selectable
                 style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, { fontWeight: 600 })}
               >
@@ -129,19 +154,12 @@ export function ResultRows({
           {footer}
         </>
       ) : null}
-    </ResultCard>
+    </CredentialCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    borderRadius: 8,
-    elevation: 1,
-    shadowOpacity: 0.4,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  stretch: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   end: { justifyContent: 'flex-end' },

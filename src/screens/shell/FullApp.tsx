@@ -18,18 +18,18 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, useAppTheme } from '../app/AppTheme';
-import type { RootScreenProps } from '../app/routes';
-import { useSizeConfig } from '../utils/SizeConfig';
-import { AccountNavigator } from './accounts/AccountNavigator';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import type { RootScreenProps } from '../../app/routes';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { AccountNavigator } from '../accounts/AccountNavigator';
 import { AccountPage, AccountScreenController } from './AccountScreenController';
 import { startDeferredStep } from './deferredStep';
-import { DepositNavigator } from './deposit/DepositNavigator';
-import { goToAndClear } from './goToAndClear';
-import { SettingNavigator } from './settings/SettingNavigator';
+import { DepositNavigator } from '../deposit/DepositNavigator';
+import { clearAboveLastAndPush } from './stackResets';
+import { SettingNavigator } from '../settings/SettingNavigator';
 import { SettingScreenController } from './SettingScreenController';
-import { TransferNavigator } from './transfer/TransferNavigator';
-import { WithdrawalNavigator } from './withdrawal/WithdrawalNavigator';
+import { TransferNavigator } from '../transfer/TransferNavigator';
+import { WithdrawalNavigator } from '../withdrawal/WithdrawalNavigator';
 
 /** The shell's tabs, in the order of the bottom bar. */
 export type FullAppTabParamList = {
@@ -175,7 +175,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
   const onSignOut = useCallback(() => {
     if (!live.current) return;
     cancelPending();
-    goToAndClear(navigation, '/login');
+    clearAboveLastAndPush(navigation, '/login');
   }, [navigation, cancelPending]);
 
   const screenOptions = useMemo<BottomTabNavigationOptions>(

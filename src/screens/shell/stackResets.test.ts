@@ -1,8 +1,8 @@
-import { routesAfterGoToAndClear } from './goToAndClear';
+import { routesAfterClearAboveLastAndPush } from './stackResets';
 
 const r = (name: string, key = name) => ({ name, key });
 
-describe('routesAfterGoToAndClear', () => {
+describe('routesAfterClearAboveLastAndPush', () => {
   it.each([
     ['no earlier login: only the new one', [r('/home')], ['/login']],
     ['below the shell', [r('/'), r('/home')], ['/login']],
@@ -17,11 +17,14 @@ describe('routesAfterGoToAndClear', () => {
       ['/login', '/register', '/login', '/login'],
     ],
   ])('%s', (_case, routes, expected) => {
-    expect(routesAfterGoToAndClear(routes, '/login').map((x) => x.name)).toEqual(expected);
+    expect(routesAfterClearAboveLastAndPush(routes, '/login').map((x) => x.name)).toEqual(expected);
   });
 
   it('keeps the kept routes themselves and gives the new one no key', () => {
     const routes = [r('/login', 'old'), r('/home')];
-    expect(routesAfterGoToAndClear(routes, '/login')).toEqual([routes[0], { name: '/login' }]);
+    expect(routesAfterClearAboveLastAndPush(routes, '/login')).toEqual([
+      routes[0],
+      { name: '/login' },
+    ]);
   });
 });

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ActionResultModel } from '../infrastructure/model/ActionResultModel';
+import { useOncePerVisit, type VisitState } from './useOncePerVisit';
+
+function Probe({
+  visitKey,
+  send,
+  onDone,
+}: {
+  visitKey: string;
+  send: () => Promise<ActionResultModel<string>>;
+  onDone?: (data: string) => void;
+}) {
+  const { state, retry } = useOncePerVisit(visitKey, send, onDone);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Try again"
+      onPress={() => void retry()}
+    >
+      <Text testID="state">{describe(state)}</Text>
+    </Pressable>
+  );
+}
+
+function describe(state: VisitState<string>): string {
+  if (state.status === 'failed') return 'failed: ' + String(state.message);
+  return state.status === 'done' ? 'done: ' + state.data : 'loading';
+}
+
+const shown = () => screen.getByTestId('state').props.children as string;
+
+test('StrictMode and re-renders of one visit share one request; a new visit asks again', async () => {
+  const send = jest.fn(async () => ActionResultModel.of(true, 'acc-1'));
+  const onDone = jest.fn();
+  const ui = (key: string) => (
+    <StrictMode>
+      <Probe key={key} visitKey={'visit-' + key} send={send} onDone={onDone} />
+    </StrictMode>
+  );
+  const view = render(ui('a'));
+  await act(async () => {});
+  view.rerender(ui('a'));
+  await act(async () => {});
+  expect(shown()).toBe('done: acc-1');
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(onDone).toHaveBeenCalledTimes(1);
+
+  view.rerender(ui('b'));
+  await act(async () => {});
+  expect(send).toHaveBeenCalledTimes(2);
+});
+
+test('after a failure, two quick retries send one request; a left visit is forgotten', async () => {
+  jest.useFakeTimers();
+  try {
+    let answer!: (value: ActionResultModel<string>) => void;
+    const send = jest
+      .fn<Promise<ActionResultModel<string>>, []>()
+      .mockResolvedValueOnce(ActionResultModel.failure('Busy'))
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(ActionResultModel.of(true, 'acc-3'));
+    const view = render(<Probe visitKey="visit-retry" send={send} />);
+    await act(async () => {});
+    expect(shown()).toBe('failed: Busy');
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(shown()).toBe('loading');
+    await act(async () => answer(ActionResultModel.of(true, 'acc-2')));
+    expect(shown()).toBe('done: acc-2');
+
+    view.unmount();
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    // Nothing of the left visit is kept: showing its key again asks anew.
+    render(<Probe visitKey="visit-retry" send={send} />);
+    await act(async () => {});
+    expect(send).toHaveBeenCalledTimes(3);
+    expect(shown()).toBe('done: acc-3');
+  } finally {
+    jest.useRealTimers();
+  }
+});
