@@ -9,8 +9,8 @@ import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
-import { debugLog, platform } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
+import { copyWithConfirmation } from '../../utils/clipboard';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
@@ -124,14 +124,13 @@ export function LiveAccountTab({ actions }: { actions: AccountPageActions }) {
         }}
         onOpenMetaTrader={() => void actions.openMetaTraderAndroid(item.account.accountId, true)}
         onChangePassword={() => actions.goToChangePassword(item.account.id, item.account.accountId)}
-        onCopyIBLink={() => {
-          platform()
-            .clipboard.setText(item.account.ibLink)
-            .then(() => showDialogWithMessage(texts.getText('IB_Link_was_copied')))
-            .catch((e: unknown) =>
-              debugLog('copy IB link: ' + (e instanceof Error ? e.name : typeof e)),
-            );
-        }}
+        onCopyIBLink={() =>
+          void copyWithConfirmation(
+            { showDialogWithMessage },
+            item.account.ibLink,
+            texts.getText('IB_Link_was_copied'),
+          )
+        }
       />
     );
 

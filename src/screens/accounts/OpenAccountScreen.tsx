@@ -6,9 +6,9 @@ import { Divider } from 'react-native-paper';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme, withAlpha } from '../../app/AppTheme';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
-import { debugLog, platform } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { copyWithConfirmation } from '../../utils/clipboard';
 import { CentredBusyIndicator } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
@@ -80,14 +80,8 @@ export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>
     { labelKey: 'Server_MetaTrader', value: account.serverName },
   ];
 
-  const copy = (row: DetailRow) => {
-    platform()
-      .clipboard.setText(row.value)
-      .then(() => {
-        if (row.copiedKey) base.showDialogWithMessage(texts.getText(row.copiedKey));
-      })
-      .catch((e: unknown) => debugLog('copy: ' + (e instanceof Error ? e.name : typeof e)));
-  };
+  const copy = (row: DetailRow) =>
+    void copyWithConfirmation(base, row.value, row.copiedKey && texts.getText(row.copiedKey));
 
   const cardStyle = [
     styles.card,

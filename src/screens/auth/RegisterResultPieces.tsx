@@ -5,9 +5,9 @@ import { Divider } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
-import { debugLog, platform } from '../../platform';
 import type { BaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { copyWithConfirmation } from '../../utils/clipboard';
 
 /** A card of the result screens. */
 export function ResultCard({ children }: { children: ReactNode }) {
@@ -77,16 +77,8 @@ export function ResultRows({
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
 
-  const copy = async (row: ResultRow) => {
-    try {
-      await platform().clipboard.setText(row.value);
-    } catch (e) {
-      // The value itself is a secret: only the failure's kind is noted.
-      debugLog('clipboard error: ' + (e instanceof Error ? e.name : typeof e));
-      return;
-    }
-    if (row.copiedKey) base.showDialogWithMessage(texts.getText(row.copiedKey));
-  };
+  const copy = (row: ResultRow) =>
+    copyWithConfirmation(base, row.value, row.copiedKey && texts.getText(row.copiedKey));
 
   return (
     <ResultCard>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../app/AppTheme';
-import { platform } from '../../platform';
+import { EmbeddedWebView } from '../../widgets/EmbeddedWebView';
 import { TitleBar } from '../../widgets/TitleBar';
 
 export interface WebScreenProps {
@@ -15,12 +15,11 @@ export interface WebScreenProps {
 /** A page that shows an address inside the app: a title bar and the embedded web view. */
 export function WebScreen({ url, title, onBack }: WebScreenProps) {
   const theme = useAppTheme();
-  const WebView = platform().WebView;
   return (
     <View style={[styles.page, { backgroundColor: theme.paper.colors.background }]}>
       <TitleBar title={title} onBack={onBack} />
       <View style={styles.page}>
-        <WebView url={url} testID="web-screen-view" />
+        <EmbeddedWebView url={url} testID="web-screen-view" />
       </View>
     </View>
   );
