@@ -19,49 +19,43 @@ const DEVICE_PACKAGE_PATHS = PLATFORM_PACKAGES.map((name) => ({
   message: 'Device packages are reached only through src/platform.',
 }));
 
-/** An import of the folder itself or of anything in it, however many levels up it is written. */
-const folder = (name) => [`**/${name}`, `**/${name}/**`];
+/** Refuses imports of these folders (the folder itself or anything in it, at any depth). */
+const refuse = (folders, message, importNames) => ({
+  group: folders.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
+  ...(importNames ? { importNames } : {}),
+  message,
+});
 
 // The imports each layer may not make. ESLint lets the last matching block's options replace
 // the earlier ones, so every block below lists its whole set (and the device packages).
-const BACK_OFFICE = {
-  group: folder('backoffice'),
-  message: 'The app and the back office never import each other.',
-};
-const TEST_HARNESS = {
-  group: folder('test'),
-  message: 'Test harnesses and fixtures stay out of the app bundle: import them from tests only.',
-};
-const SCREENS = {
-  group: folder('screens'),
-  message: 'Only screens and the app root import screens.',
-};
-const WIDGETS = {
-  group: folder('widgets'),
-  message: 'The back-office client and its records know no widget.',
-};
-const APP_ROOT = {
-  group: folder('app'),
-  message: 'The back-office client and its records know nothing of the app root.',
-};
-const SERVICES = {
-  group: folder('services'),
-  message: 'Records and the codec are plain values: they call no service.',
-};
-const PLATFORM = {
-  group: folder('platform'),
-  message: 'Records and the codec are plain values: they touch no device service.',
-};
-const PLATFORM_ENTRY = {
-  group: folder('platform'),
-  importNames: ['platform', 'setPlatform'],
-  message:
-    'Screens reach device services through their own modules (utils/links, utils/clipboard, utils/deviceAuthentication, widgets/EmbeddedWebView).',
-};
-const ABOVE_PLATFORM = {
-  group: ['app', 'screens', 'widgets', 'utils', 'helper', 'infrastructure'].flatMap(folder),
-  message: 'The platform layer imports nothing above it.',
-};
+const BACK_OFFICE = refuse(['backoffice'], 'The app and the back office never import each other.');
+const TEST_HARNESS = refuse(
+  ['test'],
+  'Test harnesses and fixtures stay out of the app bundle: import them from tests only.',
+);
+const SCREENS = refuse(['screens'], 'Only screens and the app root import screens.');
+const WIDGETS = refuse(['widgets'], 'The back-office client and its records know no widget.');
+const APP_ROOT = refuse(
+  ['app'],
+  'The back-office client and its records know nothing of the app root.',
+);
+const SERVICES = refuse(
+  ['services'],
+  'Records and the codec are plain values: they call no service.',
+);
+const PLATFORM = refuse(
+  ['platform'],
+  'Records and the codec are plain values: they touch no device service.',
+);
+const PLATFORM_ENTRY = refuse(
+  ['platform'],
+  'Screens reach device services through their own modules (utils/links, utils/clipboard, utils/deviceAuthentication, widgets/EmbeddedWebView).',
+  ['platform', 'setPlatform'],
+);
+const ABOVE_PLATFORM = refuse(
+  ['app', 'screens', 'widgets', 'utils', 'helper', 'infrastructure'],
+  'The platform layer imports nothing above it.',
+);
 
 /** The layers of src/, from the widest to the narrowest folder: a later one wins for its files. */
 const SRC_LAYERS = [
@@ -116,12 +110,7 @@ const APP_SOURCE_FROM_BACK_OFFICE = [0, 1, 2, 3, 4].map((depth) => {
         'error',
         {
           paths: DEVICE_PACKAGE_PATHS,
-          patterns: [
-            {
-              group: [`${up}src`, `${up}src/**`],
-              message: 'The app and the back office never import each other.',
-            },
-          ],
+          patterns: [{ group: [`${up}src`, `${up}src/**`], message: BACK_OFFICE.message }],
         },
       ],
     },
