@@ -1,5 +1,5 @@
 // Lint rules that guard the house rules: one module per device package, one caller of
-// `console`, and no secret anywhere near a log call.
+// `console`, no secret anywhere near a log call, and imports that run down the layers only.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -13,6 +13,109 @@ const PLATFORM_PACKAGES = [
   'react-native-webview',
   'expo-screen-orientation',
 ];
+
+const DEVICE_PACKAGE_PATHS = PLATFORM_PACKAGES.map((name) => ({
+  name,
+  message: 'Device packages are reached only through src/platform.',
+}));
+
+/** Refuses imports of these folders (the folder itself or anything in it, at any depth). */
+const refuse = (folders, message, importNames) => ({
+  group: folders.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
+  ...(importNames ? { importNames } : {}),
+  message,
+});
+
+// The imports each layer may not make. ESLint lets the last matching block's options replace
+// the earlier ones, so every block below lists its whole set (and the device packages).
+const BACK_OFFICE = refuse(['backoffice'], 'The app and the back office never import each other.');
+const TEST_HARNESS = refuse(
+  ['test'],
+  'Test harnesses and fixtures stay out of the app bundle: import them from tests only.',
+);
+const SCREENS = refuse(['screens'], 'Only screens and the app root import screens.');
+const WIDGETS = refuse(['widgets'], 'The back-office client and its records know no widget.');
+const APP_ROOT = refuse(
+  ['app'],
+  'The back-office client and its records know nothing of the app root.',
+);
+const SERVICES = refuse(
+  ['services'],
+  'Records and the codec are plain values: they call no service.',
+);
+const PLATFORM = refuse(
+  ['platform'],
+  'Records and the codec are plain values: they touch no device service.',
+);
+const PLATFORM_ENTRY = refuse(
+  ['platform'],
+  'Screens reach device services through their own modules (utils/links, utils/clipboard, utils/deviceAuthentication, widgets/EmbeddedWebView).',
+  ['platform', 'setPlatform'],
+);
+const ABOVE_PLATFORM = refuse(
+  ['app', 'screens', 'widgets', 'utils', 'helper', 'infrastructure'],
+  'The platform layer imports nothing above it.',
+);
+
+/** The layers of src/, from the widest to the narrowest folder: a later one wins for its files. */
+const SRC_LAYERS = [
+  { files: ['src/**'], banned: [BACK_OFFICE] },
+  { files: ['src/screens/**'], banned: [BACK_OFFICE, PLATFORM_ENTRY] },
+  { files: ['src/widgets/**', 'src/utils/**', 'src/helper/**'], banned: [BACK_OFFICE, SCREENS] },
+  { files: ['src/infrastructure/**'], banned: [BACK_OFFICE, SCREENS, WIDGETS, APP_ROOT] },
+  {
+    files: [
+      'src/infrastructure/model/**',
+      'src/infrastructure/view-model/**',
+      'src/infrastructure/codec/**',
+    ],
+    banned: [BACK_OFFICE, SCREENS, WIDGETS, APP_ROOT, SERVICES, PLATFORM],
+  },
+  {
+    files: ['src/platform/**'],
+    banned: [BACK_OFFICE, ABOVE_PLATFORM],
+    devicePackagesAllowed: true,
+  },
+];
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
+
+function restrictedImports(banned, devicePackagesAllowed) {
+  return [
+    'error',
+    { ...(devicePackagesAllowed ? {} : { paths: DEVICE_PACKAGE_PATHS }), patterns: banned },
+  ];
+}
+
+// Each layer twice: its tests may use the harnesses under test/, its other files may not.
+const layerBlocks = SRC_LAYERS.flatMap(({ files, banned, devicePackagesAllowed }) => [
+  { files, rules: { 'no-restricted-imports': restrictedImports(banned, devicePackagesAllowed) } },
+  {
+    files,
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': restrictedImports([...banned, TEST_HARNESS], devicePackagesAllowed),
+    },
+  },
+]);
+
+// The back office imports nothing from the app's src/ (backoffice/src is its own), written for
+// each depth of the importing file up to five folders down.
+const APP_SOURCE_FROM_BACK_OFFICE = [0, 1, 2, 3, 4].map((depth) => {
+  const up = '../'.repeat(depth + 1);
+  return {
+    files: [`backoffice/${'*/'.repeat(depth)}*`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: DEVICE_PACKAGE_PATHS,
+          patterns: [{ group: [`${up}src`, `${up}src/**`], message: BACK_OFFICE.message }],
+        },
+      ],
+    },
+  };
+});
 
 // Any identifier or property inside a log call that names a secret.
 const SECRET_NAME =
@@ -38,15 +141,7 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: PLATFORM_PACKAGES.map((name) => ({
-            name,
-            message: 'Device packages are reached only through src/platform.',
-          })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: DEVICE_PACKAGE_PATHS }],
       'no-restricted-syntax': [
         'error',
         {
@@ -60,10 +155,8 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  ...layerBlocks,
+  ...APP_SOURCE_FROM_BACK_OFFICE,
   {
     // A record is a type plus a same-named value (`UserInfo` and `UserInfo.fromJson`).
     files: ['src/infrastructure/model/**', 'src/infrastructure/view-model/**'],

@@ -1,6 +1,7 @@
 /**
  * The house rules that ESLint enforces: device packages only in src/platform, `console` only in
- * the debug-log module, and no secret named in a log call.
+ * the debug-log module, no secret named in a log call, and imports that run down the layers.
+ * Each case lints a scratch file at the given path.
  * @jest-environment node
  */
 import { ESLint } from 'eslint';
@@ -13,6 +14,14 @@ const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, overri
 async function ruleIds(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
+}
+
+/** The messages of the import restrictions that refuse the code. */
+async function importRefusals(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === 'no-restricted-imports')
+    .map((m) => m.message);
 }
 
 jest.setTimeout(60_000);
@@ -65,7 +74,155 @@ test.each([
   ],
   ['src/platform/debugLog.ts', "console.debug('line');"],
   ['src/infrastructure/X.ts', "declare const status: number;\ndebugLog('status ' + status);"],
+  // Imports that run down the layers, and the test harnesses from tests.
+  [
+    'src/screens/accounts/X.tsx',
+    "import { debugLog, type BiometricKind } from '../../platform';\nimport { copyWithConfirmation } from '../../utils/clipboard';\nimport { AppTheme } from '../../app/AppTheme';\nimport { LoginScreen } from '../auth/LoginScreen';",
+  ],
+  [
+    'src/screens/auth/X.test.tsx',
+    "import { renderStack } from '../../../test/auth/authTestStack';\nimport { fakes } from '../../../test/render';",
+  ],
+  [
+    'src/widgets/X.tsx',
+    "import { useAppTheme } from '../app/AppTheme';\nimport { platform } from '../platform';\nimport { useBaseState } from '../utils/BaseState';",
+  ],
+  [
+    'src/infrastructure/services/X.ts',
+    "import { debugLog } from '../../platform';\nimport { UserInfo } from '../model/UserInfo';\nimport { read } from '../codec';\nimport { Preferences } from '../preferences';",
+  ],
+  [
+    'src/infrastructure/model/X.ts',
+    "import { read } from '../codec';\nimport { UserInfo } from './UserInfo';\nimport { RegisterViewModel } from '../view-model/RegisterViewModel';",
+  ],
+  ['src/platform/X.ts', "import type { Clipboard } from './types';"],
+  ['backoffice/X.ts', "import { buildServer } from './src/server';"],
+  ['backoffice/src/routes/X.ts', "import { LIMITS } from '../model';"],
+  [
+    'test/contract/X.ts',
+    "import { startBackOffice } from '../../backoffice';\nimport { AuthServices } from '../../src/infrastructure/services';",
+  ],
 ])('%s: %s is allowed', async (file, code) => {
   const ids = await ruleIds(code, file);
   expect(ids.filter((id) => /no-restricted|no-console/.test(id))).toEqual([]);
+});
+
+const SCREENS = 'Only screens and the app root import screens.';
+const BACK_OFFICE = 'The app and the back office never import each other.';
+const HARNESS = 'Test harnesses and fixtures stay out of the app bundle';
+
+test.each([
+  // The back-office client, its records and the codec know no screen, widget or app root.
+  [
+    'src/infrastructure/services/X.ts',
+    "import { LoginScreen } from '../../screens/auth/LoginScreen';",
+    SCREENS,
+  ],
+  ['src/infrastructure/X.ts', "import { TitleBar } from '../widgets/TitleBar';", 'know no widget'],
+  [
+    'src/infrastructure/preferences.ts',
+    "import { AppTheme } from '../app/AppTheme';",
+    'nothing of the app root',
+  ],
+  [
+    'src/infrastructure/view-model/X.ts',
+    "import { FullApp } from '../../screens/shell/FullApp';",
+    SCREENS,
+  ],
+  [
+    'src/infrastructure/codec/X.ts',
+    "import { TitleBar } from '../../widgets/TitleBar';",
+    'know no widget',
+  ],
+  // Records and the codec call no service and touch no device service.
+  [
+    'src/infrastructure/model/X.ts',
+    "import { AuthServices } from '../services/AuthServices';",
+    'call no service',
+  ],
+  [
+    'src/infrastructure/codec/X.ts',
+    "import { debugLog } from '../../platform';",
+    'touch no device service',
+  ],
+  [
+    'src/infrastructure/view-model/X.ts',
+    "import type { FakePlatform } from '../../platform/fakes';",
+    'touch no device service',
+  ],
+  // The platform layer imports nothing above it.
+  [
+    'src/platform/X.ts',
+    "import { Preferences } from '../infrastructure/preferences';",
+    'nothing above it',
+  ],
+  ['src/platform/X.ts', "import { useBaseState } from '../utils/BaseState';", 'nothing above it'],
+  ['src/platform/X.ts', "import { AppTheme } from '../app/AppTheme';", 'nothing above it'],
+  [
+    'src/platform/X.ts',
+    "import { StringHelper } from '../helper/StringHelper';",
+    'nothing above it',
+  ],
+  // Shared widgets, hooks and helpers know no screen.
+  ['src/widgets/X.tsx', "import { AccountItem } from '../screens/accounts/AccountItem';", SCREENS],
+  ['src/utils/X.ts', "import { FullApp } from '../screens/shell/FullApp';", SCREENS],
+  [
+    'src/helper/X.ts',
+    "import { RED_BUTTON } from '../screens/accounts/AccountListParts';",
+    SCREENS,
+  ],
+  // Screens reach the device through their modules, not the platform entry itself.
+  ['src/screens/accounts/X.tsx', "import { platform } from '../../platform';", 'their own modules'],
+  ['src/screens/shell/X.tsx', "import * as device from '../../platform';", 'their own modules'],
+  // The app and the back office never import each other.
+  ['src/screens/X.tsx', "import { startBackOffice } from '../../backoffice';", BACK_OFFICE],
+  [
+    'src/infrastructure/services/X.ts',
+    "import { SEED_EMAILS } from '../../../backoffice/src/seed';",
+    BACK_OFFICE,
+  ],
+  ['src/platform/X.ts', "import { buildServer } from '../../backoffice/src/server';", BACK_OFFICE],
+  ['backoffice/X.ts', "import { appConfig } from '../src/infrastructure/config';", BACK_OFFICE],
+  ['backoffice/src/X.ts', "import { read } from '../../src/infrastructure/codec';", BACK_OFFICE],
+  [
+    'backoffice/src/routes/X.ts',
+    "import { UserInfo } from '../../../src/infrastructure/model/UserInfo';",
+    BACK_OFFICE,
+  ],
+  // Test harnesses stay out of the app's own files.
+  [
+    'src/screens/auth/X.tsx',
+    "import { renderStack } from '../../../test/auth/authTestStack';",
+    HARNESS,
+  ],
+  [
+    'src/infrastructure/services/X.ts',
+    "import { installFakeFetch } from '../../../test/services/fakeFetch';",
+    HARNESS,
+  ],
+])('%s: %s is refused as an upward import', async (file, code, message) => {
+  expect(await importRefusals(code, file)).toEqual([expect.stringContaining(message)]);
+});
+
+// Each folder's own import rules replace the general one: the device packages stay refused.
+test.each([
+  'src/app/X.ts',
+  'src/screens/auth/X.tsx',
+  'src/screens/auth/X.test.tsx',
+  'src/widgets/X.tsx',
+  'src/utils/X.ts',
+  'src/helper/X.ts',
+  'src/infrastructure/X.ts',
+  'src/infrastructure/services/X.ts',
+  'src/infrastructure/model/X.ts',
+  'src/infrastructure/view-model/X.ts',
+  'src/infrastructure/codec/X.ts',
+  'backoffice/X.ts',
+  'backoffice/src/routes/X.ts',
+  'test/X.ts',
+  'e2e/X.ts',
+])('%s: a device package is refused', async (file) => {
+  expect(await importRefusals("import * as Clipboard from 'expo-clipboard';", file)).toEqual([
+    expect.stringContaining('Device packages are reached only through src/platform.'),
+  ]);
 });

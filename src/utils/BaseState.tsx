@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../app/AppTheme';
-import { platform } from '../platform';
 import { DialogHelper, type DialogContext, type SimpleDialogAction } from './DialogHelper';
+import { canOpenLink, openLink } from './links';
 import { useMountedRef } from './useMounted';
 
 export interface BaseState {
@@ -85,10 +85,9 @@ export function useBaseState(): BaseState {
 
   const launchURL = useCallback(
     async (url: string) => {
-      const launcher = platform().urlLauncher;
       let opened = false;
       try {
-        opened = (await launcher.canOpenURL(url)) && (await launcher.openURL(url));
+        opened = (await canOpenLink(url)) && (await openLink(url));
       } catch {
         opened = false;
       }

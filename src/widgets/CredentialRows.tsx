@@ -13,9 +13,9 @@ import { Divider } from 'react-native-paper';
 import { Card } from './Card';
 import { useAppLanguage } from '../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../app/AppTheme';
-import { debugLog, platform } from '../platform';
 import type { RegisterMT5AccountResultViewModel } from '../infrastructure/view-model/RegisterMT5AccountResultViewModel';
 import type { BaseState } from '../utils/BaseState';
+import { copyWithConfirmation } from '../utils/clipboard';
 import { useSizeConfig } from '../utils/SizeConfig';
 
 function CredentialCard({ children }: { children: ReactNode }) {
@@ -99,16 +99,8 @@ export function CredentialRows({
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
 
-  const copy = async (row: CredentialRow) => {
-    try {
-      await platform().clipboard.setText(row.value);
-    } catch (e) {
-      // The value itself is a secret: only the failure's kind is noted.
-      debugLog('clipboard error: ' + (e instanceof Error ? e.name : typeof e));
-      return;
-    }
-    if (row.copiedKey) base.showDialogWithMessage(texts.getText(row.copiedKey));
-  };
+  const copy = (row: CredentialRow) =>
+    copyWithConfirmation(base, row.value, row.copiedKey && texts.getText(row.copiedKey));
 
   return (
     <CredentialCard>

@@ -1,6 +1,10 @@
 import { AccountType } from '../model/AccountType';
 import { AccountServices } from './AccountServices';
-import { describeRequests, describeServiceTable, envelope } from './serviceTable';
+import {
+  describeRequests,
+  describeServiceTable,
+  envelope,
+} from '../../../test/services/serviceTable';
 
 const ACCOUNT =
   '{"id":5,"accountId":800123,"accountType":1,"isIB":true,"ibLink":"https://ib/5","userName":"Ana",' +

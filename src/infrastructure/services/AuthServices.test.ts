@@ -3,7 +3,7 @@ import type { FakePlatform } from '../../platform/fakes';
 import type { UserInfo } from '../model/UserInfo';
 import { AuthServices } from './AuthServices';
 import { HttpServices } from './HttpServices';
-import { BASE, TOKEN, setUpServiceNetwork } from './serviceTable';
+import { BASE, TOKEN, setUpServiceNetwork } from '../../../test/services/serviceTable';
 
 const fake = () => platform() as FakePlatform;
 const USER: UserInfo = {

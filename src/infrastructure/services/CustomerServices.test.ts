@@ -2,7 +2,11 @@ import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fakes';
 import { BankMethod } from '../model/BankMethod';
 import { CustomerServices } from './CustomerServices';
-import { describeServiceTable, envelope, setUpServiceNetwork } from './serviceTable';
+import {
+  describeServiceTable,
+  envelope,
+  setUpServiceNetwork,
+} from '../../../test/services/serviceTable';
 
 const CUSTOMER =
   '{"id":7,"firstName":"Ana","lastName":"Lee","email":"a@x.io","countryOfRecidence":"Indonesia",' +

@@ -8,7 +8,7 @@ import {
   describeServiceTable,
   envelope,
   setUpServiceNetwork,
-} from './serviceTable';
+} from '../../../test/services/serviceTable';
 
 const BANK = '{"id":3,"beneficiaryName":"Ana","bankName":"BCA","method":2,"currency":null}';
 const BANK_READ = {

@@ -4,7 +4,7 @@ import { textOf, objectOf, valueAt } from '../codec';
 import { AuthServices } from './AuthServices';
 import { decodeBody, decodeUtf8Fallback, charsetOf } from './charset';
 import { HttpServices } from './HttpServices';
-import { TOKEN, setUpServiceNetwork } from './serviceTable';
+import { TOKEN, setUpServiceNetwork } from '../../../test/services/serviceTable';
 
 const fake = () => platform() as FakePlatform;
 const { net } = setUpServiceNetwork();

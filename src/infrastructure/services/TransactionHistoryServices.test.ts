@@ -6,7 +6,11 @@ import {
   HistoryFilterViewModel,
   resetHistoryFilterDefaultsForTests,
 } from '../view-model/HistoryFilterViewModel';
-import { describeServiceTable, envelope, setUpServiceNetwork } from './serviceTable';
+import {
+  describeServiceTable,
+  envelope,
+  setUpServiceNetwork,
+} from '../../../test/services/serviceTable';
 import { TransactionHistoryServices } from './TransactionHistoryServices';
 
 const FILTER: HistoryFilterViewModel = {

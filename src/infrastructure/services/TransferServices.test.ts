@@ -1,4 +1,4 @@
-import { describeServiceTable, envelope } from './serviceTable';
+import { describeServiceTable, envelope } from '../../../test/services/serviceTable';
 import { TransferServices } from './TransferServices';
 
 describeServiceTable([

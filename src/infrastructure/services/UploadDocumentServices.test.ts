@@ -3,7 +3,11 @@ import { CustomerDocumentInfo } from '../model/CustomerDocumentInfo';
 import { CustomerDocumentStatus } from '../model/CustomerDocumentStatus';
 import { CustomerDocumentTypes } from '../model/CustomerDocumentTypes';
 import { CustomerStatus } from '../model/CustomerStatus';
-import { describeRequests, describeServiceTable, envelope } from './serviceTable';
+import {
+  describeRequests,
+  describeServiceTable,
+  envelope,
+} from '../../../test/services/serviceTable';
 import { UploadDocumentServices } from './UploadDocumentServices';
 
 const PASSPORT: CustomerDocumentInfo = {

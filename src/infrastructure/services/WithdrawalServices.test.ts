@@ -1,5 +1,5 @@
 import { WithdrawalModel } from '../model/WithdrawalModel';
-import { describeServiceTable, envelope } from './serviceTable';
+import { describeServiceTable, envelope } from '../../../test/services/serviceTable';
 import { WithdrawalServices } from './WithdrawalServices';
 
 const INFO =

@@ -3,8 +3,12 @@ import * as fc from 'fast-check';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fakes';
 import { dropAccessTokenCopy } from './accessToken';
-import { installFakeFetch, type FakeAnswer, type FakeNetwork } from './fakeFetch';
-import { OPERATIONS, SERVICES } from './serviceCatalogue';
+import {
+  installFakeFetch,
+  type FakeAnswer,
+  type FakeNetwork,
+} from '../../../test/services/fakeFetch';
+import { OPERATIONS, SERVICES } from '../../../test/services/serviceCatalogue';
 
 let net: FakeNetwork;
 beforeEach(() => {

@@ -7,8 +7,8 @@ import {
   type FakeNetwork,
   type FakeScript,
   type RecordedRequest,
-} from './fakeFetch';
-import { OPERATIONS, SECRETS } from './serviceCatalogue';
+} from '../../../test/services/fakeFetch';
+import { OPERATIONS, SECRETS } from '../../../test/services/serviceCatalogue';
 
 const secretValues = Object.values(SECRETS);
 const secret = (i: number) => secretValues[i % secretValues.length] as string;

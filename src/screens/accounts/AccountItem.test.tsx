@@ -6,7 +6,7 @@ import { AccountType } from '../../infrastructure/model/AccountType';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { AccountItem, makeIBLinkShorter } from './AccountItem';
-import { aSummary, anAccount, deferred, failed, ok } from './testFixtures';
+import { aSummary, anAccount, deferred, failed, ok } from '../../../test/accounts/testFixtures';
 
 async function renderCard(
   account: AccountInfo,

@@ -7,7 +7,7 @@ import { TransactionHistoryServices } from '../../infrastructure/services/Transa
 import { amountError, DepositDemoScreen } from './DepositDemoScreen';
 import { HistoryScreen } from './HistoryScreen';
 import type { AccountStackParamList } from './routes';
-import { failed, ok } from './testFixtures';
+import { failed, ok } from '../../../test/accounts/testFixtures';
 
 describe('amountError', () => {
   test.each([

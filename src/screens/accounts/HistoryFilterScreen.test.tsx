@@ -15,7 +15,7 @@ import {
   HistoryFilterScreen,
   rangeText,
 } from './HistoryFilterScreen';
-import { failed, ok } from './testFixtures';
+import { failed, ok } from '../../../test/accounts/testFixtures';
 
 function anAccount(id: number, login: number, type: AccountType): CustomerAccountInfo {
   return {

@@ -13,7 +13,7 @@ import { AMOUNT_IN, AMOUNT_OUT, HistoryItem } from './HistoryItem';
 import { HistoryScreen } from './HistoryScreen';
 import { PAGE_APPLY_DELAY_MS } from './historyPaging';
 import type { AccountStackParamList } from './routes';
-import { aTransaction, ok } from './testFixtures';
+import { aTransaction, ok } from '../../../test/accounts/testFixtures';
 
 describe('HistoryItem', () => {
   test.each([

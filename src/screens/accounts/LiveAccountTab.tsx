@@ -7,8 +7,8 @@ import { appConfig } from '../../infrastructure/config';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import type { CustomerAccountViewModel } from '../../infrastructure/view-model/CustomerAccountViewModel';
-import { debugLog, platform } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
+import { copyWithConfirmation } from '../../utils/clipboard';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useLoader } from '../../utils/useLoader';
@@ -77,12 +77,11 @@ export function LiveAccountTab({ actions }: { actions: AccountPageActions }) {
       dialogs={base.dialogs}
       onDeposit={() => actions.onGoToDeposit()}
       onCopyIBLink={(account) => {
-        platform()
-          .clipboard.setText(account.ibLink)
-          .then(() => showDialogWithMessage(texts.getText('IB_Link_was_copied')))
-          .catch((e: unknown) =>
-            debugLog('copy IB link: ' + (e instanceof Error ? e.name : typeof e)),
-          );
+        void copyWithConfirmation(
+          { showDialogWithMessage },
+          account.ibLink,
+          texts.getText('IB_Link_was_copied'),
+        );
       }}
       buttons={
         <>

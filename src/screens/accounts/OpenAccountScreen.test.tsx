@@ -9,7 +9,7 @@ import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { rememberedVisitCount } from '../../utils/useOncePerVisit';
 import { OpenAccountScreen } from './OpenAccountScreen';
 import { pushAccountRoute, type AccountScreenProps, type AccountStackParamList } from './routes';
-import { deferred, failed, ok } from './testFixtures';
+import { deferred, failed, ok } from '../../../test/accounts/testFixtures';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 const CREATED = ok({

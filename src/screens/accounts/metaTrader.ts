@@ -1,4 +1,5 @@
-import { debugLog, platform } from '../../platform';
+import { debugLog } from '../../platform';
+import { canOpenLink, openLink } from '../../utils/links';
 
 /** The trading servers as the MetaTrader application knows them. */
 export const METATRADER_SERVER = { live: 'VelmoMarkets-Live', demo: 'VelmoMarkets-Demo' } as const;
@@ -27,9 +28,8 @@ export async function openMetaTraderApp(
   try {
     if (login > 0) {
       const link = metaTraderAccountLink(login, isLive);
-      const launcher = platform().urlLauncher;
-      if (await launcher.canOpenURL(link)) {
-        await launcher.openURL(link);
+      if (await canOpenLink(link)) {
+        await openLink(link);
         return;
       }
     }

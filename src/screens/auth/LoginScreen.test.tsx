@@ -4,10 +4,10 @@ import { fakes } from '../../../test/render';
 import { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import type { LoginResponseApiModel } from '../../infrastructure/model/LoginResponseApiModel';
 import type { UserInfo } from '../../infrastructure/model/UserInfo';
+import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from '../../infrastructure/passcodeAttempts';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
-import { renderStack } from './authTestStack';
+import { renderStack } from '../../../test/auth/authTestStack';
 import { LoginScreen, PASSWORD_PLACEHOLDER } from './LoginScreen';
-import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from './PasscodeAttempts';
 import { PASSCODE_SHAKE_MS } from './PasscodeEntryScreen';
 import { PasswordScreen } from './PasswordScreen';
 

@@ -8,16 +8,16 @@ import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import type { RootScreenProps } from '../../app/routes';
 import type { LoginResponseApiModel } from '../../infrastructure/model/LoginResponseApiModel';
+import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from '../../infrastructure/passcodeAttempts';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { useBaseState } from '../../utils/BaseState';
 import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { authenticateWithDevice, checkBiometrics } from '../../utils/deviceAuthentication';
 import { useAction } from '../../utils/useAction';
 import { useMountedRef } from '../../utils/useMounted';
 import { AuthPage, NoAccountLink } from './AuthPage';
 import { AuthTextField } from './AuthTextField';
-import { authenticateWithDevice, checkBiometrics } from './checkBiometrics';
-import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from './PasscodeAttempts';
 import { PasscodeEntryScreen, PasscodeVerification } from './PasscodeEntryScreen';
 
 /** Stands in the password field of a remembered sign-in; the real password is never kept. */

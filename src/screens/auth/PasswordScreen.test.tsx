@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
-import { renderStack } from './authTestStack';
+import { renderStack } from '../../../test/auth/authTestStack';
 import { PasswordScreen } from './PasswordScreen';
 
 const SENT =

@@ -10,7 +10,7 @@ import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import type { RegisterMT5AccountResultViewModel } from '../../infrastructure/view-model/RegisterMT5AccountResultViewModel';
 import type { RegisterMyPageResultViewModel } from '../../infrastructure/view-model/RegisterMyPageResultViewModel';
-import { renderStack } from './authTestStack';
+import { renderStack } from '../../../test/auth/authTestStack';
 import { RegisterMT5AccountDetailScreen } from './RegisterMT5AccountDetailScreen';
 import { RegisterMyPageResultScreen } from './RegisterMyPageResultScreen';
 

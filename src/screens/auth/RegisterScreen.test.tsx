@@ -5,7 +5,7 @@ import { appConfig } from '../../infrastructure/config';
 import { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import type { RegisterMyPageResultViewModel } from '../../infrastructure/view-model/RegisterMyPageResultViewModel';
-import { renderStack } from './authTestStack';
+import { renderStack } from '../../../test/auth/authTestStack';
 import { AGREEMENT_PATH, parseAgent, RegisterScreen } from './RegisterScreen';
 
 const ANSWER: RegisterMyPageResultViewModel = {

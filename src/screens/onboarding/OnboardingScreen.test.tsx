@@ -6,7 +6,7 @@ import { appConfig } from '../../infrastructure/config';
 import { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { SPLASH_DURATION_MS } from '../../widgets/splash-screen';
-import { renderStack } from '../auth/authTestStack';
+import { renderStack } from '../../../test/auth/authTestStack';
 import { isOutOfDate, OnboardingScreen } from './OnboardingScreen';
 
 const STAMP = '"20241026"';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../app/AppTheme';
-import { platform } from '../../platform';
+import { EmbeddedWebView } from '../../widgets/EmbeddedWebView';
 import { TitleBar } from '../../widgets/TitleBar';
 
 export interface WebScreenProps {
@@ -18,12 +18,11 @@ export interface WebScreenProps {
  */
 export function WebScreen({ url, title, onBack }: WebScreenProps) {
   const theme = useAppTheme();
-  const WebView = platform().WebView;
   return (
     <View style={[styles.page, { backgroundColor: theme.paper.colors.background }]}>
       <TitleBar title={title} onBack={onBack} />
       <View style={styles.page}>
-        <WebView url={url} scripts={false} mediaAutoplay testID="web-screen-view" />
+        <EmbeddedWebView url={url} scripts={false} mediaAutoplay testID="web-screen-view" />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { debugLog, platform, type BiometricKind } from '../../platform';
+import { debugLog, platform, type BiometricKind } from '../platform';
 
 /** The enrolled kinds that count as usable, in the order they are looked for. */
 const USABLE_KINDS: readonly BiometricKind[] = ['strong', 'fingerprint', 'face'];

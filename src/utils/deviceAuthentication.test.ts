@@ -1,7 +1,7 @@
-import { fakes } from '../../../test/render';
-import type { BiometricKind } from '../../platform';
-import { FakePlatformError } from '../../platform/fakes';
-import { authenticateWithDevice, checkBiometrics } from './checkBiometrics';
+import { fakes } from '../../test/render';
+import type { BiometricKind } from '../platform';
+import { FakePlatformError } from '../platform/fakes';
+import { authenticateWithDevice, checkBiometrics } from './deviceAuthentication';
 
 describe('checkBiometrics', () => {
   test.each<[string, BiometricKind[], boolean]>([

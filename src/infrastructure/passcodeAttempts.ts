@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform';
-import { PreferenceKeys, Preferences } from '../../infrastructure/preferences';
+import { PreferenceKeys, Preferences } from './preferences';
+import { guarded } from './services/serviceCall';
 
 /** Wrong passcodes in a row after which only the password sign-in is offered. */
 export const MAX_PASSCODE_FAILURES = 5;
@@ -13,14 +13,9 @@ const KEY = PreferenceKeys.pinCodeFailures;
  */
 export const PasscodeAttempts = {
   async failures(): Promise<number> {
-    try {
-      const raw = await Preferences.getProtected(KEY);
-      const n = raw === null ? 0 : Number(raw);
-      return Number.isSafeInteger(n) && n > 0 ? n : 0;
-    } catch (e) {
-      debugLog('sign-in attempts read error: ' + String(e));
-      return 0;
-    }
+    const raw = await guarded('sign-in attempts read', () => Preferences.getProtected(KEY), null);
+    const n = raw === null ? 0 : Number(raw);
+    return Number.isSafeInteger(n) && n > 0 ? n : 0;
   },
 
   async isLocked(): Promise<boolean> {
@@ -30,19 +25,15 @@ export const PasscodeAttempts = {
   /** Counts one more wrong passcode; answers the new count. */
   async recordFailure(): Promise<number> {
     const next = (await PasscodeAttempts.failures()) + 1;
-    try {
-      await Preferences.setProtected(KEY, String(next));
-    } catch (e) {
-      debugLog('sign-in attempts write error: ' + String(e));
-    }
+    await guarded(
+      'sign-in attempts write',
+      () => Preferences.setProtected(KEY, String(next)),
+      undefined,
+    );
     return next;
   },
 
   async reset(): Promise<void> {
-    try {
-      await Preferences.removeProtected(KEY);
-    } catch (e) {
-      debugLog('sign-in attempts write error: ' + String(e));
-    }
+    await guarded('sign-in attempts write', () => Preferences.removeProtected(KEY), undefined);
   },
 };

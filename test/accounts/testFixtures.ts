@@ -1,12 +1,12 @@
 // Records and answers for the Accounts tab's tests.
-import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
-import type { AccountSummaryInfo } from '../../infrastructure/model/AccountSummaryInfo';
-import { AccountType } from '../../infrastructure/model/AccountType';
-import type { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
-import type { TransactionHistoryInfo } from '../../infrastructure/model/TransactionHistoryInfo';
-import { TransactionStatus } from '../../infrastructure/model/TransactionStatus';
-import { TransactionType } from '../../infrastructure/model/TransactionType';
-import type { CustomerAccountViewModel } from '../../infrastructure/view-model/CustomerAccountViewModel';
+import type { AccountInfo } from '../../src/infrastructure/model/AccountInfo';
+import type { AccountSummaryInfo } from '../../src/infrastructure/model/AccountSummaryInfo';
+import { AccountType } from '../../src/infrastructure/model/AccountType';
+import type { ActionResultModel } from '../../src/infrastructure/model/ActionResultModel';
+import type { TransactionHistoryInfo } from '../../src/infrastructure/model/TransactionHistoryInfo';
+import { TransactionStatus } from '../../src/infrastructure/model/TransactionStatus';
+import { TransactionType } from '../../src/infrastructure/model/TransactionType';
+import type { CustomerAccountViewModel } from '../../src/infrastructure/view-model/CustomerAccountViewModel';
 
 export function anAccount(over: Partial<AccountInfo> = {}): AccountInfo {
   return {

@@ -5,8 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootRouteName, RootStackParamList } from '../../app/routes';
-import { renderWithProviders } from '../../../test/render';
+import type { RootRouteName, RootStackParamList } from '../../src/app/routes';
+import { renderWithProviders } from '../render';
 
 const ALL_ROUTES: RootRouteName[] = [
   '/',

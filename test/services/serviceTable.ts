@@ -3,10 +3,10 @@
  * exact request it sends and for its result on a good answer, a 200 null, a status other than
  * 200, a body that is not JSON and a malformed record. Used by the `*Services.test.ts` files.
  */
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fakes';
-import type { ActionResultModel } from '../model/ActionResultModel';
-import { dropAccessTokenCopy } from './accessToken';
+import { platform } from '../../src/platform';
+import type { FakePlatform } from '../../src/platform/fakes';
+import type { ActionResultModel } from '../../src/infrastructure/model/ActionResultModel';
+import { dropAccessTokenCopy } from '../../src/infrastructure/services/accessToken';
 import { installFakeFetch, type FakeNetwork } from './fakeFetch';
 
 export const TOKEN = 'T0K3N-abc';

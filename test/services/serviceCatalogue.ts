@@ -3,22 +3,22 @@
  * (never-throws properties, secrets never logged). `SECRETS` are recognisable values that must
  * never reach the debug log.
  */
-import { AccountType } from '../model/AccountType';
-import { BankMethod } from '../model/BankMethod';
-import { CustomerDocumentFileIndex } from '../model/CustomerDocumentFileIndex';
-import { CustomerDocumentInfo } from '../model/CustomerDocumentInfo';
-import { CustomerDocumentTypes } from '../model/CustomerDocumentTypes';
-import { DepositLiveModel } from '../model/DepositLiveModel';
-import { ManageBankDetailModel } from '../model/ManageBankDetailModel';
-import { WithdrawalModel } from '../model/WithdrawalModel';
-import { AccountServices } from './AccountServices';
-import { AuthServices } from './AuthServices';
-import { CustomerServices } from './CustomerServices';
-import { DepositServices } from './DepositServices';
-import { TransactionHistoryServices } from './TransactionHistoryServices';
-import { TransferServices } from './TransferServices';
-import { UploadDocumentServices } from './UploadDocumentServices';
-import { WithdrawalServices } from './WithdrawalServices';
+import { AccountType } from '../../src/infrastructure/model/AccountType';
+import { BankMethod } from '../../src/infrastructure/model/BankMethod';
+import { CustomerDocumentFileIndex } from '../../src/infrastructure/model/CustomerDocumentFileIndex';
+import { CustomerDocumentInfo } from '../../src/infrastructure/model/CustomerDocumentInfo';
+import { CustomerDocumentTypes } from '../../src/infrastructure/model/CustomerDocumentTypes';
+import { DepositLiveModel } from '../../src/infrastructure/model/DepositLiveModel';
+import { ManageBankDetailModel } from '../../src/infrastructure/model/ManageBankDetailModel';
+import { WithdrawalModel } from '../../src/infrastructure/model/WithdrawalModel';
+import { AccountServices } from '../../src/infrastructure/services/AccountServices';
+import { AuthServices } from '../../src/infrastructure/services/AuthServices';
+import { CustomerServices } from '../../src/infrastructure/services/CustomerServices';
+import { DepositServices } from '../../src/infrastructure/services/DepositServices';
+import { TransactionHistoryServices } from '../../src/infrastructure/services/TransactionHistoryServices';
+import { TransferServices } from '../../src/infrastructure/services/TransferServices';
+import { UploadDocumentServices } from '../../src/infrastructure/services/UploadDocumentServices';
+import { WithdrawalServices } from '../../src/infrastructure/services/WithdrawalServices';
 
 export const SECRETS = {
   password: 'PW-s3cret-Pass&=1',
