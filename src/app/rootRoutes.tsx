@@ -4,8 +4,8 @@ import { PasswordScreen } from '../screens/auth/PasswordScreen';
 import { RegisterMT5AccountDetailScreen } from '../screens/auth/RegisterMT5AccountDetailScreen';
 import { RegisterMyPageResultScreen } from '../screens/auth/RegisterMyPageResultScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { FullApp } from '../screens/shell/FullApp';
-import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { FullApp } from '../screens/FullApp';
+import { OnboardingScreen } from '../screens/OnboardingScreen';
 
 // Each screen registers its top-level route here as it lands.
 export const rootRoutes: RootRoute[] = [

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 import { debugLog } from '../../platform';
-import { AnimationController } from '../onBoarding/AnimationController';
+import { AnimationController } from '../../utils/custom/onBoarding/AnimationController';
 import { dropPath, holePaths } from './painters';
 import { SPLASH_DURATION_MS, StaggeredRaindropAnimation } from './StaggeredRaindropAnimation';
 

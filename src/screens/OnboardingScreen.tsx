@@ -2,32 +2,32 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
-import { resetTo } from '../shell/stackResets';
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
-import type { RootScreenProps } from '../../app/routes';
-import { WHITE } from '../../helper/colors';
-import { appConfig } from '../../infrastructure/config';
-import { AuthServices } from '../../infrastructure/services/AuthServices';
-import { useBaseState } from '../../utils/BaseState';
-import { CustomOnBoardingWidget, PAGE_COLOR, type PageViewModel } from '../../widgets/onBoarding';
-import { SimpleDialogAction } from '../../utils/DialogHelper';
-import { useSizeConfig } from '../../utils/SizeConfig';
-import { useMountedRef } from '../../utils/useMounted';
-import { AnimationScreen, SPLASH_DURATION_MS } from '../../widgets/splash-screen';
+import { resetTo } from './shell/stackResets';
+import { useAppLanguage } from '../app/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../app/AppTheme';
+import type { RootScreenProps } from '../app/routes';
+import { WHITE } from '../helper/colors';
+import { appConfig } from '../infrastructure/config';
+import { AuthServices } from '../infrastructure/services/AuthServices';
+import { useBaseState } from '../utils/BaseState';
+import { CustomOnBoardingWidget, PAGE_COLOR, type PageViewModel } from '../utils/custom/onBoarding';
+import { SimpleDialogAction } from '../utils/DialogHelper';
+import { useSizeConfig } from '../utils/SizeConfig';
+import { useMountedRef } from '../utils/useMounted';
+import { AnimationScreen, SPLASH_DURATION_MS } from '../widgets/splash-screen';
 
 const BRAND_COLOR = '#233A75';
 
-const LAUNCH_IMAGE = require('../../../assets/images/launch_image.png');
-const LOGO_WHITE = require('../../../assets/images/logo/logo_white.png');
+const LAUNCH_IMAGE = require('../../assets/images/launch_image.png');
+const LOGO_WHITE = require('../../assets/images/logo/logo_white.png');
 const ILLUSTRATIONS = [
-  require('../../../assets/images/on-boarding/illu-1.png'),
-  require('../../../assets/images/on-boarding/illu-2.png'),
-  require('../../../assets/images/on-boarding/illu-3.png'),
+  require('../../assets/images/on-boarding/illu-1.png'),
+  require('../../assets/images/on-boarding/illu-2.png'),
+  require('../../assets/images/on-boarding/illu-3.png'),
 ];
 const AWARDS = [
-  require('../../../assets/images/on-boarding/velmo-forex.png'),
-  require('../../../assets/images/on-boarding/velmo-forex-1.png'),
+  require('../../assets/images/on-boarding/velmo-forex.png'),
+  require('../../assets/images/on-boarding/velmo-forex-1.png'),
 ];
 
 /**

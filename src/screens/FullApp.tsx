@@ -18,18 +18,18 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
-import type { RootScreenProps } from '../../app/routes';
-import { useSizeConfig } from '../../utils/SizeConfig';
-import { AccountNavigator } from '../accounts/AccountNavigator';
-import { AccountPage, AccountScreenController } from './AccountScreenController';
-import { startDeferredStep } from './deferredStep';
-import { DepositNavigator } from '../deposit/DepositNavigator';
-import { clearAboveLastAndPush } from './stackResets';
-import { SettingNavigator } from '../settings/SettingNavigator';
-import { SettingScreenController } from './SettingScreenController';
-import { TransferNavigator } from '../transfer/TransferNavigator';
-import { WithdrawalNavigator } from '../withdrawal/WithdrawalNavigator';
+import { AppTheme, useAppTheme } from '../app/AppTheme';
+import type { RootScreenProps } from '../app/routes';
+import { useSizeConfig } from '../utils/SizeConfig';
+import { AccountNavigator } from './accounts/AccountNavigator';
+import { AccountPage, AccountScreenController } from './shell/AccountScreenController';
+import { startDeferredStep } from './shell/deferredStep';
+import { DepositNavigator } from './deposit/DepositNavigator';
+import { clearAboveLastAndPush } from './shell/stackResets';
+import { SettingNavigator } from './settings/SettingNavigator';
+import { SettingScreenController } from './shell/SettingScreenController';
+import { TransferNavigator } from './transfer/TransferNavigator';
+import { WithdrawalNavigator } from './withdrawal/WithdrawalNavigator';
 
 /** The shell's tabs, in the order of the bottom bar. */
 export type FullAppTabParamList = {

@@ -10,12 +10,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { fakes, renderWithProviders } from '../../../test/render';
-import { AuthServices } from '../../infrastructure/services/AuthServices';
-import type { AccountShellProps } from '../accounts/routes';
-import type { DepositShellProps } from '../deposit/routes';
+import { fakes, renderWithProviders } from '../../test/render';
+import { AuthServices } from '../infrastructure/services/AuthServices';
+import type { AccountShellProps } from './accounts/routes';
+import type { DepositShellProps } from './deposit/routes';
 import { FullApp } from './FullApp';
-import type { TransferShellProps } from '../transfer/routes';
+import type { TransferShellProps } from './transfer/routes';
 
 /** The account overview stand-in: registers its page switch a while after it is created. */
 const mockOverview = { registerAfterMs: 0, selected: [] as number[], alive: 0 };
@@ -80,13 +80,13 @@ function MockTransferForm(props: TransferShellProps) {
   );
 }
 
-jest.mock('../accounts/AccountNavigator', () => ({
+jest.mock('./accounts/AccountNavigator', () => ({
   AccountNavigator: (p: AccountShellProps) => <MockAccountOverview {...p} />,
 }));
-jest.mock('../deposit/DepositNavigator', () => ({
+jest.mock('./deposit/DepositNavigator', () => ({
   DepositNavigator: (p: DepositShellProps) => <MockDepositList {...p} />,
 }));
-jest.mock('../transfer/TransferNavigator', () => ({
+jest.mock('./transfer/TransferNavigator', () => ({
   TransferNavigator: (p: TransferShellProps) => <MockTransferForm {...p} />,
 }));
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakes } from '../../../test/render';
-import { appConfig } from '../../infrastructure/config';
-import { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
-import { AuthServices } from '../../infrastructure/services/AuthServices';
-import { SPLASH_DURATION_MS } from '../../widgets/splash-screen';
-import { renderStack } from '../../../test/auth/authTestStack';
+import { fakes } from '../../test/render';
+import { appConfig } from '../infrastructure/config';
+import { ActionResultModel } from '../infrastructure/model/ActionResultModel';
+import { AuthServices } from '../infrastructure/services/AuthServices';
+import { SPLASH_DURATION_MS } from '../widgets/splash-screen';
+import { renderStack } from '../../test/auth/authTestStack';
 import { isOutOfDate, OnboardingScreen } from './OnboardingScreen';
 
 const STAMP = '"20241026"';
