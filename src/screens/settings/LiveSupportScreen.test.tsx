@@ -1,21 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakes, renderWithProviders } from '../../../test/render';
+import { aUserInfo } from '../../../test/userInfo';
 import { DEFAULT_CONFIG, setAppConfig } from '../../infrastructure/config';
 import type { UserInfo } from '../../infrastructure/model/UserInfo';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { deferred } from '../accounts/testFixtures';
 import { LiveSupportScreen } from './LiveSupportScreen';
 
-const USER: UserInfo = {
-  email: 'ann@example.com',
-  name: 'Ann',
-  hasRegistered: true,
-  loginProvider: null,
-  mt4AndroidDownloadLink: null,
-  mt4IOSDownloadLink: null,
-  verifyStatus: 'Verified',
-};
+const USER = aUserInfo();
 const CHAT = 'https://chat.example.com/velmo';
 
 beforeEach(() => setAppConfig({ ...DEFAULT_CONFIG, liveChatUrl: CHAT }));
