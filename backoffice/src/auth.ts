@@ -18,15 +18,37 @@ export function issueToken(ctx: Context, customerId: number): { token: string; e
   return { token, expiresIn: Math.floor(ctx.settings.tokenTtlMs / 1000) };
 }
 
-/** The customer of an "authorization: Bearer ..." header, when the token is known and current. */
-export function customerOfHeader(ctx: Context, header: string | undefined): CustomerRow | null {
+/** The token of an "authorization: Bearer ..." header, or null. */
+function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+([A-Za-z0-9._~+/=-]+)\s*$/i.exec(header ?? '');
-  if (!match) return null;
+  return match ? match[1]! : null;
+}
+
+/**
+ * The customer of an "authorization: Bearer ..." header, when the token is known and current and
+ * the customer may still sign in (a customer whose sign-in was withdrawn is refused with every
+ * token issued before).
+ */
+export function customerOfHeader(ctx: Context, header: string | undefined): CustomerRow | null {
+  const token = bearerToken(header);
+  if (!token) return null;
   const row = ctx.db
     .prepare('SELECT customer_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(sha256(match[1]!), ctx.now().getTime()) as { customer_id: number } | undefined;
+    .get(sha256(token), ctx.now().getTime()) as { customer_id: number } | undefined;
   if (!row) return null;
-  return customerById(ctx.db, row.customer_id) ?? null;
+  const customer = customerById(ctx.db, row.customer_id);
+  return customer && customer.allow_login === 1 ? customer : null;
+}
+
+/**
+ * Ends the customer's sessions after a new password: every token but the one in `keepHeader`
+ * (that of the request that changed the password), or every token when none is given.
+ */
+export function revokeTokens(ctx: Context, customerId: number, keepHeader?: string): void {
+  const keep = bearerToken(keepHeader);
+  ctx.db
+    .prepare('DELETE FROM tokens WHERE customer_id = ? AND token_hash <> ?')
+    .run(customerId, keep === null ? '' : sha256(keep));
 }
 
 /** Every route needs a valid token unless it is marked public. */

@@ -389,6 +389,7 @@ export const EnglishTexts = {
   Program_Reward_hint: 'Program Reward',
   Choose_Program_Reward: 'Choose Program Reward',
   Bonus: 'Bonus',
+  Show_password: 'Show password',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -778,6 +779,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Program_Reward_hint: 'Program Hadiah',
   Choose_Program_Reward: 'Pilih Program Hadiah',
   Bonus: 'Bonus',
+  Show_password: 'Tampilkan kata sandi',
 };
 
 /**

@@ -1,6 +1,6 @@
 /** Sign-in, the user record, registration, passwords, the app version and reward programmes. */
 import type { FastifyInstance } from 'fastify';
-import { issueToken, me } from '../auth';
+import { issueToken, me, revokeTokens } from '../auth';
 import { Context, sendMail } from '../context';
 import { badRequest, envelope, Fields, refusal, sendJson } from '../http';
 import { CUSTOMER_STATUS_NAMES, fullName } from '../records';
@@ -194,6 +194,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
         localIso(ctx.now()),
         c.id,
       );
+      // Other devices sign in again; the one that changed it keeps its session.
+      revokeTokens(ctx, c.id, request.headers.authorization);
       sendMail(ctx, {
         customerId: c.id,
         to: c.email,
@@ -278,6 +280,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
           row.customer_id,
         );
         db.prepare('UPDATE password_resets SET used = 1 WHERE id = ?').run(row.id);
+        revokeTokens(ctx, row.customer_id);
       })();
       return sendPage(
         reply,

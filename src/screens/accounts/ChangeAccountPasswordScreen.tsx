@@ -176,6 +176,7 @@ export function ChangeAccountPasswordScreen({
         name="tradingPassword"
         labelKey="Trading_Password"
         readOnly={useDefault}
+        password
         obscure={!tradingPasswordVisible}
         textHolder={tradingPassword}
         validator={validator}
@@ -191,6 +192,7 @@ export function ChangeAccountPasswordScreen({
         name="investorPassword"
         labelKey="Investor_Password"
         readOnly={useDefault}
+        password
         obscure={!investorPasswordVisible}
         textHolder={investorPassword}
         validator={validator}

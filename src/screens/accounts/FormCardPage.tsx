@@ -29,6 +29,7 @@ export function FormCardPage({ title, form, children, footer, overlays }: FormCa
       <ScrollView
         contentContainerStyle={{ padding: MySize.size16 }}
         keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
       >
         <Form form={form}>
           <Card style={{ padding: MySize.size16 }}>{children}</Card>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../../test/render';
+import { aUserInfo } from '../../../test/userInfo';
 import { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import type { LoginResponseApiModel } from '../../infrastructure/model/LoginResponseApiModel';
 import type { UserInfo } from '../../infrastructure/model/UserInfo';
@@ -11,15 +12,7 @@ import { LoginScreen, PASSWORD_PLACEHOLDER } from './LoginScreen';
 import { PASSCODE_SHAKE_MS } from './PasscodeEntryScreen';
 import { PasswordScreen } from './PasswordScreen';
 
-const USER: UserInfo = {
-  email: 'ann@example.com',
-  name: 'Ann',
-  hasRegistered: true,
-  loginProvider: null,
-  mt4AndroidDownloadLink: null,
-  mt4IOSDownloadLink: null,
-  verifyStatus: 'Verified',
-};
+const USER = aUserInfo();
 const PASSCODE = '123456';
 
 function userDetails(user: UserInfo | null = USER) {

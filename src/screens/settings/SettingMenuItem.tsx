@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { Fragment, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, type AppThemeData } from '../../app/AppTheme';
@@ -8,7 +8,8 @@ import { useSizeConfig } from '../../utils/SizeConfig';
 export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface SettingMenuItemProps {
-  icon: MenuIconName;
+  /** Drawn before the title; a row without one starts with its title. */
+  icon?: MenuIconName;
   title: string;
   subtitle?: string;
   theme: AppThemeData;
@@ -26,8 +27,10 @@ export function SettingMenuItem({ icon, title, subtitle, theme, onTap }: Setting
       onPress={onTap}
       style={[styles.row, { paddingVertical: MySize.size12, paddingHorizontal: MySize.size16 }]}
     >
-      <MaterialCommunityIcons name={icon} size={MySize.size36} color={onSurface} />
-      <View style={[styles.texts, { marginHorizontal: MySize.size16 }]}>
+      {icon ? <MaterialCommunityIcons name={icon} size={MySize.size36} color={onSurface} /> : null}
+      <View
+        style={[styles.texts, { marginLeft: icon ? MySize.size16 : 0, marginRight: MySize.size16 }]}
+      >
         <Text style={AppTheme.getTextStyle(theme.textTheme.titleMedium)}>{title}</Text>
         {subtitle ? (
           <Text style={AppTheme.getTextStyle(theme.textTheme.bodySmall)}>{subtitle}</Text>
@@ -38,7 +41,48 @@ export function SettingMenuItem({ icon, title, subtitle, theme, onTap }: Setting
   );
 }
 
+/** A row of the Security settings: its title and a chevron; all one tap target. */
+export function SecurityMenuItem(props: Omit<SettingMenuItemProps, 'icon' | 'subtitle'>) {
+  return <SettingMenuItem {...props} />;
+}
+
+export interface MenuEntry {
+  /** Tells the rows apart. */
+  key: string;
+  icon?: MenuIconName;
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+}
+
+/** The rows of a settings menu on one card, separated by dividers. */
+export function MenuCard({ items, theme }: { items: readonly MenuEntry[]; theme: AppThemeData }) {
+  const { MySize } = useSizeConfig();
+  const card = theme.card;
+  return (
+    <View
+      style={{
+        backgroundColor: card.color,
+        shadowColor: card.shadowColor,
+        elevation: card.elevation,
+        borderRadius: MySize.size8,
+        overflow: 'hidden',
+      }}
+    >
+      {items.map(({ key, ...item }, index) => (
+        <Fragment key={key}>
+          {index > 0 ? (
+            <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+          ) : null}
+          <SettingMenuItem theme={theme} {...item} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth },
 });

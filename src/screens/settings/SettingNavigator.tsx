@@ -12,7 +12,10 @@ import {
   type SectionScreens,
 } from '../shell/sectionNavigation';
 import { AppearanceScreen } from './AppearanceScreen';
+import { LiveSupportScreen } from './LiveSupportScreen';
 import { pushSettingRoute, type SettingShellProps, type SettingStackParamList } from './routes';
+import { ChangePasswordScreen } from './security/ChangePasswordScreen';
+import { SecurityScreen } from './security/SecurityScreen';
 import { SettingScreen } from './SettingScreen';
 
 const Stack = createNativeStackNavigator<SettingStackParamList>();
@@ -22,14 +25,16 @@ type SettingExtras = { '/': SettingShellProps; '/change-password': SettingShellP
 /**
  * The Settings section's screens. A route without a screen yet shows the Settings menu when it is
  * pushed; its screen is added here when it lands:
- * "/live-support" LiveSupportScreen, "/security-setting" SecurityScreen, "/change-password"
- * ChangePasswordScreen (given `onSignOut`), "/my-profile" MyProfileScreen, "/profile-info"
- * ProfileScreen, "/update-profile" UpdateProfileScreen, "/bank-detail" BankDetailScreen,
- * "/update-bank-detail" ManageBankDetailScreen, "/upload-document" ManageDocument2Screen.
+ * "/my-profile" MyProfileScreen, "/profile-info" ProfileScreen, "/update-profile"
+ * UpdateProfileScreen, "/bank-detail" BankDetailScreen, "/update-bank-detail"
+ * ManageBankDetailScreen, "/upload-document" ManageDocument2Screen.
  */
 const settingScreens: Partial<SectionScreens<SettingStackParamList, SettingExtras>> = {
   '/': SettingScreen,
+  '/live-support': LiveSupportScreen,
   '/appearance': AppearanceScreen,
+  '/security-setting': SecurityScreen,
+  '/change-password': ChangePasswordScreen,
 };
 
 export interface SettingNavigatorProps extends SettingShellProps {

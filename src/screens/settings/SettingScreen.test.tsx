@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakes, renderWithProviders } from '../../../test/render';
+import { aUserInfo } from '../../../test/userInfo';
 import { setAppConfig, DEFAULT_CONFIG } from '../../infrastructure/config';
 import type { UserInfo } from '../../infrastructure/model/UserInfo';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
@@ -23,15 +24,7 @@ const ALL_ROUTES: SettingRouteName[] = [
 ];
 
 function user(verifyStatus: string | null): UserInfo {
-  return {
-    email: 'a@b.c',
-    name: 'A',
-    hasRegistered: true,
-    loginProvider: null,
-    mt4AndroidDownloadLink: null,
-    mt4IOSDownloadLink: null,
-    verifyStatus,
-  };
+  return aUserInfo({ email: 'a@b.c', name: 'A', verifyStatus });
 }
 
 /** The user record the back office answers with, a moment after it was asked (as a request would). */

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -11,17 +11,10 @@ import { useSizeConfig } from '../../utils/SizeConfig';
 import { TitleBar } from '../../widgets/TitleBar';
 import { UserStatusNotify } from '../../widgets/UserStatusNotify';
 import { pushSettingRoute, type SettingScreenProps, type SettingShellProps } from './routes';
-import { SettingMenuItem, type MenuIconName } from './SettingMenuItem';
+import { MenuCard, type MenuEntry } from './SettingMenuItem';
 
 /** The customer agreement, under the public content address. */
 export const LEGAL_DOCUMENT_PATH = '/Upload/VELMO_MARKETS_CUSTOMER_ONLINE_AGREEMENT.pdf';
-
-interface MenuEntry {
-  icon: MenuIconName;
-  title: string;
-  subtitle?: string;
-  onTap: () => void;
-}
 
 /**
  * Menu item 6: clears the stored sign-in, then leaves the shell. Taps while it runs are ignored;
@@ -44,7 +37,7 @@ export function SettingScreen({
   const themeData = useAppTheme();
   const lang = useAppLanguage();
   const base = useBaseState();
-  const { MySize, Spacing } = useSizeConfig();
+  const { Spacing } = useSizeConfig();
   const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
 
   useEffect(() => {
@@ -65,39 +58,43 @@ export function SettingScreen({
 
   const menu: MenuEntry[] = [
     {
+      key: 'my-profile',
       icon: 'account-circle-outline',
       title: lang.getText('My_profile'),
       subtitle: lang.getText('Upload_document_manage_personal_and_bank_details_and_more'),
       onTap: push('/my-profile'),
     },
     {
+      key: 'security',
       icon: 'shield-outline',
       title: lang.getText('Security_settings'),
       subtitle: lang.getText('Change_password_and_set_passcode'),
       onTap: push('/security-setting'),
     },
     {
+      key: 'appearance',
       icon: 'palette-outline',
       title: lang.getText('Appearance'),
       subtitle: lang.getText('Language_and_dark_mode'),
       onTap: push('/appearance'),
     },
     {
+      key: 'live-support',
       icon: 'headset',
       title: lang.getText('Live_support'),
       subtitle: lang.getText('FAQs_and_Live_support'),
       onTap: push('/live-support'),
     },
     {
+      key: 'legal',
       icon: 'scale-balance',
       title: lang.getText('Legal_infomation'),
       subtitle: lang.getText('Documents_and_third_party_licenses'),
       onTap: () => void base.launchURL(appConfig().contentBaseUrl + LEGAL_DOCUMENT_PATH),
     },
-    { icon: 'logout', title: lang.getText('Logout'), onTap: logout },
+    { key: 'logout', icon: 'logout', title: lang.getText('Logout'), onTap: logout },
   ];
 
-  const card = themeData.card;
   return (
     <View style={[styles.fill, { backgroundColor: themeData.colors.screenBackground }]}>
       <TitleBar title={lang.getText('Settings')} />
@@ -106,24 +103,7 @@ export function SettingScreen({
           userInfo={userInfo}
           onTap={() => pushSettingRoute(navigation, '/upload-document')}
         />
-        <View
-          style={{
-            backgroundColor: card.color,
-            shadowColor: card.shadowColor,
-            elevation: card.elevation,
-            borderRadius: MySize.size8,
-            overflow: 'hidden',
-          }}
-        >
-          {menu.map((item, index) => (
-            <Fragment key={item.icon}>
-              {index > 0 ? (
-                <View style={[styles.divider, { backgroundColor: themeData.colors.divider }]} />
-              ) : null}
-              <SettingMenuItem theme={themeData} {...item} />
-            </Fragment>
-          ))}
-        </View>
+        <MenuCard items={menu} theme={themeData} />
       </ScrollView>
       {base.dialogs}
     </View>
@@ -132,5 +112,4 @@ export function SettingScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth },
 });

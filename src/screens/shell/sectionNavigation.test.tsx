@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   StackActions,
 } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { renderWithProviders } from '../../../test/render';
@@ -95,12 +95,33 @@ describe.each([
 });
 
 describe('the Settings section', () => {
-  it.each(['/appearance', '/no-such-route'])('pushes %s by name', async (name) => {
+  it.each([
+    '/appearance',
+    '/security-setting',
+    '/change-password',
+    '/live-support',
+    '/no-such-route',
+  ])('pushes %s by name', async (name) => {
     await renderSection(
       <SettingNavigator controller={new SettingScreenController()} onSignOut={noop} />,
     );
     act(() => pushRouteByName(stack, name));
-    expect(stackRoutes()).toEqual(['/', name === '/appearance' ? name : '/']);
+    expect(stackRoutes()).toEqual(['/', name === '/no-such-route' ? '/' : name]);
+  });
+
+  it.each([
+    ['Security settings', '/security-setting', 'Set passcode'],
+    ['Live support', '/live-support', 'We are sorry! Something wrong has happened.'],
+  ])('the menu\'s "%s" opens %s, a screen of its own', async (entry, route, shown) => {
+    await renderSection(
+      <SettingNavigator controller={new SettingScreenController()} onSignOut={noop} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(stackRoutes()).toEqual(['/', route]);
+    // The menu lies covered beneath it: no second copy of the menu.
+    expect(screen.getAllByText('Settings', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('shows the Settings menu again for a name it does not list', async () => {

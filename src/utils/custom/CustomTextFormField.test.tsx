@@ -79,6 +79,29 @@ describe('input', () => {
     expect(screen.getByLabelText('Password')).toHaveProp('autoCorrect', false);
   });
 
+  it('takes a password exactly as typed, hidden and after its text is shown', async () => {
+    const { rerender } = await renderWithProviders(
+      field({ labelKey: 'Password', password: true, obscure: true }),
+    );
+    for (const obscure of [true, false, true]) {
+      rerender(field({ labelKey: 'Password', password: true, obscure }));
+      const input = screen.getByLabelText('Password');
+      expect(input).toHaveProp('secureTextEntry', obscure);
+      expect(input).toHaveProp('autoCapitalize', 'none');
+      expect(input).toHaveProp('autoCorrect', false);
+      expect(input).toHaveProp('spellCheck', false);
+    }
+  });
+
+  it('is named by its name key where the hint is only a placeholder', async () => {
+    await renderWithProviders(
+      field({ labelKey: '...', captionKey: 'Old_password', nameKey: 'Old_password' }),
+      { languageMode: 2 },
+    );
+    expect(screen.getByLabelText('Kata sandi saat ini')).toHaveProp('value', '');
+    expect(screen.queryByLabelText('...')).toBeNull();
+  });
+
   it('capitalises sentences of a plain field', async () => {
     await renderWithProviders(field());
     expect(screen.getByLabelText('Amount')).toHaveProp('autoCapitalize', 'sentences');

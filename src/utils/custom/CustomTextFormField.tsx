@@ -65,6 +65,13 @@ export interface CustomTextFormFieldProps {
   suffix?: ReactNode;
   /** Hides the typed text (passwords). */
   obscure?: boolean;
+  /**
+   * A password: taken exactly as typed (no capitals, corrections or spell check), also while its
+   * text is shown. An obscured field is always taken so.
+   */
+  password?: boolean;
+  /** The field's accessible name by key, where the hint does not say what it holds (a "..." hint). */
+  nameKey?: string;
   /** Shown at the start of the field, instead of `icon`. */
   prefix?: ReactNode;
   inputFilters?: readonly TextInputFilter[];
@@ -103,6 +110,8 @@ export function CustomTextFormField({
   onTap,
   suffix,
   obscure = false,
+  password = false,
+  nameKey,
   prefix,
   inputFilters,
   name,
@@ -119,6 +128,8 @@ export function CustomTextFormField({
 
   const hint = texts.getText(labelKey) + (required ? ' *' : '');
   const caption = captionKey !== undefined ? texts.getText(captionKey) : icon ? null : hint;
+  const accessibleName = nameKey !== undefined ? texts.getText(nameKey) : hint;
+  const verbatim = password || obscure;
 
   const { colors } = theme;
   const labelStyle = theme.inputs.labelStyle;
@@ -166,13 +177,13 @@ export function CustomTextFormField({
         onChangeText={onChangeText}
         editable={!readOnly}
         onPress={readOnly ? undefined : onTap}
-        accessibilityLabel={readOnly ? undefined : hint}
+        accessibilityLabel={readOnly ? undefined : accessibleName}
         keyboardType={keyboardType}
         secureTextEntry={obscure}
         // Passwords are taken exactly as typed.
-        autoCapitalize={obscure ? 'none' : 'sentences'}
-        autoCorrect={!obscure}
-        spellCheck={!obscure}
+        autoCapitalize={verbatim ? 'none' : 'sentences'}
+        autoCorrect={!verbatim}
+        spellCheck={!verbatim}
         style={[inputStyle, styles.input, { textAlign: align }]}
         selectionColor={colors.primary}
         underlineColorAndroid="transparent"
@@ -191,7 +202,7 @@ export function CustomTextFormField({
             onPress={onTap}
             disabled={onTap === undefined}
             accessibilityRole={onTap ? 'button' : undefined}
-            accessibilityLabel={hint}
+            accessibilityLabel={accessibleName}
             accessibilityValue={{ text }}
           >
             {leading}
