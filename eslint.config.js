@@ -12,6 +12,9 @@ const PLATFORM_PACKAGES = [
   'expo-image-picker',
   'react-native-webview',
   'expo-screen-orientation',
+  'expo-image-manipulator',
+  'expo-screen-capture',
+  '@react-native-community/netinfo',
 ];
 
 const DEVICE_PACKAGE_PATHS = PLATFORM_PACKAGES.map((name) => ({
