@@ -10,8 +10,9 @@ import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useOncePerVisit } from '../../utils/useOncePerVisit';
-import { LoadingView } from '../../widgets/LoadingView';
+import { CentredBusyIndicator } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
+import { TryAgainScreen } from '../../widgets/TryAgainScreen';
 import { CredentialRows, ShownOnceNotice, tradingAccountRows } from '../../widgets/CredentialRows';
 
 /**
@@ -27,35 +28,43 @@ export function RegisterMT5AccountDetailScreen({
   const base = useBaseState();
   const { MySize } = useSizeConfig();
   // One creation request per visit of this screen (retries aside).
-  const { load } = useOncePerVisit(route.key, () =>
+  const { state, retry } = useOncePerVisit(route.key, () =>
     AccountServices.createMt5Account(AccountType.LIVE, false),
   );
 
   const title = texts.getText('MT4_Standard_account_details');
 
+  if (state.status === 'loading') {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+        <CentredBusyIndicator />
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <TryAgainScreen
+        title={title}
+        message={texts.getText(state.message ?? 'Failure')}
+        onRetry={retry}
+      />
+    );
+  }
+
   return (
-    <LoadingView
-      loader={load}
-      title={title}
-      fallbackMessage="Failure"
-      busyBackground={theme.colors.screenBackground}
-    >
-      {(account) => (
-        <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-          <TitleBar title={title} />
-          <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
-            <ShownOnceNotice />
-            <CredentialRows base={base} rows={tradingAccountRows(account)} />
-            <CustomFullWidthButton
-              textKey="CONTINUE"
-              enabled
-              onPressed={() => resetTo(navigation, '/home')}
-            />
-          </ScrollView>
-          {base.dialogs}
-        </View>
-      )}
-    </LoadingView>
+    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+      <TitleBar title={title} />
+      <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
+        <ShownOnceNotice />
+        <CredentialRows base={base} rows={tradingAccountRows(state.data)} />
+        <CustomFullWidthButton
+          textKey="CONTINUE"
+          enabled
+          onPressed={() => resetTo(navigation, '/home')}
+        />
+      </ScrollView>
+      {base.dialogs}
+    </View>
   );
 }
 
