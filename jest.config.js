@@ -41,6 +41,9 @@ const contract = {
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // Screen tests that walk a whole sign-in take a few seconds on a loaded machine; the limit
+  // only stops a test that hangs, no test measures time.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   projects: [app, backoffice, contract],
 };
