@@ -4,28 +4,10 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { makeNotifier, Providers } from '../../../test/render';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
-import { amountError, DepositDemoScreen } from './DepositDemoScreen';
+import { DepositDemoScreen } from './DepositDemoScreen';
 import { HistoryScreen } from './HistoryScreen';
 import type { AccountStackParamList } from './routes';
 import { failed, ok } from './testFixtures';
-
-describe('amountError', () => {
-  test.each([
-    ['', 'This_field_is_required'],
-    ['abc', 'Amount_must_be_number'],
-    ['12,5', 'Amount_must_be_number'],
-    ['0x10', 'Amount_must_be_number'],
-    ['0', 'Amount_must_be_greater_than_zero'],
-    ['-5', 'Amount_must_be_greater_than_zero'],
-    ['0.00', 'Amount_must_be_greater_than_zero'],
-    ['250', null],
-    ['0.5', null],
-    ['.5', null],
-    [' 100 ', null],
-  ])('%p gives %p', (text, error) => {
-    expect(amountError(text)).toBe(error);
-  });
-});
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 const INFO = ok({ accountId: 555, currency: 'USD', balance: 10000 });

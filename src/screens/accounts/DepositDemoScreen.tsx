@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { useAppTheme } from '../../app/AppTheme';
+import { Money } from '../../helper/Money';
 import { NumberFormat } from '../../helper/NumberFormat';
 import type { DepositDemoCustomerInfo } from '../../infrastructure/model/DepositDemoCustomerInfo';
 import type { DepositDemoModel } from '../../infrastructure/model/DepositDemoModel';
@@ -18,23 +19,6 @@ import { BusyOr, CentredBusyIndicator } from '../../widgets/BusyIndicator';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
 import { FormCardPage } from './FormCardPage';
 import { pushAccountRoute, type AccountScreenProps } from './routes';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The typed amount as a number, or null when it is not a number. */
-export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
-}
-
-/** The error key of a typed amount, or null when it may be sent. */
-export function amountError(text: string): string | null {
-  if (text === '') return 'This_field_is_required';
-  const amount = parseAmount(text);
-  if (amount === null) return 'Amount_must_be_number';
-  if (!(amount > 0)) return 'Amount_must_be_greater_than_zero';
-  return null;
-}
 
 /** Tops a demo account up with play money. */
 export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/depositDemoScreen'>) {
@@ -150,12 +134,12 @@ export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/de
             readOnly={false}
             keyboardType="decimal-pad"
             textAlign="right"
-            onChanged={(text) => (model.current.amount = parseAmount(text) ?? 0)}
+            onChanged={(text) => (model.current.amount = Money.parseNumber(text) ?? 0)}
             validator={(text) => {
-              const key = amountError(text);
+              const key = Money.amountError(text);
               return key ? texts.getText(key) : null;
             }}
-            onSaved={(text) => (model.current.amount = parseAmount(text) ?? 0)}
+            onSaved={(text) => (model.current.amount = Money.parseNumber(text) ?? 0)}
           />
         </View>
       </View>

@@ -15,6 +15,17 @@ test.each<[string, TextInputFilter, string, string, string]>([
     '12.34',
   ],
   ['whole accepts clearing', TextInputFilters.whole(/\d+/), '', '1', ''],
+  ['leading keeps the matching start', TextInputFilters.leading(/[a-z]+/), 'ab1cd', '', 'ab'],
+  ['leading with no matching start', TextInputFilters.leading(/[a-z]+/), '1ab', 'a', ''],
+  ['amount keeps a whole number', TextInputFilters.amount, '250', '25', '250'],
+  ['amount keeps a decimal', TextInputFilters.amount, '12.50', '12.5', '12.50'],
+  ['amount keeps a trailing point', TextInputFilters.amount, '12.', '12', '12.'],
+  ['amount drops a letter and what follows', TextInputFilters.amount, '12a34', '12', '12'],
+  ['amount drops a second point onwards', TextInputFilters.amount, '1.2.3', '1.2', '1.2'],
+  ['amount drops a comma onwards', TextInputFilters.amount, '1,000', '1', '1'],
+  ['amount needs a digit first', TextInputFilters.amount, '.5', '', ''],
+  ['amount drops a sign', TextInputFilters.amount, '-5', '', ''],
+  ['amount drops a space onwards', TextInputFilters.amount, '10 5', '10', '10'],
 ])('%s: %p after %p gives %p', (_, filter, next, previous, kept) => {
   expect(filter(next, previous)).toBe(kept);
 });

@@ -11,6 +11,11 @@ function global(pattern: RegExp): RegExp {
   );
 }
 
+function leading(pattern: RegExp): TextInputFilter {
+  const anchored = new RegExp('^(?:' + pattern.source + ')', pattern.flags.replace('g', ''));
+  return (next) => anchored.exec(next)?.[0] ?? '';
+}
+
 export const TextInputFilters = {
   /** Keeps only the parts of the text that match `pattern` (e.g. /[0-9]/ keeps digits). */
   allow(pattern: RegExp): TextInputFilter {
@@ -26,6 +31,13 @@ export const TextInputFilters = {
   maxLength(max: number): TextInputFilter {
     return (next) => (next.length > max ? next.slice(0, max) : next);
   },
+  /**
+   * Keeps only what `pattern` matches at the start of the text: the first character that does
+   * not fit, and everything after it, is dropped (nothing is kept when the start does not fit).
+   */
+  leading,
+  /** An amount: digits, then at most one decimal point and more digits; the rest is dropped. */
+  amount: leading(/\d+(?:\.\d*)?/),
   /** Keeps the previous text when the new one does not match `pattern` as a whole. */
   whole(pattern: RegExp): TextInputFilter {
     const anchored = new RegExp('^(?:' + pattern.source + ')$', pattern.flags.replace('g', ''));
