@@ -389,6 +389,8 @@ export const EnglishTexts = {
   Program_Reward_hint: 'Program Reward',
   Choose_Program_Reward: 'Choose Program Reward',
   Bonus: 'Bonus',
+  No_deposit_method_available:
+    'No deposit method is available at the moment. Pull down to try again.',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -778,6 +780,8 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Program_Reward_hint: 'Program Hadiah',
   Choose_Program_Reward: 'Pilih Program Hadiah',
   Bonus: 'Bonus',
+  No_deposit_method_available:
+    'Belum ada metode deposit yang tersedia saat ini. Tarik ke bawah untuk mencoba lagi.',
 };
 
 /**

@@ -9,7 +9,10 @@ import { TitleBar } from '../../widgets/TitleBar';
 export interface FormCardPageProps {
   /** The title bar's text, already looked up. */
   title: string;
-  form: FormController;
+  /** The form of the fields; none for a card of plain rows. */
+  form?: FormController;
+  /** What comes above the card. */
+  header?: ReactNode;
   /** The fields, drawn on one card. */
   children: ReactNode;
   /** What follows the card (the submit button or its busy indicator). */
@@ -18,8 +21,15 @@ export interface FormCardPageProps {
   overlays?: ReactNode;
 }
 
-/** A page of the Accounts section with a title bar and one card of form fields, scrollable. */
-export function FormCardPage({ title, form, children, footer, overlays }: FormCardPageProps) {
+/** A page with a title bar and one card of form fields (or rows), scrollable. */
+export function FormCardPage({
+  title,
+  form,
+  header,
+  children,
+  footer,
+  overlays,
+}: FormCardPageProps) {
   const theme = useAppTheme();
   const { MySize } = useSizeConfig();
   return (
@@ -29,7 +39,8 @@ export function FormCardPage({ title, form, children, footer, overlays }: FormCa
         contentContainerStyle={{ padding: MySize.size16 }}
         keyboardShouldPersistTaps="handled"
       >
-        <Form form={form}>
+        {header}
+        <FormOf form={form}>
           <View
             style={[
               styles.card,
@@ -43,12 +54,16 @@ export function FormCardPage({ title, form, children, footer, overlays }: FormCa
           >
             {children}
           </View>
-        </Form>
+        </FormOf>
         {footer}
       </ScrollView>
       {overlays}
     </View>
   );
+}
+
+function FormOf({ form, children }: { form?: FormController; children: ReactNode }) {
+  return form ? <Form form={form}>{children}</Form> : <>{children}</>;
 }
 
 const styles = StyleSheet.create({

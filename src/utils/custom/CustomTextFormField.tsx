@@ -68,6 +68,8 @@ export interface CustomTextFormFieldProps {
   /** Shown at the start of the field, instead of `icon`. */
   prefix?: ReactNode;
   inputFilters?: readonly TextInputFilter[];
+  /** The field's accessible name, by key, when the hint does not name it (a hint of "..."). */
+  accessibilityNameKey?: string;
   /** The field's name in the form (optional). */
   name?: string;
   testID?: string;
@@ -105,6 +107,7 @@ export function CustomTextFormField({
   obscure = false,
   prefix,
   inputFilters,
+  accessibilityNameKey,
   name,
   testID,
 }: CustomTextFormFieldProps) {
@@ -118,6 +121,8 @@ export function CustomTextFormField({
   const error = useFormField({ name, getValue: () => holder.text, validator, onSaved });
 
   const hint = texts.getText(labelKey) + (required ? ' *' : '');
+  const accessibleName =
+    accessibilityNameKey !== undefined ? texts.getText(accessibilityNameKey) : hint;
   const caption = captionKey !== undefined ? texts.getText(captionKey) : icon ? null : hint;
 
   const { colors } = theme;
@@ -166,7 +171,7 @@ export function CustomTextFormField({
         onChangeText={onChangeText}
         editable={!readOnly}
         onPress={readOnly ? undefined : onTap}
-        accessibilityLabel={readOnly ? undefined : hint}
+        accessibilityLabel={readOnly ? undefined : accessibleName}
         keyboardType={keyboardType}
         secureTextEntry={obscure}
         // Passwords are taken exactly as typed.
@@ -191,7 +196,7 @@ export function CustomTextFormField({
             onPress={onTap}
             disabled={onTap === undefined}
             accessibilityRole={onTap ? 'button' : undefined}
-            accessibilityLabel={hint}
+            accessibilityLabel={accessibleName}
             accessibilityValue={{ text }}
           >
             {leading}
