@@ -144,5 +144,7 @@ export async function openAmountForm(name = 'BCA'): Promise<void> {
 
 /** Types into the amount field. */
 export async function typeAmount(text: string): Promise<void> {
-  await act(async () => fireEvent.changeText(screen.getByLabelText('Deposit amount'), text));
+  await act(async () =>
+    fireEvent.changeText(screen.getByLabelText(/^(Deposit amount|Jumlah deposit)$/), text),
+  );
 }

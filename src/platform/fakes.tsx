@@ -136,6 +136,7 @@ export function FakeWebView(props: PlatformWebViewProps) {
         onPageStarted: props.onPageStarted,
         onPageFinished: props.onPageFinished,
         onChannelMessage: props.onChannelMessage,
+        channelOrigins: props.channelOrigins,
       } as object)}
     >
       <Text>{props.url}</Text>

@@ -29,18 +29,21 @@ test.each([
   ['no remembered login', null, '7000101'],
   ['a remembered login that matches no account', 1234567, '7000101'],
   ['the remembered login of the second account', 7000102, '7000102'],
-])('with %s the form starts on the expected account, and remembers it', async (_, remembered, login) => {
-  const calls = answerDeposit({ remembered });
-  await renderDepositTab();
-  await openAmountForm();
-  expect(shown('Deposit to MT4 account')).toBe(login);
-  expect(calls.setTemporaryAccountId).toHaveBeenCalledWith(Number(login));
-  expect(shown('Your bank name')).toBe('BCA');
-  expect(shown('Your account number')).toBe('1234567890');
-  expect(shown('Bank account owner name')).toBe('Ayu Lestari');
-  expect(shown('Transfer to account')).toBe('8830-112-456');
-  expect(converted()).toBe('0');
-});
+])(
+  'with %s the form starts on the expected account, and remembers it',
+  async (_, remembered, login) => {
+    const calls = answerDeposit({ remembered });
+    await renderDepositTab();
+    await openAmountForm();
+    expect(shown('Deposit to MT4 account')).toBe(login);
+    expect(calls.setTemporaryAccountId).toHaveBeenCalledWith(Number(login));
+    expect(shown('Your bank name')).toBe('BCA');
+    expect(shown('Your account number')).toBe('1234567890');
+    expect(shown('Bank account owner name')).toBe('Ayu Lestari');
+    expect(shown('Transfer to account')).toBe('8830-112-456');
+    expect(converted()).toBe('0');
+  },
+);
 
 test('the input filter keeps only the leading number', async () => {
   answerDeposit();
