@@ -1,27 +1,19 @@
 import { useEffect, useState } from 'react';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
 import { useAppTheme } from '../../app/AppTheme';
 import { NumberFormat } from '../../helper/NumberFormat';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
-import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
-import { useForm } from '../../utils/custom/Form';
-import { useTextHolder } from '../../utils/custom/TextHolder';
-import { useLoader } from '../../utils/useLoader';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
-import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../accounts/FormCardPage';
 import {
   AccountPickerField,
-  completeAmountForm,
+  AmountFormStart,
   convertRateCaption,
   DepositAmountRows,
-  startAmountForm,
-  useDepositModel,
-  useMoveOnOnce,
+  useAmountForm,
   useSyncedHolder,
 } from './depositAmountForm';
 import { depositCurrencyOf, DepositUIHelper, isCrypto } from './DepositUIHelper';
@@ -31,13 +23,10 @@ type Picker = 'bank' | 'bankAccount' | null;
 
 /** The amount form of a bank or crypto transfer. */
 export function DepositAddMoneyScreen(props: DepositScreenProps<'/add-money'>) {
-  const texts = useAppLanguage();
-  const { customerInfo } = props.route.params;
-  const start = useLoader(() => startAmountForm(customerInfo), { requireData: true });
   return (
-    <LoadingView loader={start} title={texts.getText('Add_Money')}>
-      {({ accountId }) => <AddMoneyForm {...props} initialAccountId={accountId} />}
-    </LoadingView>
+    <AmountFormStart customerInfo={props.route.params.customerInfo}>
+      {(accountId) => <AddMoneyForm {...props} initialAccountId={accountId} />}
+    </AmountFormStart>
   );
 }
 
@@ -47,19 +36,19 @@ function AddMoneyForm({
   initialAccountId,
 }: DepositScreenProps<'/add-money'> & { initialAccountId: number | null }) {
   const theme = useAppTheme();
-  const texts = useAppLanguage();
-  const base = useBaseState();
-  const form = useForm();
   const { bankInfo, customerInfo, onSuccess } = route.params;
-  const crypto = isCrypto(bankInfo);
   const depositCurrency = depositCurrencyOf(bankInfo, customerInfo);
-  const model = useDepositModel(customerInfo, depositCurrency);
+  const { texts, base, form, accountId, setAccountId, amount, next } = useAmountForm({
+    navigation,
+    customerInfo,
+    depositCurrency,
+    initialAccountId,
+  });
+  const crypto = isCrypto(bankInfo);
   const [bankId, setBankId] = useState<number | null>(customerInfo.banks[0]?.id ?? null);
-  const [accountId, setAccountId] = useState<number | null>(initialAccountId);
   // The account's current rate for this method, once the back office told it.
   const [rated, setRated] = useState<CustomerAccountInfo | null>(null);
   const [picker, setPicker] = useState<Picker>(null);
-  const amount = useTextHolder('');
 
   // Asked at start and after every pick; a failure keeps the entry already held.
   useEffect(() => {
@@ -92,23 +81,13 @@ function AddMoneyForm({
 
   const pickBank = (key: string) => setBankId(Number(key));
 
-  const moveOnOnce = useMoveOnOnce(navigation);
-  const next = () => {
-    const ready = completeAmountForm({
-      form,
-      base,
-      texts,
-      model,
-      amountText: amount.text,
-      rate,
+  const onNext = () =>
+    next({
       account,
+      rate,
       bankId,
-      customerInfo,
+      moveOn: (model) => pushDepositRoute(navigation, '/confirm', { model, bankInfo, onSuccess }),
     });
-    if (ready) {
-      moveOnOnce(() => pushDepositRoute(navigation, '/confirm', { model, bankInfo, onSuccess }));
-    }
-  };
 
   const sameBank = customerInfo.banks.filter((b) => b.bankName === (bank?.bankName ?? ''));
 
@@ -122,7 +101,7 @@ function AddMoneyForm({
           testID="deposit-add-money-next"
           textKey="Next"
           enabled
-          onPressed={next}
+          onPressed={onNext}
         />
       }
       overlays={

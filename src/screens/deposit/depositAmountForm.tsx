@@ -3,7 +3,7 @@
  * choice of account, the account picker, the amount rows with their limit line and converted
  * amount, and the check of the amount against the deposit range.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -16,14 +16,15 @@ import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAcc
 import type { DepositLiveCustomerInfo } from '../../infrastructure/model/DepositLiveCustomerInfo';
 import { DepositLiveModel } from '../../infrastructure/model/DepositLiveModel';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
-import type { BaseState } from '../../utils/BaseState';
+import { useBaseState, type BaseState } from '../../utils/BaseState';
 import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
-import type { FormController } from '../../utils/custom/Form';
+import { useForm, type FormController } from '../../utils/custom/Form';
 import { TextInputFilters } from '../../utils/custom/textInputFilters';
 import { useHeldText, useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import type { ServiceResult } from '../../utils/useLoader';
+import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
+import { LoadingView } from '../../widgets/LoadingView';
 
 /** The account a form starts with: the remembered login's, else the first; none without accounts. */
 export function chooseAccount(
@@ -37,7 +38,7 @@ export function chooseAccount(
  * The start of an amount form: reads the remembered deposit account, chooses the account and
  * remembers its login. Gives the chosen account's record id (null without accounts).
  */
-export async function startAmountForm(
+async function startAmountForm(
   customerInfo: DepositLiveCustomerInfo,
 ): Promise<ServiceResult<{ accountId: number | null }>> {
   const remembered = await DepositServices.getTemporaryAccountId();
@@ -46,11 +47,73 @@ export async function startAmountForm(
   return { success: true, data: { accountId: chosen?.id ?? null } };
 }
 
+/** An amount form's start: the busy indicator while the remembered account is read, then the form. */
+export function AmountFormStart({
+  customerInfo,
+  children,
+}: {
+  customerInfo: DepositLiveCustomerInfo;
+  /** The form, given the record id of the account it starts with (null without accounts). */
+  children: (initialAccountId: number | null) => ReactNode;
+}) {
+  const texts = useAppLanguage();
+  const start = useLoader(() => startAmountForm(customerInfo), { requireData: true });
+  return (
+    <LoadingView loader={start} title={texts.getText('Add_Money')}>
+      {({ accountId }) => children(accountId)}
+    </LoadingView>
+  );
+}
+
+/**
+ * What both amount forms hold: the request they own, the form, the chosen account, the typed
+ * amount, and "Next", which checks the form and the deposit range, fills the request and moves
+ * on once.
+ */
+export function useAmountForm({
+  navigation,
+  customerInfo,
+  depositCurrency,
+  initialAccountId,
+}: {
+  navigation: Parameters<typeof useMoveOnOnce>[0];
+  customerInfo: DepositLiveCustomerInfo;
+  depositCurrency: string;
+  initialAccountId: number | null;
+}) {
+  const texts = useAppLanguage();
+  const base = useBaseState();
+  const form = useForm();
+  const model = useDepositModel(customerInfo, depositCurrency);
+  const [accountId, setAccountId] = useState<number | null>(initialAccountId);
+  const amount = useTextHolder('');
+  const moveOnOnce = useMoveOnOnce(navigation);
+  const next = (step: {
+    account: CustomerAccountInfo | null;
+    rate: number;
+    bankId?: number | null;
+    moveOn: (model: DepositLiveModel) => void;
+  }) => {
+    const { moveOn, ...chosen } = step;
+    const ready = completeAmountForm({
+      form,
+      base,
+      texts,
+      model,
+      amountText: amount.text,
+      customerInfo,
+      ...chosen,
+    });
+    if (ready) moveOnOnce(() => moveOn(model));
+  };
+  return { texts, base, form, accountId, setAccountId, amount, next };
+}
+
 /**
  * The request an amount form owns for its lifetime (it travels on to the confirmation): culture
  * "en", the numbers 0, the texts empty, the deposit currency set and the customer's first bank.
  */
-export function useDepositModel(
+function useDepositModel(
   customerInfo: DepositLiveCustomerInfo,
   depositCurrency: string,
 ): DepositLiveModel {
@@ -68,7 +131,7 @@ export function useDepositModel(
  * checks the amount against the deposit range (dialog "DepositMinError" / "DepositMaxError").
  * True when the flow may go on.
  */
-export function completeAmountForm(step: {
+function completeAmountForm(step: {
   form: FormController;
   base: Pick<BaseState, 'showDialogWithMessage'>;
   texts: AppLanguage;

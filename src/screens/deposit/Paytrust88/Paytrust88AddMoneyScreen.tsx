@@ -1,24 +1,14 @@
-import { useState } from 'react';
-
-import { useAppLanguage } from '../../../app/AppSettingsContext';
 import { useAppTheme } from '../../../app/AppTheme';
 import { NumberFormat } from '../../../helper/NumberFormat';
-import { useBaseState } from '../../../utils/BaseState';
 import { CustomFullWidthButton } from '../../../utils/custom/CustomFullWidthButton';
 import { CustomTextFormField } from '../../../utils/custom/CustomTextFormField';
-import { useForm } from '../../../utils/custom/Form';
-import { useTextHolder } from '../../../utils/custom/TextHolder';
-import { useLoader } from '../../../utils/useLoader';
-import { LoadingView } from '../../../widgets/LoadingView';
 import { FormCardPage } from '../../accounts/FormCardPage';
 import {
   AccountPickerField,
-  completeAmountForm,
+  AmountFormStart,
   convertRateCaption,
   DepositAmountRows,
-  startAmountForm,
-  useDepositModel,
-  useMoveOnOnce,
+  useAmountForm,
   useSyncedHolder,
 } from '../depositAmountForm';
 import { DepositUIHelper } from '../DepositUIHelper';
@@ -29,13 +19,10 @@ export const GATEWAY_NAME = 'Paytrust88';
 
 /** The amount form of a payment-gateway deposit; its rates come with the customer info. */
 export function Paytrust88AddMoneyScreen(props: DepositScreenProps<'/paytrust88-add-money'>) {
-  const texts = useAppLanguage();
-  const { customerInfo } = props.route.params;
-  const start = useLoader(() => startAmountForm(customerInfo), { requireData: true });
   return (
-    <LoadingView loader={start} title={texts.getText('Add_Money')}>
-      {({ accountId }) => <GatewayAmountForm {...props} initialAccountId={accountId} />}
-    </LoadingView>
+    <AmountFormStart customerInfo={props.route.params.customerInfo}>
+      {(accountId) => <GatewayAmountForm {...props} initialAccountId={accountId} />}
+    </AmountFormStart>
   );
 }
 
@@ -45,15 +32,16 @@ function GatewayAmountForm({
   initialAccountId,
 }: DepositScreenProps<'/paytrust88-add-money'> & { initialAccountId: number | null }) {
   const theme = useAppTheme();
-  const texts = useAppLanguage();
-  const base = useBaseState();
-  const form = useForm();
   const { bankInfo, customerInfo, onSuccess } = route.params;
+  // A gateway deposit is always paid in the customer's deposit currency.
   const depositCurrency = customerInfo.depositCurrency;
-  const model = useDepositModel(customerInfo, depositCurrency);
-  const [accountId, setAccountId] = useState<number | null>(initialAccountId);
+  const { texts, base, form, accountId, setAccountId, amount, next } = useAmountForm({
+    navigation,
+    customerInfo,
+    depositCurrency,
+    initialAccountId,
+  });
   const account = customerInfo.accounts.find((a) => a.id === accountId) ?? null;
-  const amount = useTextHolder('');
   const rate = account ? account.ask : 1;
   const accountCurrency = account?.currency ?? '';
 
@@ -62,24 +50,13 @@ function GatewayAmountForm({
   const baseCurrency = useSyncedHolder(accountCurrency);
   const rateText = useSyncedHolder(account ? NumberFormat.money(account.ask) : '');
 
-  const moveOnOnce = useMoveOnOnce(navigation);
-  const next = () => {
-    const ready = completeAmountForm({
-      form,
-      base,
-      texts,
-      model,
-      amountText: amount.text,
-      rate,
+  const onNext = () =>
+    next({
       account,
-      customerInfo,
-    });
-    if (ready) {
-      moveOnOnce(() =>
+      rate,
+      moveOn: (model) =>
         pushDepositRoute(navigation, '/paytrust88-confirm', { model, bankInfo, onSuccess }),
-      );
-    }
-  };
+    });
 
   return (
     <FormCardPage
@@ -91,7 +68,7 @@ function GatewayAmountForm({
           testID="paytrust88-add-money-next"
           textKey="Next"
           enabled
-          onPressed={next}
+          onPressed={onNext}
         />
       }
       overlays={base.dialogs}
