@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLanguage } from '../../../app/AppSettingsContext';
 import { useAppTheme } from '../../../app/AppTheme';
 import { appConfig } from '../../../infrastructure/config';
+import { cultureOf } from '../../../infrastructure/model/culture';
 import { DepositServices } from '../../../infrastructure/services/DepositServices';
 import { debugLog, platform, webOriginOf } from '../../../platform';
 import { useBaseState } from '../../../utils/BaseState';
@@ -39,7 +40,7 @@ export function Paytrust88ConfirmScreen({
     () =>
       DepositServices.startTransaction(
         {
-          culture: texts.code === 1 ? 'en' : 'id',
+          culture: cultureOf(texts.code),
           accountId: model.accountId,
           amount: model.amount,
           bankId: model.bankId,
