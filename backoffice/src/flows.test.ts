@@ -375,6 +375,23 @@ describe('settings', () => {
     await bo.close();
   });
 
+  test('outside development mode no gateway payment starts and the stand-in pages are gone', async () => {
+    const bo = await testBackOffice({ devMode: false });
+    const token = await bo.signIn(SEED_EMAILS.demo);
+    const before = bo.db.prepare('SELECT COUNT(*) AS n FROM transactions').get();
+    const answer = await bo.call('POST', '/api/Deposit/start-paytrust88-transaction', {
+      token,
+      body: '{"culture":"en","accountId":1,"amount":100.0,"bankId":1}',
+    });
+    expect(answer.json).toEqual({ data: null, success: false, message: 'Request_failure' });
+    expect(bo.db.prepare('SELECT COUNT(*) AS n FROM transactions').get()).toEqual(before);
+    expect((await bo.call('GET', '/paytrust88/pay/any')).status).toBe(404);
+    expect((await bo.call('GET', '/paytrust88/return-paytrust88.html?session=any')).status).toBe(
+      404,
+    );
+    await bo.close();
+  });
+
   test('a password with "&", "=", "+" and "%" signs in through the form encoding', async () => {
     const password = 'a&b=c +1%';
     const bo = await testBackOffice({ demoPassword: password });

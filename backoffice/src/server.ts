@@ -76,7 +76,8 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
   registerHistoryRoutes(app, ctx);
   registerDocumentRoutes(app, ctx);
   registerFileRoutes(app, ctx);
-  registerGatewayRoutes(app, ctx);
+  // The stand-in gateway's "Pay now" credits money without a payment: development mode only.
+  if (settings.devMode) registerGatewayRoutes(app, ctx);
   if (settings.devMode) registerDevRoutes(app, ctx);
   return app;
 }

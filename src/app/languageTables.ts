@@ -390,6 +390,8 @@ export const EnglishTexts = {
   Choose_Program_Reward: 'Choose Program Reward',
   Bonus: 'Bonus',
   Show_password: 'Show password',
+  No_deposit_method_available:
+    'No deposit method is available at the moment. Pull down to try again.',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -780,6 +782,8 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Choose_Program_Reward: 'Pilih Program Hadiah',
   Bonus: 'Bonus',
   Show_password: 'Tampilkan kata sandi',
+  No_deposit_method_available:
+    'Belum ada metode deposit yang tersedia saat ini. Tarik ke bawah untuk mencoba lagi.',
 };
 
 /**

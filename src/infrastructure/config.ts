@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { isLoopbackHost } from '../platform';
 
 /** Settings of the build. Each comes from an `EXPO_PUBLIC_` variable, then app config `extra`, then the default. */
 export interface AppConfig {
@@ -24,12 +25,6 @@ export const DEFAULT_CONFIG: AppConfig = {
 
 export class ConfigError extends Error {}
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-function isLoopback(host: string): boolean {
-  return LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
-
 /** A base address must be https, except on loopback; no trailing slash is kept. */
 export function checkBaseUrl(name: string, value: string): string {
   let url: URL;
@@ -38,7 +33,7 @@ export function checkBaseUrl(name: string, value: string): string {
   } catch {
     throw new ConfigError(`${name} is not a valid address: ${value}`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new ConfigError(
       `${name} must use https (plain http is allowed on loopback only): ${value}`,
     );

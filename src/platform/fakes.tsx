@@ -138,6 +138,7 @@ export function FakeWebView(props: PlatformWebViewProps) {
         onChannelMessage: props.onChannelMessage,
         scripts: props.scripts ?? true,
         mediaAutoplay: props.mediaAutoplay ?? false,
+        channelOrigins: props.channelOrigins,
       } as object)}
     >
       <Text>{props.url}</Text>

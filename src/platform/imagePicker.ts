@@ -1,11 +1,22 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker } from './types';
+import type { ImagePicker, PickedImage, PickImageOptions } from './types';
 
 /**
- * Gallery picker (Android and browser alike). Width and height limits are applied by
- * the platform's own editor-free path: expo-image-picker honours quality; the size limits
- * are passed on where the platform supports them.
+ * The picture as it is to be sent: scaled so that neither side exceeds `maxWidth` / `maxHeight`
+ * and encoded at `quality`. The picker alone cannot scale, so this is where the image
+ * manipulator does it; until that package is added the picked picture passes through as it is.
+ */
+export async function scalePickedImage(
+  picture: PickedImage,
+  _options: PickImageOptions | undefined,
+): Promise<PickedImage> {
+  return picture;
+}
+
+/**
+ * Gallery picker: the photo gallery on Android, the browser's file chooser on the web. The
+ * picture comes back with its bytes as Base64, after `scalePickedImage`.
  */
 export const expoImagePicker: ImagePicker = {
   async pickFromGallery(options) {
@@ -18,12 +29,15 @@ export const expoImagePicker: ImagePicker = {
     if (result.canceled) return null;
     const asset = result.assets[0];
     if (!asset || !asset.base64) return null;
-    return {
-      uri: asset.uri,
-      base64: asset.base64,
-      width: asset.width,
-      height: asset.height,
-      mimeType: asset.mimeType ?? undefined,
-    };
+    return scalePickedImage(
+      {
+        uri: asset.uri,
+        base64: asset.base64,
+        width: asset.width,
+        height: asset.height,
+        mimeType: asset.mimeType ?? undefined,
+      },
+      options,
+    );
   },
 };

@@ -20,3 +20,5 @@ export function setPlatform(services: PlatformServices): void {
 export function debugLog(line: string): void {
   platform().debugLog.log(line);
 }
+
+export { isAllowedWebAddress, isLoopbackHost, webOriginOf } from './webAddress';

@@ -73,7 +73,12 @@ export interface ImagePicker {
   pickFromGallery(options?: PickImageOptions): Promise<PickedImage | null>;
 }
 
+/**
+ * The embedded web view. It loads only https pages (plain http on loopback) and follows no other
+ * scheme (`intent:`, `file:`, `javascript:`, ...), neither in the view nor outside the app.
+ */
 export interface PlatformWebViewProps {
+  /** An address that is not allowed leaves the view empty. */
   url: string;
   /** Called with the address of every page the view starts to load. */
   onPageStarted?: (url: string) => void;
@@ -85,6 +90,13 @@ export interface PlatformWebViewProps {
   scripts?: boolean;
   /** Whether media may start without a tap (default: it may not). */
   mediaAutoplay?: boolean;
+  /**
+   * The origins whose pages may post to the channel ("https://pay.example.com"); messages from
+   * pages of any other origin are dropped. Without it, only the origin of `url`.
+   */
+  channelOrigins?: readonly string[];
+  /** The view's accessible name (already looked up). */
+  title?: string;
   testID?: string;
 }
 

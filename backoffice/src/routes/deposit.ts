@@ -191,6 +191,8 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/api/Deposit/start-paytrust88-transaction', async (request, reply) => {
     const c = me(request);
+    // Only the stand-in gateway of development mode takes payments here.
+    if (!ctx.settings.devMode) return sendJson(reply, refusal('Request_failure'));
     const f = Fields.of(request.body);
     f.text('culture');
     const accountId = f.int('accountId');

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { failureMessage } from '../../utils/failureMessage';
-import { FormCardPage } from './FormCardPage';
+import { FormCardPage } from '../../widgets/FormCardPage';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';

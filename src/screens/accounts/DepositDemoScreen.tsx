@@ -18,7 +18,7 @@ import { useAction } from '../../utils/useAction';
 import { useMountedRef } from '../../utils/useMounted';
 import { BusyOr, CentredBusyIndicator } from '../../widgets/BusyIndicator';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
-import { FormCardPage } from './FormCardPage';
+import { FormCardPage } from '../../widgets/FormCardPage';
 import { pushAccountRoute, type AccountScreenProps } from './routes';
 
 /** Tops a demo account up with play money. */

@@ -1,22 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { EmptySectionScreen } from '../shell/EmptySectionScreen';
 import { sectionScreenElements } from '../shell/SectionScreens';
 import { SECTION_SCREEN_OPTIONS, type SectionScreens } from '../shell/sectionNavigation';
+import { DepositAddMoneyScreen } from './DepositAddMoneyScreen';
+import { DepositBankListScreen } from './DepositBankListScreen';
+import { DepositConfirmBankInfoScreen } from './DepositConfirmBankInfoScreen';
+import { DepositConfirmScreen } from './DepositConfirmScreen';
+import { Paytrust88AddMoneyScreen } from './Paytrust88/Paytrust88AddMoneyScreen';
+import { Paytrust88ConfirmScreen } from './Paytrust88/Paytrust88ConfirmScreen';
+import { Paytrust88TransactionStatusScreen } from './Paytrust88/Paytrust88TransactionStatusScreen';
 import type { DepositShellProps, DepositStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<DepositStackParamList>();
 
-/** The Deposit section's screens; a screen of a later area replaces its `EmptySectionScreen`. */
+/** The Deposit section's screens. */
 const depositScreens: SectionScreens<DepositStackParamList, { '/': DepositShellProps }> = {
-  '/': EmptySectionScreen, // DepositBankListScreen
-  '/confirm-bank-info': EmptySectionScreen, // DepositConfirmBankInfoScreen
-  '/add-money': EmptySectionScreen, // DepositAddMoneyScreen
-  '/confirm': EmptySectionScreen, // DepositConfirmScreen
-  '/paytrust88-add-money': EmptySectionScreen, // Paytrust88AddMoneyScreen
-  '/paytrust88-confirm': EmptySectionScreen, // Paytrust88ConfirmScreen
-  '/paytrust88-transaction-status': EmptySectionScreen, // Paytrust88TransactionStatusScreen
+  '/': DepositBankListScreen,
+  '/confirm-bank-info': DepositConfirmBankInfoScreen,
+  '/add-money': DepositAddMoneyScreen,
+  '/confirm': DepositConfirmScreen,
+  '/paytrust88-add-money': Paytrust88AddMoneyScreen,
+  '/paytrust88-confirm': Paytrust88ConfirmScreen,
+  '/paytrust88-transaction-status': Paytrust88TransactionStatusScreen,
 };
 
 /** The Deposit tab: its own stack, starting with the list of deposit methods. */

@@ -13,7 +13,7 @@ import { useTextHolder } from '../../../utils/custom/TextHolder';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useAction } from '../../../utils/useAction';
 import { BusyOr } from '../../../widgets/BusyIndicator';
-import { FormCardPage } from '../../accounts/FormCardPage';
+import { FormCardPage } from '../../../widgets/FormCardPage';
 import type { SettingScreenProps, SettingShellProps } from '../routes';
 
 /** This screen's invalid-form dialog: a fixed text, not a key of the language table. */

@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/AppTheme';
-import { Card } from '../../widgets/Card';
-import { Form, type FormController } from '../../utils/custom/Form';
-import { useSizeConfig } from '../../utils/SizeConfig';
-import { TitleBar } from '../../widgets/TitleBar';
+import { useAppTheme } from '../app/AppTheme';
+import { Card } from './Card';
+import { Form, type FormController } from '../utils/custom/Form';
+import { useSizeConfig } from '../utils/SizeConfig';
+import { TitleBar } from './TitleBar';
 
 export interface FormCardPageProps {
   /** The title bar's text, already looked up. */
   title: string;
-  form: FormController;
+  /** The form of the fields; none for a card of plain rows. */
+  form?: FormController;
+  /** What comes above the card. */
+  header?: ReactNode;
   /** The fields, drawn on one card. */
   children: ReactNode;
   /** What follows the card (the submit button or its busy indicator). */
@@ -19,8 +22,15 @@ export interface FormCardPageProps {
   overlays?: ReactNode;
 }
 
-/** A page of the Accounts section with a title bar and one card of form fields, scrollable. */
-export function FormCardPage({ title, form, children, footer, overlays }: FormCardPageProps) {
+/** A page with a title bar and one card of form fields (or rows), scrollable. */
+export function FormCardPage({
+  title,
+  form,
+  header,
+  children,
+  footer,
+  overlays,
+}: FormCardPageProps) {
   const theme = useAppTheme();
   const { MySize } = useSizeConfig();
   return (
@@ -31,14 +41,19 @@ export function FormCardPage({ title, form, children, footer, overlays }: FormCa
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <Form form={form}>
+        {header}
+        <FormOf form={form}>
           <Card style={{ padding: MySize.size16 }}>{children}</Card>
-        </Form>
+        </FormOf>
         {footer}
       </ScrollView>
       {overlays}
     </View>
   );
+}
+
+function FormOf({ form, children }: { form?: FormController; children: ReactNode }) {
+  return form ? <Form form={form}>{children}</Form> : <>{children}</>;
 }
 
 const styles = StyleSheet.create({

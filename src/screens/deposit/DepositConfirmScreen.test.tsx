@@ -1,0 +1,162 @@
+import { act, screen } from '@testing-library/react-native';
+
+import {
+  answerDeposit,
+  failed,
+  ok,
+  openAmountForm,
+  press,
+  renderDepositTab,
+  typeAmount,
+} from '../../../test/deposit';
+import { fakes } from '../../../test/render';
+import { DepositServices } from '../../infrastructure/services/DepositServices';
+import { deferred } from '../../../test/accounts/testFixtures';
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const PICTURE = {
+  uri: 'file:///receipt.png',
+  base64: 'iVBORw0KGgo=',
+  width: 800,
+  height: 600,
+  mimeType: 'image/png',
+};
+
+/** From a fresh Deposit tab to the confirmation of 100.5 USD. */
+async function openConfirmation() {
+  const calls = answerDeposit();
+  const shell = await renderDepositTab();
+  await openAmountForm();
+  await typeAmount('100.5');
+  await press(screen.getByTestId('deposit-add-money-next'));
+  return { calls, shell };
+}
+
+async function choosePicture(answer: typeof PICTURE | null | Error = PICTURE) {
+  fakes().imagePicker.next = answer;
+  await press(screen.getByRole('button', { name: 'Select Photo' }));
+  expect(
+    screen.getByText(
+      'This app stores the proof of fund transfer to check and approve your fund transfer to trading account',
+    ),
+  ).toBeTruthy();
+  await press(screen.getByRole('button', { name: 'OK' }));
+}
+
+const finish = () => press(screen.getByTestId('deposit-finish'));
+
+test('the rows of the transfer, the converted amount in the deposit currency and the prompt', async () => {
+  await openConfirmation();
+  for (const text of [
+    'BCA',
+    'Jakarta Sudirman',
+    '8830-112-456',
+    'PT Velmo Markets',
+    '1,633,125.00 IDR',
+  ])
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  expect(
+    screen.getByText('Please complete the fund transfer then upload the photo here'),
+  ).toBeTruthy();
+});
+
+test('without a picture Finish asks for one and sends nothing', async () => {
+  await openConfirmation();
+  const submit = jest.spyOn(DepositServices, 'submitLiveDeposit');
+  await finish();
+  expect(screen.getByText('Please upload the bank transfer proof')).toBeTruthy();
+  expect(submit).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a cancelled pick', 'No Photo Selected', null],
+  ['a failed pick', 'Error', new Error('no access')],
+])('%s shows %p and leaves nothing to send', async (_, text, answer) => {
+  await openConfirmation();
+  const submit = jest.spyOn(DepositServices, 'submitLiveDeposit');
+  await choosePicture(answer);
+  expect(screen.getByText(text)).toBeTruthy();
+  await finish();
+  expect(screen.getByText('Please upload the bank transfer proof')).toBeTruthy();
+  expect(submit).not.toHaveBeenCalled();
+});
+
+test('Cancel in the notice opens no picker', async () => {
+  await openConfirmation();
+  await press(screen.getByRole('button', { name: 'Select Photo' }));
+  await press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(fakes().imagePicker.requests).toEqual([]);
+});
+
+test('two quick taps on Finish send one request; success returns to the method list after a second and calls onSuccess once', async () => {
+  const { shell } = await openConfirmation();
+  await choosePicture();
+  expect(fakes().imagePicker.requests).toEqual([{ maxWidth: 1024, maxHeight: 1024, quality: 80 }]);
+  expect(screen.getByLabelText('Proof of fund transfer')).toBeTruthy();
+  const answer = deferred<Awaited<ReturnType<typeof DepositServices.submitLiveDeposit>>>();
+  const submit = jest.spyOn(DepositServices, 'submitLiveDeposit').mockReturnValue(answer.promise);
+  jest.useFakeTimers();
+  const button = screen.getByTestId('deposit-finish');
+  await press(button);
+  await press(button);
+  expect(submit).toHaveBeenCalledTimes(1);
+  expect(submit.mock.calls[0]![1]).toBe(1);
+  expect(submit.mock.calls[0]![0]).toMatchObject({
+    accountId: 7,
+    amount: 100.5,
+    convertedAmount: 1633125,
+    bankId: 31,
+    fileBase64: 'iVBORw0KGgo=',
+    fileName: 'image.jpg',
+    fileType: 'image/jpg',
+    depositCurrency: 'IDR',
+  });
+  await act(async () => answer.resolve(ok(true)));
+  expect(screen.getByText('Your deposit request was created successfully')).toBeTruthy();
+  expect(shell.onSuccess).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(shell.onSuccess).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Select Payment Method')).toBeTruthy();
+  expect(screen.queryByText('Add Money')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(5000));
+  expect(shell.onSuccess).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['Customer_is_not_allow_to_deposit', 'failure', /not allow/i],
+  [null, 'failure', 'Deposit failed'],
+  [null, 'false', 'Deposit failed'],
+])(
+  'a refusal with the message %p (%s) shows %p and keeps the picture for another try',
+  async (message, kind, shown) => {
+    await openConfirmation();
+    await choosePicture();
+    const submit = jest
+      .spyOn(DepositServices, 'submitLiveDeposit')
+      .mockResolvedValue(kind === 'false' ? ok(false, message) : failed(message));
+    await finish();
+    expect(screen.getByText(shown)).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByTestId('deposit-proof-picture')).toBeTruthy();
+    await finish();
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(submit.mock.calls[1]![0].fileBase64).toBe('iVBORw0KGgo=');
+  },
+);
+
+test('back to the form and on again: the earlier picture is still sent, the area shows the prompt', async () => {
+  await openConfirmation();
+  await choosePicture();
+  await press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+  await press(screen.getByTestId('deposit-add-money-next'));
+  expect(
+    screen.getByText('Please complete the fund transfer then upload the photo here'),
+  ).toBeTruthy();
+  const submit = jest.spyOn(DepositServices, 'submitLiveDeposit').mockResolvedValue(ok(true));
+  await finish();
+  expect(submit.mock.calls[0]![0].fileBase64).toBe('iVBORw0KGgo=');
+});

@@ -1,0 +1,186 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { useAppTheme } from '../../app/AppTheme';
+import { NumberFormat } from '../../helper/NumberFormat';
+import { DepositServices } from '../../infrastructure/services/DepositServices';
+import { debugLog } from '../../platform';
+import { useBaseState } from '../../utils/BaseState';
+import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { SimpleDialogAction } from '../../utils/DialogHelper';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { pickPicture } from '../../utils/pictures';
+import { useAction } from '../../utils/useAction';
+import { TitleBar } from '../../widgets/TitleBar';
+import { FormCardPage } from '../../widgets/FormCardPage';
+import { DepositProof } from './depositAmountForm';
+import { DepositPropertyRows } from './DepositProperty';
+import { DepositUIHelper, isCrypto } from './DepositUIHelper';
+import type { DepositScreenProps } from './routes';
+import { useDoneThenLeave } from './useDoneThenLeave';
+
+/** What the proof area shows. */
+type Proof =
+  | { kind: 'prompt' }
+  | { kind: 'picture'; uri: string; width: number; height: number }
+  | { kind: 'none' }
+  | { kind: 'error' };
+
+/** The largest picture sent, per side, and its quality (of 100). */
+export const PROOF_PICTURE = { maxWidth: 1024, maxHeight: 1024, quality: 80 } as const;
+
+/** The bank or crypto transfer to confirm, with the photo of its receipt. */
+export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'/confirm'>) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const window = useWindowDimensions();
+  const base = useBaseState();
+  const action = useAction(base);
+  const { model, bankInfo, onSuccess } = route.params;
+  const crypto = isCrypto(bankInfo);
+  const [proof, setProof] = useState<Proof>({ kind: 'prompt' });
+  const done = useDoneThenLeave(navigation, onSuccess);
+  const t = (key: string) => texts.getText(key);
+  const title = t('Confirmation');
+
+  if (done.isDone) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+        <TitleBar title={title} />
+        <View style={styles.centre}>
+          <Text style={theme.textTheme.titleMedium}>
+            {t('Your_deposit_request_was_successfully')}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  const pick = async () => {
+    DepositProof.clear(model);
+    setProof({ kind: 'none' });
+    try {
+      const picture = await pickPicture(PROOF_PICTURE);
+      if (!picture) return;
+      DepositProof.attach(model, picture.base64);
+      setProof({ kind: 'picture', uri: picture.uri, width: picture.width, height: picture.height });
+    } catch (e) {
+      debugLog('pick proof picture failed: ' + (e instanceof Error ? e.name : typeof e));
+      setProof({ kind: 'error' });
+    }
+  };
+
+  const chooseImage = () =>
+    base.showDialogWithMessage(
+      t(
+        'This_app_stores_the_proof_of_fund_transfer_to_check_and_approve_your_fund_transfer_to_trading_account',
+      ),
+      [
+        new SimpleDialogAction(t('Cancel'), () => {}),
+        new SimpleDialogAction(t('OK'), () => void pick()),
+      ],
+    );
+
+  const refused = (message: string | null | undefined) =>
+    base.showDialogWithMessage(texts.getText(message || 'Deposit_failure'));
+
+  const finish = () =>
+    void action.run({
+      validate: () => (model.fileBase64 ? true : 'Please_upload_the_proof_of_payment'),
+      request: () => DepositServices.submitLiveDeposit({ ...model }, texts.code),
+      onSuccess: (result) => (result.data === true ? done.finish() : refused(result.message)),
+      onFailure: (result) => refused(result.message),
+    });
+
+  const rows = [
+    [t(crypto ? 'Crypto_transfer' : 'Bank_name'), bankInfo.name],
+    [t(crypto ? 'Network' : 'Branch_name'), bankInfo.branchName],
+    [t(crypto ? 'Wallet_owner_name' : 'Account_number'), bankInfo.accountNumber],
+    [t(crypto ? 'Wallet_address' : 'Account_owner_name'), bankInfo.accountOwnerName],
+    [t('Amount'), NumberFormat.money(model.convertedAmount) + ' ' + model.depositCurrency],
+  ] as const;
+
+  const pictureWidth = window.width - 4 * MySize.size16;
+  const pictureHeight =
+    proof.kind === 'picture' && proof.width > 0
+      ? Math.min((pictureWidth * proof.height) / proof.width, window.height / 2)
+      : 0;
+
+  return (
+    <FormCardPage
+      title={title}
+      header={DepositUIHelper.getBankAttention(bankInfo, theme)}
+      footer={
+        <CustomFullWidthButton
+          testID="deposit-finish"
+          textKey="Finish"
+          enabled
+          onPressed={finish}
+        />
+      }
+      overlays={base.dialogs}
+    >
+      <DepositPropertyRows rows={rows} />
+      <View
+        testID="deposit-proof"
+        style={[
+          styles.proof,
+          {
+            borderColor: theme.colors.divider,
+            borderRadius: MySize.size8,
+            marginTop: MySize.size24,
+            padding: MySize.size16,
+          },
+        ]}
+      >
+        <Text
+          style={[
+            styles.proofCaption,
+            { fontSize: 12, color: theme.textTheme.bodyMedium.color },
+            { backgroundColor: theme.card.color, left: MySize.size10 },
+          ]}
+        >
+          {t('Proof_of_payment')}
+        </Text>
+        {proof.kind === 'picture' ? (
+          <Image
+            testID="deposit-proof-picture"
+            source={{ uri: proof.uri }}
+            resizeMode="stretch"
+            accessibilityLabel={t('Proof_of_payment')}
+            style={{ width: '100%', height: pictureHeight, maxWidth: window.width }}
+          />
+        ) : (
+          <Text style={[theme.textTheme.bodyMedium, styles.centred]}>
+            {t(
+              proof.kind === 'prompt'
+                ? 'After_completed_transfer_money_please_capture_proof_then_upload_here'
+                : proof.kind === 'error'
+                  ? 'Error_Picking_Image'
+                  : 'No_Image_Selected',
+            )}
+          </Text>
+        )}
+      </View>
+      <Button
+        testID="deposit-choose-image"
+        mode="text"
+        style={{ marginTop: MySize.size8 }}
+        onPress={chooseImage}
+      >
+        {t('Choose_Image')}
+      </Button>
+    </FormCardPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  proof: { borderWidth: 1, minHeight: 120, justifyContent: 'center' },
+  proofCaption: { position: 'absolute', top: -8, paddingHorizontal: 4 },
+  centred: { textAlign: 'center' },
+});

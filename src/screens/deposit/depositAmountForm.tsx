@@ -1,0 +1,350 @@
+/**
+ * What the two amount forms share (bank or crypto transfer, and the payment gateway): the start's
+ * choice of account, the account picker, the amount rows with their limit line and converted
+ * amount, and the check of the amount against the deposit range.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import type { AppLanguage } from '../../app/AppLanguage';
+import { useAppTheme } from '../../app/AppTheme';
+import { Money } from '../../helper/Money';
+import { NumberFormat } from '../../helper/NumberFormat';
+import { StringHelper } from '../../helper/StringHelper';
+import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
+import type { DepositLiveCustomerInfo } from '../../infrastructure/model/DepositLiveCustomerInfo';
+import { DepositLiveModel } from '../../infrastructure/model/DepositLiveModel';
+import { DepositServices } from '../../infrastructure/services/DepositServices';
+import { useBaseState, type BaseState } from '../../utils/BaseState';
+import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
+import { useForm, type FormController } from '../../utils/custom/Form';
+import { TextInputFilters } from '../../utils/custom/textInputFilters';
+import { useHeldText, useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useLoader, type ServiceResult } from '../../utils/useLoader';
+import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
+import { LoadingView } from '../../widgets/LoadingView';
+
+/** The account a form starts with: the remembered login's, else the first; none without accounts. */
+export function chooseAccount(
+  accounts: readonly CustomerAccountInfo[],
+  rememberedLogin: number | null,
+): CustomerAccountInfo | null {
+  return accounts.find((a) => a.accountID === rememberedLogin) ?? accounts[0] ?? null;
+}
+
+/**
+ * The start of an amount form: reads the remembered deposit account, chooses the account and
+ * remembers its login. Gives the chosen account's record id (null without accounts).
+ */
+async function startAmountForm(
+  customerInfo: DepositLiveCustomerInfo,
+): Promise<ServiceResult<{ accountId: number | null }>> {
+  const remembered = await DepositServices.getTemporaryAccountId();
+  const chosen = chooseAccount(customerInfo.accounts, remembered);
+  if (chosen) DepositServices.setTemporaryAccountId(chosen.accountID);
+  return { success: true, data: { accountId: chosen?.id ?? null } };
+}
+
+/** An amount form's start: the busy indicator while the remembered account is read, then the form. */
+export function AmountFormStart({
+  customerInfo,
+  children,
+}: {
+  customerInfo: DepositLiveCustomerInfo;
+  /** The form, given the record id of the account it starts with (null without accounts). */
+  children: (initialAccountId: number | null) => ReactNode;
+}) {
+  const texts = useAppLanguage();
+  const start = useLoader(() => startAmountForm(customerInfo), { requireData: true });
+  return (
+    <LoadingView loader={start} title={texts.getText('Add_Money')}>
+      {({ accountId }) => children(accountId)}
+    </LoadingView>
+  );
+}
+
+/**
+ * What both amount forms hold: the request they own, the form, the chosen account, the typed
+ * amount, and "Next", which checks the form and the deposit range, fills the request and moves
+ * on once.
+ */
+export function useAmountForm({
+  navigation,
+  customerInfo,
+  depositCurrency,
+  initialAccountId,
+}: {
+  navigation: Parameters<typeof useMoveOnOnce>[0];
+  customerInfo: DepositLiveCustomerInfo;
+  depositCurrency: string;
+  initialAccountId: number | null;
+}) {
+  const texts = useAppLanguage();
+  const base = useBaseState();
+  const form = useForm();
+  const model = useDepositModel(customerInfo, depositCurrency);
+  const [accountId, setAccountId] = useState<number | null>(initialAccountId);
+  const amount = useTextHolder('');
+  const moveOnOnce = useMoveOnOnce(navigation);
+  const next = (step: {
+    account: CustomerAccountInfo | null;
+    rate: number;
+    bankId?: number | null;
+    moveOn: (model: DepositLiveModel) => void;
+  }) => {
+    const { moveOn, ...chosen } = step;
+    const ready = completeAmountForm({
+      form,
+      base,
+      texts,
+      model,
+      amountText: amount.text,
+      customerInfo,
+      ...chosen,
+    });
+    if (ready) moveOnOnce(() => moveOn(model));
+  };
+  return { texts, base, form, accountId, setAccountId, amount, next };
+}
+
+/**
+ * The request an amount form owns for its lifetime (it travels on to the confirmation): culture
+ * "en", the numbers 0, the texts empty, the deposit currency set and the customer's first bank.
+ */
+function useDepositModel(
+  customerInfo: DepositLiveCustomerInfo,
+  depositCurrency: string,
+): DepositLiveModel {
+  const [model] = useState<DepositLiveModel>(() => ({
+    ...DepositLiveModel.create(),
+    depositCurrency,
+    bankId: customerInfo.banks[0]?.id ?? 0,
+  }));
+  return model;
+}
+
+/**
+ * "Next" of an amount form: checks the form (dialog "Please_fix_the_errors_in_red_before_submitting"),
+ * puts the amount, the converted amount at the current rate and the account into the request, and
+ * checks the amount against the deposit range (dialog "DepositMinError" / "DepositMaxError").
+ * True when the flow may go on.
+ */
+function completeAmountForm(step: {
+  form: FormController;
+  base: Pick<BaseState, 'showDialogWithMessage'>;
+  texts: AppLanguage;
+  model: DepositLiveModel;
+  amountText: string;
+  rate: number;
+  account: CustomerAccountInfo | null;
+  /** The customer bank paid from, when the customer chose one. */
+  bankId?: number | null;
+  customerInfo: DepositLiveCustomerInfo;
+}): boolean {
+  const { form, base, texts, model, amountText, rate, account, bankId, customerInfo } = step;
+  if (!form.validate()) {
+    base.showDialogWithMessage(texts.getText('Please_fix_the_errors_in_red_before_submitting'));
+    return false;
+  }
+  model.amount = Money.parseNumber(amountText) ?? 0;
+  if (bankId != null) model.bankId = bankId;
+  model.convertedAmount = convertedAmountOf(amountText, rate);
+  if (account) {
+    model.accountId = account.id;
+    model.accountCurrency = account.currency;
+  }
+  const limit = depositLimitError(amountText, customerInfo);
+  if (limit) {
+    base.showDialogWithMessage(texts.getText(limit));
+    return false;
+  }
+  return true;
+}
+
+/** The proof picture of a request: a new pick clears the one held first. */
+export const DepositProof = {
+  clear(model: DepositLiveModel): void {
+    model.fileBase64 = '';
+  },
+  /** Keeps the picture's bytes unless another pick filled the request meanwhile. */
+  attach(model: DepositLiveModel, base64: string): void {
+    if (model.fileBase64 !== '') return;
+    model.fileBase64 = base64;
+    model.fileName = 'image.jpg';
+    model.fileType = 'image/jpg';
+  },
+};
+
+/** The dialog key for an amount outside the deposit range, or null; both bounds are allowed. */
+export function depositLimitError(
+  amountText: string,
+  customerInfo: Pick<DepositLiveCustomerInfo, 'minAmount' | 'maxAmount'>,
+): 'DepositMinError' | 'DepositMaxError' | null {
+  const amount = Money.parse(amountText.trim());
+  if (amount === null) return null;
+  const check = Money.checkLimits(amount, customerInfo.minAmount, customerInfo.maxAmount);
+  return check === 'below' ? 'DepositMinError' : check === 'above' ? 'DepositMaxError' : null;
+}
+
+/** The amount converted at the rate (in cents of the deposit currency); 0 while not a number. */
+export function convertedAmountOf(amountText: string, rate: number): number {
+  const amount = Money.parse(amountText.trim());
+  return amount === null ? 0 : Money.convert(amount, rate);
+}
+
+/** The caption of the rate row: "Convert rate (USD to IDR)". */
+export function convertRateCaption(
+  texts: AppLanguage,
+  accountCurrency: string,
+  depositCurrency: string,
+): string {
+  return (
+    texts.getText('Convert_rate') +
+    ' (' +
+    accountCurrency +
+    ' ' +
+    texts.getText('to') +
+    ' ' +
+    depositCurrency +
+    ')'
+  );
+}
+
+/** The deposit to MT4 account row; a tap opens the account picker. Required. */
+export function AccountPickerField({
+  accounts,
+  accountId,
+  shownLogin,
+  onPicked,
+}: {
+  accounts: readonly CustomerAccountInfo[];
+  accountId: number | null;
+  /** The login shown in the row. */
+  shownLogin: number | null;
+  onPicked: (accountId: number) => void;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const [picking, setPicking] = useState(false);
+  const holder = useSyncedHolder(shownLogin === null ? '' : NumberFormat.integer(shownLogin));
+  return (
+    <>
+      <CustomTextFormField
+        testID="deposit-account"
+        name="account"
+        labelKey="Deposit_to_MT4_account"
+        readOnly
+        textHolder={holder}
+        onTap={() => setPicking(true)}
+        validator={(text) => (text === '' ? texts.getText('This_field_is_required') : null)}
+      />
+      <DataListBottomSheet
+        visible={picking}
+        onDismiss={() => setPicking(false)}
+        language={texts}
+        theme={theme}
+        title={texts.getText('Choose_Accounts')}
+        entries={new Map(accounts.map((a) => [String(a.id), NumberFormat.integer(a.accountID)]))}
+        currentKey={accountId === null ? null : String(accountId)}
+        onSelected={(key) => onPicked(Number(key))}
+      />
+    </>
+  );
+}
+
+/**
+ * The amount, the deposit range and the converted amount. The converted amount follows both the
+ * typed amount and the rate, so a change of account never leaves it at the old rate.
+ */
+export function DepositAmountRows({
+  amount,
+  rate,
+  accountCurrency,
+  depositCurrency,
+  customerInfo,
+}: {
+  amount: TextHolder;
+  rate: number;
+  /** Empty while none is known. */
+  accountCurrency: string;
+  depositCurrency: string;
+  customerInfo: DepositLiveCustomerInfo;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const typed = useHeldText(amount);
+  // "0" until the text is a number.
+  const converted =
+    Money.parse(typed.trim()) === null ? '0' : NumberFormat.money(convertedAmountOf(typed, rate));
+  const convertedHolder = useSyncedHolder(converted);
+  const suffix = (code: string) => <Text style={theme.textTheme.bodyLarge}>{code}</Text>;
+  return (
+    <>
+      <CustomTextFormField
+        testID="deposit-amount"
+        name="amount"
+        labelKey="..."
+        captionKey="Input_deposit_amount"
+        nameKey="Input_deposit_amount"
+        readOnly={false}
+        keyboardType="decimal-pad"
+        textHolder={amount}
+        inputFilters={[TextInputFilters.amount]}
+        suffix={suffix(accountCurrency)}
+        validator={(text) => {
+          const key = Money.amountError(text);
+          return key ? texts.getText(key) : null;
+        }}
+      />
+      <Text
+        testID="deposit-limit"
+        style={[theme.textTheme.bodyMedium, { color: theme.colors.error, marginTop: MySize.size8 }]}
+      >
+        {StringHelper.interpolate(texts.getText('LimitDeposit'), [
+          NumberFormat.decimal(customerInfo.minAmount),
+          NumberFormat.decimal(customerInfo.maxAmount),
+          accountCurrency || 'USD',
+        ])}
+      </Text>
+      <CustomTextFormField
+        testID="deposit-converted"
+        labelKey="Converted_amount"
+        readOnly
+        textHolder={convertedHolder}
+        suffix={suffix(depositCurrency)}
+      />
+    </>
+  );
+}
+
+/** A read-only field's holder that shows `text`. */
+export function useSyncedHolder(text: string): TextHolder {
+  const holder = useTextHolder(text);
+  useEffect(() => holder.setText(text), [holder, text]);
+  return holder;
+}
+
+/**
+ * Moving on from a form: a second press before the form is shown again pushes nothing (a double
+ * tap on "Next" must not open two payment screens, each starting a transaction).
+ */
+export function useMoveOnOnce(navigation: {
+  addListener(event: 'focus', listener: () => void): () => void;
+}): (moveOn: () => void) => void {
+  const moved = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        moved.current = false;
+      }),
+    [navigation],
+  );
+  return useCallback((moveOn: () => void) => {
+    if (moved.current) return;
+    moved.current = true;
+    moveOn();
+  }, []);
+}
