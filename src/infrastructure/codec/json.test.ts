@@ -6,6 +6,7 @@ import {
 } from 'lossless-json';
 
 import {
+  ContractError,
   JsonSyntaxError,
   jsonKind,
   jsonReal,
@@ -82,6 +83,13 @@ describe('reading keeps integers and reals apart', () => {
   ])('a text that is not JSON stays one: %j', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
+
+  test.each(['1e999', '-1e999', '{"balance":1e999}', '[1.0,-1E+999]'])(
+    'a real beyond the range of a double fails the contract: %s',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(ContractError);
+    },
+  );
 
   test('the failure text never quotes the body', () => {
     expect(() => parseJson('{"access_token":"s3cret",')).toThrow(/^Invalid JSON text$/);

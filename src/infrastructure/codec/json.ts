@@ -69,7 +69,10 @@ function parseNumberToken(token: string): unknown {
     const n = Number(token);
     return Number.isSafeInteger(n) ? n : new BigIntegerToken(token);
   }
-  return new RealToken(Number(token));
+  const real = Number(token);
+  // A real beyond the range of a double ("1e999") is no number the contract can carry.
+  if (!Number.isFinite(real)) throw new ContractError('A real must be finite');
+  return new RealToken(real);
 }
 
 const PARSE_OPTIONS = {
@@ -85,7 +88,8 @@ const PARSE_OPTIONS = {
 export function parseJson(text: string): JsonValue {
   try {
     return losslessParse(text, null, PARSE_OPTIONS) as unknown as JsonValue;
-  } catch {
+  } catch (e) {
+    if (e instanceof ContractError) throw e;
     throw new JsonSyntaxError(/^[ \t\n\r]*$/.test(text) ? 'Empty JSON text' : 'Invalid JSON text');
   }
 }
