@@ -43,8 +43,8 @@ const englishKeys = Object.keys(EnglishTexts);
 const tables = { English: EnglishTexts, Indonesian: IndonesianTexts } as const;
 
 describe('text tables', () => {
-  test('both tables hold the same 351 keys in the same order', () => {
-    expect(englishKeys).toHaveLength(351);
+  test('both tables hold the same 352 keys in the same order', () => {
+    expect(englishKeys).toHaveLength(352);
     expect(Object.keys(IndonesianTexts)).toEqual(englishKeys);
   });
 

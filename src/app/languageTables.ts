@@ -389,6 +389,7 @@ export const EnglishTexts = {
   Program_Reward_hint: 'Program Reward',
   Choose_Program_Reward: 'Choose Program Reward',
   Bonus: 'Bonus',
+  Too_many_attempts_please_try_again_later: 'Too many attempts. Please try again later.',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -778,6 +779,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Program_Reward_hint: 'Program Hadiah',
   Choose_Program_Reward: 'Pilih Program Hadiah',
   Bonus: 'Bonus',
+  Too_many_attempts_please_try_again_later: 'Terlalu banyak percobaan. Silakan coba lagi nanti.',
 };
 
 /**
