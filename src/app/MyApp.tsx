@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,6 +54,10 @@ function ThemeChangeAnimation() {
 
 function ThemedApp() {
   const theme = useAppTheme();
+  // The status bar's icons follow the app's theme, not the system's.
+  useEffect(() => {
+    StatusBar.setBarStyle(theme.dark ? 'light-content' : 'dark-content');
+  }, [theme.dark]);
   return (
     <PaperProvider theme={theme.paper}>
       <View style={styles.fill}>
