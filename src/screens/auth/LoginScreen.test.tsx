@@ -423,7 +423,8 @@ describe('passcode lock', () => {
     expect(screen.queryByTestId('passcode-entry')).toBeNull();
     expect(screen.getByText('Password is required')).toBeTruthy();
     expect(request).not.toHaveBeenCalled();
-  });
+    // Thirty taps and two screens take some four seconds on their own: more on a busy machine.
+  }, 20_000);
 
   test('a right code before the fifth resets the count', async () => {
     await remembered({ passcode: PASSCODE });
