@@ -1,4 +1,5 @@
-// The whole check: typecheck, lint, formatting, unit tests, the web export, then the browser journeys.
+// The whole check: typecheck, lint, formatting, unit tests, the web export, the Android bundle and
+// release manifest, then the browser journeys.
 import { existsSync } from 'node:fs';
 
 import { run } from './run.mjs';
@@ -9,6 +10,7 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['web export', 'node', ['scripts/export-web.mjs', 'dist']],
+  ['android bundle and manifest', 'node', ['--import', 'tsx', 'scripts/check-android.mjs']],
 ];
 if (existsSync('e2e/run.mjs')) steps.push(['browser journeys', 'node', ['e2e/run.mjs']]);
 

@@ -4,6 +4,7 @@ import { Settings } from './settings';
 import { localIso } from './time';
 import { CustomerRow } from './records';
 import { createStore, Store } from './store';
+import { createRateLimiter, RateLimiter } from './rateLimits';
 
 export interface RequestLogEntry {
   method: string;
@@ -19,6 +20,8 @@ export interface Context {
   now(): Date;
   /** The writes of money movements, on this database and clock. */
   store: Store;
+  /** The request limits of sign-in, recovery, registration and PINs. */
+  limiter: RateLimiter;
   /** This server's address as the asking client reaches it. */
   publicUrl(request: FastifyRequest): string;
   requestLog: RequestLogEntry[];
@@ -44,16 +47,22 @@ declare module 'fastify' {
 
 const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d{1,5})?$/;
 
+/** Whether a Host header names this machine's loopback (any port). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return LOOPBACK_HOST.test(host ?? '');
+}
+
 export function createContext(db: Db, settings: Settings): Context {
   return {
     db,
     settings,
     now: settings.now,
     store: createStore(db, settings.now),
+    limiter: createRateLimiter(settings.rateLimits, settings.now),
     publicUrl(request) {
       if (settings.publicUrl) return settings.publicUrl;
-      const host = request.headers.host ?? '';
-      return LOOPBACK_HOST.test(host) ? `http://${host}` : 'http://127.0.0.1';
+      const host = request.headers.host;
+      return isLoopbackHost(host) ? `http://${host}` : 'http://127.0.0.1';
     },
     requestLog: [],
     routes: [],

@@ -48,6 +48,23 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }
 
+let standIn: Promise<string> | null = null;
+
+/**
+ * Checks a password against a customer's stored hash, or, when there is no such customer,
+ * against a stand-in hash of the same cost: an unknown e-mail takes as long as a known one, so
+ * the time of the answer does not tell which e-mails have accounts. Without a hash: false.
+ */
+export async function verifyPasswordOrNone(
+  password: string,
+  stored: string | null,
+): Promise<boolean> {
+  if (stored !== null) return verifyPassword(password, stored);
+  standIn ??= hashPassword(randomToken());
+  await verifyPassword(password, await standIn);
+  return false;
+}
+
 /** A bearer token or other capability: 256 random bits, URL-safe. */
 export function randomToken(): string {
   return crypto.randomBytes(32).toString('base64url');

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_RATE_LIMITS, RateLimits } from './rateLimits';
 
 /** Everything the back office can be told from outside. */
 export interface BackOfficeOptions {
@@ -28,6 +29,8 @@ export interface BackOfficeOptions {
   historyRows?: number;
   /** Transactions per history page (default 10). */
   historyPageSize?: number;
+  /** Other figures for the request limits of some actions (tests of the limits). */
+  rateLimits?: Partial<RateLimits>;
 }
 
 export interface Settings {
@@ -43,6 +46,7 @@ export interface Settings {
   seed: boolean;
   historyRows: number;
   historyPageSize: number;
+  rateLimits: RateLimits;
 }
 
 export const DEFAULT_PORT = 5080;
@@ -88,6 +92,7 @@ export function resolveSettings(options: BackOfficeOptions = {}): Settings {
     seed: options.seed ?? true,
     historyRows,
     historyPageSize,
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
   };
 }
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -68,6 +68,10 @@ function rootScreen(route: RootRoute) {
 
 function ThemedApp() {
   const theme = useAppTheme();
+  // The status bar's icons follow the app's theme, not the system's.
+  useEffect(() => {
+    StatusBar.setBarStyle(theme.dark ? 'light-content' : 'dark-content');
+  }, [theme.dark]);
   return (
     <PaperProvider theme={theme.paper}>
       <View style={styles.fill}>

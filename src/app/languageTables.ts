@@ -392,6 +392,7 @@ export const EnglishTexts = {
   Show_password: 'Show password',
   No_deposit_method_available:
     'No deposit method is available at the moment. Pull down to try again.',
+  Too_many_attempts_please_try_again_later: 'Too many attempts. Please try again later.',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -784,6 +785,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Show_password: 'Tampilkan kata sandi',
   No_deposit_method_available:
     'Belum ada metode deposit yang tersedia saat ini. Tarik ke bawah untuk mencoba lagi.',
+  Too_many_attempts_please_try_again_later: 'Terlalu banyak percobaan. Silakan coba lagi nanti.',
 };
 
 /**

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StatusBar, Text } from 'react-native';
 
 import { useAppTheme } from './AppTheme';
 import { appThemeNotifier } from './AppThemeNotifier';
@@ -98,4 +98,20 @@ describe('MyApp', () => {
     expect(await screen.findByText('light')).toBeTruthy();
     expect(screen.queryByText('dark')).toBeNull();
   });
+
+  test.each([
+    [{}, 'light-content', 1, 'dark-content'],
+    [{ themeMode: '1' }, 'dark-content', 0, 'light-content'],
+  ])(
+    'stored %j: status bar icons %s; after a swap to mode %i: %s',
+    async (stored, before, next, after) => {
+      const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+      const notifier = await showApp(stored);
+      const barStyle = () => setBarStyle.mock.lastCall?.[0];
+      expect(barStyle()).toBe(before);
+      await act(() => notifier.updateTheme(next));
+      expect(barStyle()).toBe(after);
+      setBarStyle.mockRestore();
+    },
+  );
 });

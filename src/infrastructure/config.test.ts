@@ -18,12 +18,35 @@ describe('settings of the build', () => {
     expect(buildConfig({ apiBaseUrl: url }).apiBaseUrl).toBe(url);
   });
 
-  test.each(['http://api.example.com', 'http://10.0.2.2:5080', 'ftp://127.0.0.1', 'not a url'])(
-    'refuses %s at start',
-    (url) => {
-      expect(() => buildConfig({ secureBaseUrl: url })).toThrow(ConfigError);
+  const SETTINGS = [
+    'apiBaseUrl',
+    'secureBaseUrl',
+    'contentBaseUrl',
+    'storeUrl',
+    'liveChatUrl',
+  ] as const;
+  const UNSAFE = [
+    'http://api.example.com',
+    'http://10.0.2.2:5080',
+    'ftp://127.0.0.1',
+    'javascript:alert(1)',
+    'not a url',
+  ];
+
+  test.each(SETTINGS.flatMap((name) => UNSAFE.map((url) => [name, url])))(
+    'refuses %s %s at start',
+    (name, url) => {
+      expect(() => buildConfig({ [name]: url })).toThrow(ConfigError);
     },
   );
+
+  test.each([
+    ['storeUrl', 'https://play.google.com/store/apps/details?id=x'],
+    ['liveChatUrl', 'https://chat.example.com/room/'],
+    ['liveChatUrl', 'http://localhost:5080/live-chat'],
+  ] as const)('a page address %s %s is kept as it is', (name, url) => {
+    expect(buildConfig({ [name]: url })[name]).toBe(url);
+  });
 
   test('a trailing slash is dropped so that paths join cleanly', () => {
     expect(buildConfig({ contentBaseUrl: 'https://cdn.example.com/' }).contentBaseUrl).toBe(

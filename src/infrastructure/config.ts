@@ -25,8 +25,8 @@ export const DEFAULT_CONFIG: AppConfig = {
 
 export class ConfigError extends Error {}
 
-/** A base address must be https, except on loopback; no trailing slash is kept. */
-export function checkBaseUrl(name: string, value: string): string {
+/** An address the app opens or calls must be https, except on loopback. */
+export function checkAddress(name: string, value: string): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -38,12 +38,17 @@ export function checkBaseUrl(name: string, value: string): string {
       `${name} must use https (plain http is allowed on loopback only): ${value}`,
     );
   }
-  return value.replace(/\/+$/, '');
+  return value;
+}
+
+/** A base address: checked as any address; no trailing slash is kept. */
+export function checkBaseUrl(name: string, value: string): string {
+  return checkAddress(name, value).replace(/\/+$/, '');
 }
 
 type RawSettings = Partial<Record<keyof AppConfig, string | undefined>>;
 
-/** Builds and checks the settings; throws ConfigError for an unsafe or broken base address. */
+/** Builds and checks the settings; throws ConfigError for an unsafe or broken address. */
 export function buildConfig(raw: RawSettings): AppConfig {
   const pick = (key: keyof AppConfig) => {
     const v = raw[key];
@@ -53,8 +58,8 @@ export function buildConfig(raw: RawSettings): AppConfig {
     apiBaseUrl: checkBaseUrl('apiBaseUrl', pick('apiBaseUrl')),
     secureBaseUrl: checkBaseUrl('secureBaseUrl', pick('secureBaseUrl')),
     contentBaseUrl: checkBaseUrl('contentBaseUrl', pick('contentBaseUrl')),
-    storeUrl: pick('storeUrl'),
-    liveChatUrl: pick('liveChatUrl'),
+    storeUrl: checkAddress('storeUrl', pick('storeUrl')),
+    liveChatUrl: checkAddress('liveChatUrl', pick('liveChatUrl')),
     versionStamp: pick('versionStamp'),
   };
 }

@@ -11,16 +11,17 @@ export const localDeviceAuthentication: DeviceAuthentication = {
     return level !== SecurityLevel.NONE;
   },
   async getAvailableBiometrics() {
-    const kinds: BiometricKind[] = [];
+    // Only a strong enrolment counts. The kinds the sensors offer say nothing about which of
+    // them is enrolled, nor at which level: a phone with only a weak face unlock reports the
+    // fingerprint sensor too. So at the weak level the sensors are not asked at all.
     const level = await LocalAuthentication.getEnrolledLevelAsync();
-    if (level === SecurityLevel.BIOMETRIC_STRONG) kinds.push('strong');
-    if (level === SecurityLevel.BIOMETRIC_WEAK) kinds.push('weak');
-    if (level === SecurityLevel.BIOMETRIC_STRONG || level === SecurityLevel.BIOMETRIC_WEAK) {
-      const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
-      if (types.includes(AuthenticationType.FINGERPRINT)) kinds.push('fingerprint');
-      if (types.includes(AuthenticationType.FACIAL_RECOGNITION)) kinds.push('face');
-      if (types.includes(AuthenticationType.IRIS)) kinds.push('iris');
-    }
+    if (level === SecurityLevel.BIOMETRIC_WEAK) return ['weak'];
+    if (level !== SecurityLevel.BIOMETRIC_STRONG) return [];
+    const kinds: BiometricKind[] = ['strong'];
+    const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
+    if (types.includes(AuthenticationType.FINGERPRINT)) kinds.push('fingerprint');
+    if (types.includes(AuthenticationType.FACIAL_RECOGNITION)) kinds.push('face');
+    if (types.includes(AuthenticationType.IRIS)) kinds.push('iris');
     return kinds;
   },
   async authenticate(options) {
@@ -30,7 +31,7 @@ export const localDeviceAuthentication: DeviceAuthentication = {
       promptMessage: options.reason,
       disableDeviceFallback: options.biometricOnly,
       requireConfirmation: options.sensitiveTransaction,
-      biometricsSecurityLevel: 'weak',
+      biometricsSecurityLevel: 'strong',
     });
     if (result.success) return true;
     if (

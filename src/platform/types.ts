@@ -37,6 +37,10 @@ export interface DeviceAuthentication {
   canCheckBiometrics(): Promise<boolean>;
   /** Whether the device supports device authentication at all (biometrics or device credential). */
   isDeviceSupported(): Promise<boolean>;
+  /**
+   * The enrolled kinds: "strong" with the sensors' kinds when a strong biometric is enrolled,
+   * only "weak" when the enrolment is weak (its sensor is not known), none otherwise.
+   */
   getAvailableBiometrics(): Promise<BiometricKind[]>;
   /** True when passed; false when failed or cancelled; rejects on a platform error. */
   authenticate(options: AuthenticateOptions): Promise<boolean>;

@@ -18,7 +18,12 @@ export interface FakeAnswer {
   body?: string | Uint8Array;
   /** The "content-type" header of the answer; null for none. */
   contentType?: string | null;
+  /** Where a 3xx answer points (relative to the request); "/moved" when not given. */
+  location?: string;
 }
+
+const REDIRECTS = [301, 302, 303, 307, 308];
+const MAX_FOLLOWED = 20;
 
 /** An answer, a function of the request, or an error to reject with (no connection). */
 export type FakeScript = FakeAnswer | Error | ((request: RecordedRequest) => FakeAnswer | Error);
@@ -46,7 +51,8 @@ export function installFakeFetch(initial: FakeScript = { status: 200, body: 'nul
   const original = globalThis.fetch;
   const requests: RecordedRequest[] = [];
   let script = initial;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  let followed = 0;
+  const fakeFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request: RecordedRequest = {
       method: init?.method ?? 'GET',
       url: String(input),
@@ -57,19 +63,30 @@ export function installFakeFetch(initial: FakeScript = { status: 200, body: 'nul
     requests.push(request);
     const answer = typeof script === 'function' ? script(request) : script;
     if (answer instanceof Error) throw answer;
+    const status = answer.status ?? 200;
+    if (REDIRECTS.includes(status) && init?.redirect !== 'manual') {
+      if (init?.redirect === 'error') throw new TypeError('Network request failed');
+      // What fetch does unless told otherwise: on to the new place, the body again except after
+      // a 303; a loop ends in a network failure.
+      if (++followed > MAX_FOLLOWED) throw new TypeError('Network request failed');
+      const next = new URL(answer.location ?? '/moved', request.url).href;
+      return fakeFetch(next, status === 303 ? { ...init, method: 'GET', body: undefined } : init);
+    }
+    followed = 0;
     const raw = answer.body ?? '';
     const bytes = typeof raw === 'string' ? new TextEncoder().encode(raw) : raw;
     const contentType =
       answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
     return {
-      status: answer.status ?? 200,
+      status,
       headers: {
         get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
       },
       arrayBuffer: async () =>
         bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
     } as unknown as Response;
-  }) as typeof fetch;
+  };
+  globalThis.fetch = fakeFetch as typeof fetch;
   return {
     requests,
     answer(next) {

@@ -5,7 +5,15 @@ import { Context, sendMail } from '../context';
 import { badRequest, envelope, Fields, refusal, sendJson } from '../http';
 import { CUSTOMER_STATUS_NAMES, fullName } from '../records';
 import { customerByEmail } from '../queries';
-import { hashPassword, randomPassword, randomToken, sha256, verifyPassword } from '../security';
+import {
+  hashPassword,
+  randomPassword,
+  randomToken,
+  sha256,
+  verifyPassword,
+  verifyPasswordOrNone,
+} from '../security';
+import { RATE_LIMIT_REFUSAL } from '../rateLimits';
 import { localIso } from '../time';
 import { page, sendPage } from '../pages/html';
 import { escapeHtml } from '../assets';
@@ -23,7 +31,7 @@ const EXPIRED = page(
 );
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
+  const { db, limiter } = ctx;
 
   // The OAuth password grant, form-encoded; the app sends it as text/plain.
   app.post('/Token', { config: { public: true } }, async (request, reply) => {
@@ -42,11 +50,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
         400,
       );
     }
-    const email = form.get('username') ?? '';
+    const email = (form.get('username') ?? '').trim();
     const password = form.get('password') ?? '';
-    const customer = customerByEmail(db, email.trim());
-    const ok = customer ? await verifyPassword(password, customer.password_hash) : false;
+    // Failed sign-ins count per e-mail (known or not), every attempt per address.
+    if (limiter.refused('signIn', email, request.ip)) {
+      return sendJson(
+        reply,
+        { error: 'invalid_grant', error_description: RATE_LIMIT_REFUSAL },
+        400,
+      );
+    }
+    limiter.count('signIn', null, request.ip);
+    const customer = customerByEmail(db, email);
+    const ok = await verifyPasswordOrNone(password, customer?.password_hash ?? null);
     if (!customer || !ok) {
+      limiter.count('signIn', email, null);
       return sendJson(
         reply,
         { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
@@ -94,6 +112,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     if (email === '') return sendJson(reply, refusal('EmailIsEmpty'));
     if (!EMAIL_RULE.test(email)) return sendJson(reply, refusal('EmailIsNotWellform'));
     if (name === '' || phone === '') return sendJson(reply, refusal('This_field_is_required'));
+    if (!limiter.admit('registration', email, request.ip)) {
+      return sendJson(reply, refusal(RATE_LIMIT_REFUSAL));
+    }
     if (customerByEmail(db, email)) return sendJson(reply, refusal('EmailExsist'));
     if (
       agent !== null &&
@@ -142,6 +163,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     const lang = f.int('Lang');
     const email = f.text('Email').trim();
     if (email === '') return sendJson(reply, refusal('EmailIsEmpty', false));
+    if (!limiter.admit('recovery', email, request.ip)) {
+      return sendJson(reply, refusal(RATE_LIMIT_REFUSAL, false));
+    }
     const customer = customerByEmail(db, email);
     if (!customer) return sendJson(reply, refusal('EmailIsNotFound', false));
     const token = randomToken();

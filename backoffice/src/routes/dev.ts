@@ -2,15 +2,24 @@
  * Development endpoints, registered only in development mode: the outbox (where the browser
  * tests read PINs), the request log, and the staff actions that move a request on.
  */
-import type { FastifyInstance } from 'fastify';
-import { Context } from '../context';
-import { badRequest, Fields, notFound, sendJson } from '../http';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Context, isLoopbackHost } from '../context';
+import { badRequest, Fields, HttpError, notFound, sendJson } from '../http';
 import { FundType, Status } from '../records';
 import { customerByEmail, transactionByReference } from '../queries';
 
 export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
   const { db, store } = ctx;
-  const dev = { config: { public: true } };
+  // Only for a Host of loopback: a page in the developer's own browser that has rebound its
+  // name to 127.0.0.1 sends its own name as the Host and must not read the outbox.
+  const dev = {
+    config: { public: true },
+    onRequest: async (request: FastifyRequest) => {
+      if (!isLoopbackHost(request.headers.host)) {
+        throw new HttpError(403, 'development endpoints answer only on loopback');
+      }
+    },
+  };
 
   app.get<{ Querystring: { email?: string } }>('/dev/outbox', dev, async (request, reply) => {
     const email = request.query.email;

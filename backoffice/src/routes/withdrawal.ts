@@ -18,6 +18,7 @@ import {
 import { banksOf, customerById, ownAccount, ownBank, rate, usableLiveAccounts } from '../queries';
 import { customerAccountInfo, customerBankInfo } from '../answers';
 import { hashPin, randomPin, verifyPin } from '../security';
+import { RATE_LIMIT_REFUSAL } from '../rateLimits';
 
 interface WithdrawalRequest {
   accountId: number;
@@ -50,7 +51,7 @@ type Checked =
   | { ok: false; refusal: string };
 
 export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
-  const { db, store } = ctx;
+  const { db, store, limiter } = ctx;
 
   /** The rules of a withdrawal, in the order the customer meets them. */
   const check = (c: CustomerRow, r: WithdrawalRequest): Checked => {
@@ -107,6 +108,8 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
       const { code, msg, isFormat, errMsg } = checked;
       return sendJson(reply, envelope({ code, msg, isFormat, errMsg }));
     }
+    if (!limiter.admit('pin', c.id, request.ip))
+      return sendJson(reply, refusal(RATE_LIMIT_REFUSAL));
     const pin = randomPin();
     db.transaction(() => {
       store.addPin({
@@ -183,6 +186,8 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
     const c = me(request);
     if (request.body !== null && request.body !== undefined)
       throw badRequest('this request has no body (null)');
+    if (!limiter.admit('pin', c.id, request.ip))
+      return sendJson(reply, refusal(RATE_LIMIT_REFUSAL, false));
     const pin = randomPin();
     const sent = db.transaction(() => {
       const row = store.openPin(c.id);

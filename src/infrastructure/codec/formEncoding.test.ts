@@ -25,9 +25,21 @@ describe('form encoding', () => {
     );
   });
 
-  test('a path segment stays one segment', () => {
-    expect(pathSegment('../Customer/Info?x=1#y')).toBe('..%2FCustomer%2FInfo%3Fx%3D1%23y');
-    expect(pathSegment(12)).toBe('12');
-    expect(pathSegment(false)).toBe('false');
+  test.each<[string | number | boolean, string]>([
+    ['../Customer/Info?x=1#y', '%2E%2E%2FCustomer%2FInfo%3Fx%3D1%23y'],
+    [12, '12'],
+    [false, 'false'],
+    ['a.b', 'a%2Eb'],
+    ['...', '%2E%2E%2E'],
+    ['.hidden', '%2Ehidden'],
+    ['..%2F', '%2E%2E%252F'],
+  ])('the path segment %p is sent as %p and stays one segment', (value, encoded) => {
+    expect(pathSegment(value)).toBe(encoded);
+    const url = new URL('https://backoffice.example.com/api/x/' + encoded + '/y');
+    expect(url.pathname).toBe('/api/x/' + encoded + '/y');
+  });
+
+  test.each(['.', '..'])('the dot segment %p is refused', (value) => {
+    expect(() => pathSegment(value)).toThrow(RangeError);
   });
 });

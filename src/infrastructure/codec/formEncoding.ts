@@ -8,7 +8,13 @@ export function formUrlEncode(component: string): string {
     .replace(/%20/g, '+');
 }
 
-/** One path segment of a request address, percent-encoded so that it stays one segment. */
+/**
+ * One path segment of a request address, percent-encoded (dots too) so that it stays one segment.
+ * A segment of only "." or ".." cannot be sent: address parsers (the browser's, Android's) read
+ * their encoded forms ("%2E", "%2E%2E") as a step up or in place as well, so these throw.
+ */
 export function pathSegment(value: string | number | boolean): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') throw new RangeError('A path segment cannot be a dot segment');
+  return encodeURIComponent(text).replace(/\./g, '%2E');
 }

@@ -6,6 +6,7 @@ import {
 } from 'lossless-json';
 
 import {
+  ContractError,
   JsonSyntaxError,
   jsonKind,
   jsonReal,
@@ -79,9 +80,17 @@ describe('reading keeps integers and reals apart', () => {
     '"a',
     'NaN',
     '{"a":1}x',
+    '[1e999,]',
   ])('a text that is not JSON stays one: %j', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
+
+  test.each(['1e999', '-1e999', '{"balance":1e999}', '[1.0,-1E+999]'])(
+    'a real beyond the range of a double fails the contract: %s',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(ContractError);
+    },
+  );
 
   test('the failure text never quotes the body', () => {
     expect(() => parseJson('{"access_token":"s3cret",')).toThrow(/^Invalid JSON text$/);
@@ -160,20 +169,26 @@ describe('reading keeps integers and reals apart', () => {
     )
     .map((tokens) => tokens.join(''));
 
-  test('accepts exactly the texts JSON.parse accepts', () => {
+  /** Whether a parsed value holds a number beyond a double's range ("1e999" reads as Infinity). */
+  const holdsNonFinite = (v: unknown): boolean =>
+    typeof v === 'number'
+      ? !Number.isFinite(v)
+      : v !== null && typeof v === 'object' && Object.values(v).some(holdsNonFinite);
+
+  test('accepts exactly the texts JSON.parse accepts, refusing only reals out of range', () => {
     fc.assert(
       fc.property(nearJson, (text) => {
-        let native = true;
+        let native: 'accepted' | 'out of range' | 'refused' = 'accepted';
         try {
-          JSON.parse(text);
+          if (holdsNonFinite(JSON.parse(text))) native = 'out of range';
         } catch {
-          native = false;
+          native = 'refused';
         }
-        let ours = true;
+        let ours: 'accepted' | 'out of range' | 'refused' = 'accepted';
         try {
           parseJson(text);
-        } catch {
-          ours = false;
+        } catch (e) {
+          ours = e instanceof ContractError ? 'out of range' : 'refused';
         }
         expect(ours).toBe(native);
       }),

@@ -63,13 +63,18 @@ class BigIntegerToken {
   constructor(readonly digits: string) {}
 }
 
+/** Set while parsing when a real beyond the range of a double ("1e999") was read. */
+let realOutOfRange = false;
+
 /** lossless-json hands every number over as its token: an integer stays a plain number. */
 function parseNumberToken(token: string): unknown {
   if (INTEGER_TOKEN.test(token)) {
     const n = Number(token);
     return Number.isSafeInteger(n) ? n : new BigIntegerToken(token);
   }
-  return new RealToken(Number(token));
+  const real = Number(token);
+  if (!Number.isFinite(real)) realOutOfRange = true;
+  return new RealToken(real);
 }
 
 const PARSE_OPTIONS = {
@@ -80,14 +85,20 @@ const PARSE_OPTIONS = {
 
 /**
  * Parses a JSON text with lossless-json, which keeps the number tokens that the native parser
- * would merge. Throws `JsonSyntaxError` for anything that is not exactly one JSON value.
+ * would merge. Throws `JsonSyntaxError` for anything that is not exactly one JSON value, and
+ * `ContractError` for a JSON text holding a real beyond the range of a double.
  */
 export function parseJson(text: string): JsonValue {
+  realOutOfRange = false;
+  let value: JsonValue;
   try {
-    return losslessParse(text, null, PARSE_OPTIONS) as unknown as JsonValue;
+    value = losslessParse(text, null, PARSE_OPTIONS) as unknown as JsonValue;
   } catch {
     throw new JsonSyntaxError(/^[ \t\n\r]*$/.test(text) ? 'Empty JSON text' : 'Invalid JSON text');
   }
+  // A text that is JSON, but with a real no double holds, is none the contract can carry.
+  if (realOutOfRange) throw new ContractError('A real must be finite');
+  return value;
 }
 
 /** The kind of a parsed value. */

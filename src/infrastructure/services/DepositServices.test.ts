@@ -258,7 +258,7 @@ describe('other arguments', () => {
       name: 'getTransactionStatus(../Customer/Info)',
       run: () => DepositServices.getTransactionStatus('../Customer/Info', 1),
       method: 'GET',
-      path: 'api/Deposit/start-paytrust88-transaction/..%2FCustomer%2FInfo/en',
+      path: 'api/Deposit/start-paytrust88-transaction/%2E%2E%2FCustomer%2FInfo/en',
     },
     {
       name: 'submitLiveDeposit(Indonesian)',

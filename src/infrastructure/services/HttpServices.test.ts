@@ -130,6 +130,28 @@ describe('answers', () => {
   });
 });
 
+describe('redirects are not followed', () => {
+  // The new place would answer 200; a followed redirect would reach it with the request again.
+  const redirecting = (status: number) => (request: { url: string }) =>
+    request.url.endsWith('/moved') ? { body: '{"access_token":"t","userName":"u"}' } : { status };
+
+  test.each([301, 302, 303, 307, 308])('a %i fails with its status, sent once', async (status) => {
+    net().answer(redirecting(status));
+    await expect(HttpServices.doGet('api/A')).rejects.toThrow(
+      'Somethings wrong was happend: ' + status,
+    );
+    await expect(HttpServices.doPost('api/A', { pinCode: '482913' })).rejects.toThrow(
+      'Somethings wrong was happend with API: ' + status,
+    );
+    await expect(AuthServices.authenticateUser('ann@example.com', 'pw')).resolves.toBeNull();
+    expect(net().requests.map((r) => r.url)).toEqual([
+      'http://127.0.0.1:5080/api/A',
+      'http://127.0.0.1:5080/api/A',
+      'http://127.0.0.1:5080/Token',
+    ]);
+  });
+});
+
 describe('charsets of answers', () => {
   const utf8 = (s: string) => new TextEncoder().encode(s);
   /** `{"a":"…"}` around the given bytes of the value. */

@@ -24,7 +24,10 @@ export interface RawAnswer {
 
 /**
  * One HTTP exchange through the process-wide client, with exactly the given headers; nothing
- * else is added (no timeout, no retry).
+ * else is added (no timeout, no retry). A redirect is not followed: the back office never
+ * redirects, and following one would send the request (a PIN, a password) to another place.
+ * The 3xx answer then fails like any status other than 200; Android gives its status, a browser
+ * hides it (status 0).
  */
 export async function sendRequest(
   method: 'GET' | 'POST',
@@ -32,7 +35,7 @@ export async function sendRequest(
   headers: Record<string, string>,
   body?: string,
 ): Promise<RawAnswer> {
-  const init: RequestInit = { method, headers };
+  const init: RequestInit = { method, headers, redirect: 'manual' };
   if (body !== undefined) init.body = body;
   const response = await httpClient()(url, init);
   let bytes: Uint8Array;

@@ -359,6 +359,62 @@ describe('remembered sign-in', () => {
   });
 });
 
+describe('busy from the tap until the screen moves on', () => {
+  function pending<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  test.each([
+    {
+      name: 'a password sign-in while the user record is read',
+      tap: signIn,
+      fill() {
+        fireEvent.changeText(emailField(), 'ann@example.com');
+        fireEvent.changeText(passwordField(), 'pw');
+      },
+      async arrange() {
+        const request = tokenAnswer(ActionResultModel.of(true, { accessToken: 'new-token' }));
+        const record = pending<UserInfo | null>();
+        jest.spyOn(AuthServices, 'getUserDetails').mockReturnValue(record.promise);
+        return { sent: () => request.mock.calls.length, finish: () => record.release(USER) };
+      },
+    },
+    ...[
+      ['"Sign in"', signIn],
+      ['the quick button', () => fireEvent.press(quickButton())],
+    ].map(([button, tap]) => ({
+      name: `a remembered sign-in by ${String(button)} while the device prompt is open`,
+      tap: tap as () => void,
+      fill: () => undefined,
+      async arrange() {
+        await remembered({ biometrics: true });
+        userDetails();
+        const prompt = pending<boolean>();
+        const auth = jest
+          .spyOn(fakes().deviceAuthentication, 'authenticate')
+          .mockReturnValue(prompt.promise);
+        return { sent: () => auth.mock.calls.length, finish: () => prompt.release(true) };
+      },
+    })),
+  ])('$name: a double tap sends one request', async ({ tap, fill, arrange }) => {
+    const { sent, finish } = await arrange();
+    const { routeNames } = await openLogin();
+    fill();
+    await act(async () => {
+      tap();
+      tap();
+    });
+    expect(sent()).toBe(1);
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    await act(async () => finish());
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    expect(sent()).toBe(1);
+  });
+});
+
 describe('passcode lock', () => {
   async function failFiveTimes() {
     await act(async () => signIn());
@@ -399,7 +455,8 @@ describe('passcode lock', () => {
     expect(screen.queryByTestId('passcode-entry')).toBeNull();
     expect(screen.getByText('Password is required')).toBeTruthy();
     expect(request).not.toHaveBeenCalled();
-  });
+    // Thirty taps and two screens take some four seconds on their own: more on a busy machine.
+  }, 20_000);
 
   test('a right code before the fifth resets the count', async () => {
     await remembered({ passcode: PASSCODE });

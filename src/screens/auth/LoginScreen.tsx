@@ -105,17 +105,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
     setRememberedSignIn(false);
   };
 
-  const authenticate = async () => {
-    const passed = await authenticateWithDevice(
-      texts.getText('Let_OS_determine_authentication_method'),
-    );
-    if (passed && mounted.current) goTo();
-  };
+  const authenticate = () =>
+    authenticateWithDevice(texts.getText('Let_OS_determine_authentication_method'));
 
-  const onEnterPinCode = async () => {
-    if (await PasscodeAttempts.isLocked()) return;
-    if (mounted.current) setPasscodeOpen(true);
-  };
+  const passcodeUnlocked = async () => !(await PasscodeAttempts.isLocked());
 
   const lockToPasswordOnly = () => {
     setPasscodeOpen(false);
@@ -160,15 +153,26 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
     if (mounted.current) goTo();
   };
 
+  // The remembered ways in run under the sign-in's busy guard too: from the tap until the screen
+  // moves on, the buttons are replaced, so a double tap opens one prompt.
+  const remembered = (step: () => Promise<boolean>, next: () => void) =>
+    action.run({
+      request: async () => ({ success: await step() }),
+      onSuccess: next,
+      onFailure: () => undefined,
+    });
+
   const handleSubmitted = async () => {
     if (rememberedSignIn) {
       if (biometricsAvailable) {
-        await authenticate();
+        await remembered(authenticate, goTo);
       } else if (!savedPasscode) {
-        await AuthServices.saveRemember(rememberMe);
-        if (mounted.current) goTo();
+        await remembered(async () => {
+          await AuthServices.saveRemember(rememberMe);
+          return true;
+        }, goTo);
       } else {
-        await onEnterPinCode();
+        await remembered(passcodeUnlocked, () => setPasscodeOpen(true));
       }
       return;
     }
@@ -184,12 +188,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
       request: async () =>
         (await AuthServices.authenticateUser(email, password)) ?? { success: false },
       onSuccess: (result) => {
-        if (result.data) {
-          // The user record is fetched without the busy indicator.
-          void saveAndRedirectToHome(result.data);
-        } else {
-          base.showDialogWithMessage(failureMessage(texts, result));
-        }
+        // Busy until the user record is read and the screen moves on (or shows its dialog).
+        if (result.data) return saveAndRedirectToHome(result.data);
+        base.showDialogWithMessage(failureMessage(texts, result));
       },
     });
   };
@@ -197,13 +198,13 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
   const onLocalAuthentication = async () => {
     if (!rememberedSignIn) return;
     if (biometricsAvailable) {
-      await authenticate();
+      await remembered(authenticate, goTo);
     } else if (!savedPasscode) {
       base.showDialogWithMessage(
         texts.getText('Please_sign_in_by_your_account_then_active_the_sign_in_by_Passcode'),
       );
     } else {
-      await onEnterPinCode();
+      await remembered(passcodeUnlocked, () => setPasscodeOpen(true));
     }
   };
 

@@ -1,0 +1,160 @@
+import crypto from 'node:crypto';
+import type { InjectOptions } from 'fastify';
+import { LimitedAction, RATE_LIMIT_REFUSAL, RATE_WINDOW_MINUTES, RateLimit } from './rateLimits';
+import { DEFAULT_DEMO_PASSWORD, SEED_EMAILS, TestBackOffice, testBackOffice } from './testing';
+
+const HERE = '10.0.0.1';
+const ELSEWHERE = '10.0.0.2';
+
+/** One attempt of an action for the demo customer from an address; true when it was refused. */
+type Attempt = (bo: TestBackOffice, address: string) => Promise<boolean>;
+
+async function post(
+  bo: TestBackOffice,
+  address: string,
+  url: string,
+  body: string,
+  headers: Record<string, string> = {},
+) {
+  const answer = await bo.app.inject({
+    method: 'POST',
+    url,
+    remoteAddress: address,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    payload: body,
+  } as InjectOptions);
+  return answer.json() as { message?: string; error_description?: string };
+}
+
+const tokenForm = (password: string) =>
+  `grant_type=password&username=${encodeURIComponent(SEED_EMAILS.demo)}&password=${encodeURIComponent(password)}`;
+
+const signInWrong: Attempt = async (bo, address) =>
+  (
+    await post(bo, address, '/Token', tokenForm('not the password 1'), {
+      'content-type': 'text/plain; charset=utf-8',
+    })
+  ).error_description === RATE_LIMIT_REFUSAL;
+
+const ACTIONS: [string, LimitedAction, Attempt][] = [
+  ['a failed sign-in', 'signIn', signInWrong],
+  [
+    'a password recovery',
+    'recovery',
+    async (bo, address) =>
+      (
+        await post(
+          bo,
+          address,
+          '/api/Account/ForgotPassword',
+          `{"Lang":0,"Email":"${SEED_EMAILS.demo}"}`,
+        )
+      ).message === RATE_LIMIT_REFUSAL,
+  ],
+  [
+    'a registration',
+    'registration',
+    async (bo, address) =>
+      (
+        await post(
+          bo,
+          address,
+          '/api/Account/Register',
+          '{"fullName":"Siti Rahma","agent":null,"email":"siti@velmo.test","phone":"0812","programReward":null}',
+        )
+      ).message === RATE_LIMIT_REFUSAL,
+  ],
+  [
+    'a withdrawal PIN',
+    'pin',
+    async (bo, address) => {
+      const token = await bo.signIn(SEED_EMAILS.demo);
+      const body = `{"culture":"en","accountId":${bo.ids.demoMain},"amount":50.0,"bankId":${bo.ids.demoBca},"pinCode":null}`;
+      const answer = await post(bo, address, '/api/Withdrawal/validate-live', body, {
+        authorization: `Bearer ${token}`,
+      });
+      return answer.message === RATE_LIMIT_REFUSAL;
+    },
+  ],
+];
+
+async function attempts(bo: TestBackOffice, attempt: Attempt, address: string, times: number) {
+  const refused: boolean[] = [];
+  for (let i = 0; i < times; i++) refused.push(await attempt(bo, address));
+  return refused;
+}
+
+describe.each(ACTIONS)('%s', (_name, action, attempt) => {
+  const figures = (limit: RateLimit) => ({ rateLimits: { [action]: limit } });
+
+  test('per account: the figure, then the refusal, from any address', async () => {
+    const bo = await testBackOffice(figures({ perAccount: 3, perAddress: 100 }));
+    expect(await attempts(bo, attempt, HERE, 4)).toEqual([false, false, false, true]);
+    expect(await attempt(bo, ELSEWHERE)).toBe(true);
+    await bo.close();
+  });
+
+  test('per address: the figure, then the refusal; another address goes on', async () => {
+    const bo = await testBackOffice(figures({ perAccount: 100, perAddress: 3 }));
+    expect(await attempts(bo, attempt, HERE, 4)).toEqual([false, false, false, true]);
+    expect(await attempt(bo, ELSEWHERE)).toBe(false);
+    await bo.close();
+  });
+});
+
+describe('sign-in', () => {
+  test('ten failed sign-ins refuse even the right password until the window ends', async () => {
+    let now = new Date('2026-03-02T09:00:00Z');
+    const bo = await testBackOffice({ now: () => now });
+    expect(await attempts(bo, signInWrong, HERE, 11)).toEqual([...Array(10).fill(false), true]);
+    const right = () =>
+      post(bo, ELSEWHERE, '/Token', tokenForm(DEFAULT_DEMO_PASSWORD), {
+        'content-type': 'text/plain; charset=utf-8',
+      });
+    expect(await right()).toMatchObject({ error_description: RATE_LIMIT_REFUSAL });
+    now = new Date(now.getTime() + RATE_WINDOW_MINUTES * 60_000);
+    expect(await right()).toHaveProperty('access_token');
+    await bo.close();
+  });
+
+  test('successful sign-ins do not count per account', async () => {
+    const bo = await testBackOffice({ rateLimits: { signIn: { perAccount: 2, perAddress: 100 } } });
+    for (let i = 0; i < 4; i++) await expect(bo.signIn(SEED_EMAILS.demo)).resolves.toBeTruthy();
+    await bo.close();
+  });
+
+  test.each([
+    ['a known e-mail', SEED_EMAILS.demo],
+    ['an unknown e-mail', 'nobody@velmo.test'],
+  ])('%s with a wrong password computes a password hash', async (_name, email) => {
+    const bo = await testBackOffice();
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    const answer = await bo.call('POST', '/Token', {
+      body: `grant_type=password&username=${encodeURIComponent(email)}&password=wrong1234`,
+      contentType: 'text/plain; charset=utf-8',
+    });
+    expect(answer.json.error_description).toBe('The user name or password is incorrect.');
+    expect(scrypt).toHaveBeenCalled();
+    scrypt.mockRestore();
+    await bo.close();
+  });
+});
+
+describe('development endpoints', () => {
+  test.each([
+    ['127.0.0.1:5080', 200],
+    ['localhost:5080', 200],
+    ['[::1]:5080', 200],
+    ['127.0.0.1', 200],
+    ['backoffice.example.com', 403],
+    ['127.0.0.1.rebound.example', 403],
+    ['localhost.rebound.example:5080', 403],
+  ])('with the Host %p answer %i', async (host, status) => {
+    const bo = await testBackOffice();
+    for (const url of [`/dev/outbox?email=${SEED_EMAILS.demo}`, '/dev/requests']) {
+      const answer = await bo.call('GET', url, { headers: { host } });
+      expect(answer.status).toBe(status);
+    }
+    await bo.close();
+  });
+});

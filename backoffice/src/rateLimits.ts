@@ -1,0 +1,95 @@
+/**
+ * Limits on the requests that guess or send something: sign-in, password recovery,
+ * registration and withdrawal PINs. Each action counts per account (the e-mail, or the signed-in
+ * customer) and per address (the caller's IP) in a fixed window; past the figure the action is
+ * refused with `RATE_LIMIT_REFUSAL` until the window ends. Counts live in memory: a restart
+ * forgets them.
+ */
+
+/** The text key of the refusal (in the app's language tables). */
+export const RATE_LIMIT_REFUSAL = 'Too_many_attempts_please_try_again_later';
+
+export type LimitedAction = 'signIn' | 'recovery' | 'registration' | 'pin';
+
+export interface RateLimit {
+  /** Attempts allowed per account in one window. */
+  perAccount: number;
+  /** Attempts allowed per address in one window. */
+  perAddress: number;
+}
+
+export type RateLimits = Record<LimitedAction, RateLimit>;
+
+/** The length of a window. */
+export const RATE_WINDOW_MINUTES = 15;
+
+/**
+ * The figures (see the README). Per account a sign-in counts only when it fails; everything
+ * else counts every attempt. A browser test or a contract test signs in a few dozen times from
+ * loopback against one server; a guessing or mail-bombing script goes far past these.
+ */
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  signIn: { perAccount: 10, perAddress: 200 },
+  recovery: { perAccount: 5, perAddress: 30 },
+  registration: { perAccount: 5, perAddress: 30 },
+  pin: { perAccount: 10, perAddress: 100 },
+};
+
+interface Window {
+  start: number;
+  count: number;
+}
+
+/** The most counters kept before the ended windows are dropped. */
+const PRUNE_AT = 10_000;
+
+export interface RateLimiter {
+  /** Whether the account or the address has used up the action's figure in this window. */
+  refused(action: LimitedAction, account: string | number | null, address: string): boolean;
+  /** Counts one attempt for the account (when given) and the address (when given). */
+  count(action: LimitedAction, account: string | number | null, address: string | null): void;
+  /** An attempt that counts for both: false (and not counted) when either is over its figure. */
+  admit(action: LimitedAction, account: string | number, address: string): boolean;
+}
+
+export function createRateLimiter(limits: RateLimits, now: () => Date): RateLimiter {
+  const windows = new Map<string, Window>();
+  const windowMs = RATE_WINDOW_MINUTES * 60_000;
+  const accountKey = (action: LimitedAction, account: string | number) =>
+    `${action} account ${typeof account === 'string' ? account.trim().toLowerCase() : account}`;
+  const addressKey = (action: LimitedAction, address: string) => `${action} address ${address}`;
+
+  const used = (key: string): number => {
+    const w = windows.get(key);
+    return w && now().getTime() - w.start < windowMs ? w.count : 0;
+  };
+  const add = (key: string) => {
+    const t = now().getTime();
+    const w = windows.get(key);
+    if (w && t - w.start < windowMs) w.count += 1;
+    else windows.set(key, { start: t, count: 1 });
+    if (windows.size > PRUNE_AT) {
+      for (const [k, v] of windows) if (t - v.start >= windowMs) windows.delete(k);
+    }
+  };
+
+  const limiter: RateLimiter = {
+    refused(action, account, address) {
+      const limit = limits[action];
+      return (
+        used(addressKey(action, address)) >= limit.perAddress ||
+        (account !== null && used(accountKey(action, account)) >= limit.perAccount)
+      );
+    },
+    count(action, account, address) {
+      if (address !== null) add(addressKey(action, address));
+      if (account !== null) add(accountKey(action, account));
+    },
+    admit(action, account, address) {
+      if (limiter.refused(action, account, address)) return false;
+      limiter.count(action, account, address);
+      return true;
+    },
+  };
+  return limiter;
+}
