@@ -390,6 +390,12 @@ export const EnglishTexts = {
   Choose_Program_Reward: 'Choose Program Reward',
   Bonus: 'Bonus',
   Show_password: 'Show password',
+  // Withdrawal
+  Bank_detail_in_use_by_withdrawal:
+    'This bank detail cannot be changed while a withdrawal to it waits for its PIN code or its payout',
+  Too_many_PIN_codes: 'Too many PIN codes were asked for. Please try again later.',
+  Too_many_PIN_resends:
+    'The PIN code of this withdrawal was sent too many times. Please send the withdrawal request again later.',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -780,6 +786,12 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Choose_Program_Reward: 'Pilih Program Hadiah',
   Bonus: 'Bonus',
   Show_password: 'Tampilkan kata sandi',
+  // Withdrawal
+  Bank_detail_in_use_by_withdrawal:
+    'Detail bank ini tidak dapat diubah selama penarikan ke rekening ini menunggu kode PIN atau pembayarannya',
+  Too_many_PIN_codes: 'Terlalu banyak kode PIN yang diminta. Silakan coba lagi nanti.',
+  Too_many_PIN_resends:
+    'Kode PIN penarikan ini sudah terlalu sering dikirim. Silakan kirim permintaan penarikan lagi nanti.',
 };
 
 /**
