@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { useForm } from '../../utils/custom/Form';
 import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
+import { useMountedRef } from '../../utils/useMounted';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../accounts/FormCardPage';
@@ -34,21 +35,8 @@ export function WithdrawalConfirmScreen({ route, navigation }: WithdrawalScreenP
   const form = useForm();
   const { model, bankMethod, onSuccess } = route.params;
   const [done, setDone] = useState(false);
-  const left = useRef(false);
+  const mounted = useMountedRef();
   const pinCode = useRef('');
-
-  // Done is final: a second later the confirmation leaves, uncovering the form, and the shell's
-  // callback runs (once, even when the effect runs twice).
-  useEffect(() => {
-    if (!done) return undefined;
-    const timer = setTimeout(() => {
-      if (left.current) return;
-      left.current = true;
-      navigation.pop();
-      onSuccess();
-    }, DONE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [done, navigation, onSuccess]);
 
   const title = texts.getText('Create_withdrawal_request');
   if (done) {
@@ -79,8 +67,17 @@ export function WithdrawalConfirmScreen({ route, navigation }: WithdrawalScreenP
         return WithdrawalServices.submitLive({ ...model, pinCode: pinCode.current });
       },
       onSuccess: (result) => {
-        if (result.data === true) setDone(true);
-        else base.showDialogWithMessage(failureMessage(texts, result));
+        if (result.data !== true) {
+          base.showDialogWithMessage(failureMessage(texts, result));
+          return;
+        }
+        // Done is final. A second later the confirmation leaves, uncovering the form, and the
+        // shell's callback runs: once per accepted withdrawal, even when the customer went back.
+        setDone(true);
+        setTimeout(() => {
+          if (mounted.current) navigation.pop();
+          onSuccess();
+        }, DONE_DELAY_MS);
       },
     });
 

@@ -379,6 +379,24 @@ describe('the confirmation', () => {
     }
   });
 
+  test('going back during the done state still runs onSuccess, once', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(WithdrawalServices, 'submitLive').mockResolvedValue(ok(true));
+      await toConfirmation();
+      typePin('482913');
+      await finish();
+      fireEvent.press(screen.getByLabelText('Back'));
+      await act(async () => {});
+      expect(screen.getByTestId('withdrawal-send')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('withdrawal-send')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     ['a success', ok(true), 'Successfully updated'],
     ['a success without true', ok(false), 'Action failure'],

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
@@ -58,14 +58,17 @@ export function WithdrawalScreen({
       <Text style={AppTheme.getTextStyle(theme.textTheme.bodyMedium)}>
         {texts.getText('Upload_Documents_and_Manage_Bank_Details')}
       </Text>
-      <IconButton
+      <Pressable
         testID="withdrawal-to-profile"
-        icon="arrow-right-bold"
-        size={MySize.size22}
-        iconColor={theme.colors.primary}
+        accessibilityRole="button"
         accessibilityLabel={texts.getText('Upload_Documents_and_Manage_Bank_Details')}
         onPress={onGoToMyProfile}
-      />
+        style={{ padding: MySize.size8 }}
+      >
+        <View aria-hidden>
+          <Icon source="arrow-right-bold" size={MySize.size22} color={theme.colors.primary} />
+        </View>
+      </Pressable>
     </View>
   );
 
