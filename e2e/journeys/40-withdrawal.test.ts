@@ -6,7 +6,14 @@ import { test } from 'node:test';
 
 import { decimal, money, openSignedIn, segment, showPage, THEMES, type Served } from '../accounts';
 import { backOfficeDev, withFreshBackOffice } from '../support';
-import { fieldValue, FORM_TITLE, mailedPin, otherPin } from '../withdrawal';
+import {
+  fieldValue,
+  FORM_TITLE,
+  mailedPin,
+  otherPin,
+  seriousViolations,
+  settle,
+} from '../withdrawal';
 
 withFreshBackOffice();
 
@@ -38,7 +45,9 @@ for (const theme of THEMES) {
       assert.equal(await amount.inputValue(), String(AMOUNT));
       assert.equal(await fieldValue(page, 'withdrawal-converted'), money(AMOUNT * rate));
       await page.getByText('Limit from 10.0 USD to 10000.0 USD').waitFor();
+      await settle(page);
       await shot('1-form');
+      assert.deepEqual(await seriousViolations(page), []);
 
       const checks = (await served('/api/Withdrawal/validate-live')).length;
       await page.getByTestId('withdrawal-send').dblclick();
@@ -47,6 +56,7 @@ for (const theme of THEMES) {
       await page.getByText(`${money(AMOUNT)} USD`, { exact: true }).waitFor();
       await page.getByText(`${money(AMOUNT * rate)} IDR`, { exact: true }).waitFor();
       await shot('2-confirm');
+      assert.deepEqual(await seriousViolations(page), []);
 
       const pin = await mailedPin();
       const submits = (await served('/api/Withdrawal/submit-live')).length;
@@ -75,6 +85,7 @@ for (const theme of THEMES) {
         await first.getByTestId('history-amount').textContent(),
         `-${money(AMOUNT)} USD`,
       );
+      await settle(page);
       await shot('5-wallet');
 
       await segment(page, 'Accounts').click();
@@ -82,6 +93,7 @@ for (const theme of THEMES) {
         .getByText(`${decimal(Math.round((before - AMOUNT) * 100) / 100)} USD`, { exact: true })
         .first()
         .waitFor();
+      await settle(page);
       await shot('6-balance');
       assert.deepEqual(app.errors, []);
     } finally {

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { THEMES } from '../accounts';
 import { openApp, signIn, skipIntroduction, withFreshBackOffice } from '../support';
-import { FORM_TITLE, openTab } from '../withdrawal';
+import { FORM_TITLE, openTab, seriousViolations, settle } from '../withdrawal';
 
 withFreshBackOffice();
 
@@ -30,10 +30,13 @@ for (const theme of THEMES) {
         )
         .waitFor();
       assert.equal(await page.getByTestId('withdrawal-send').count(), 0);
+      await settle(page);
       await shot('1-refused');
+      assert.deepEqual(await seriousViolations(page), []);
 
       await page.getByRole('button', { name: 'Upload Documents and Manage Bank Details' }).click();
       await page.locator('[role="tab"][aria-selected="true"]', { hasText: 'Setting' }).waitFor();
+      await settle(page);
       await shot('2-settings');
       assert.deepEqual(app.errors, []);
     } finally {
