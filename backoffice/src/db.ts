@@ -253,6 +253,17 @@ const MIGRATIONS: string[] = [
     used INTEGER NOT NULL DEFAULT 0
   );
   `,
+  // A withdrawal keeps the destination it was confirmed for; PINs are counted by the hour.
+  `
+  ALTER TABLE withdrawal_pins ADD COLUMN beneficiary_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE withdrawal_pins ADD COLUMN bank_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE withdrawal_pins ADD COLUMN bank_account_number TEXT NOT NULL DEFAULT '';
+  ALTER TABLE withdrawal_pins ADD COLUMN issued_at INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX withdrawal_pins_issued ON withdrawal_pins(customer_id, issued_at);
+  ALTER TABLE withdrawals ADD COLUMN beneficiary_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE withdrawals ADD COLUMN bank_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE withdrawals ADD COLUMN bank_account_number TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 /** Opens the database and brings its schema up to date. */

@@ -7,6 +7,7 @@ import {
   CustomerBankRow,
   CustomerRow,
   Rate,
+  Status,
   TransactionRow,
 } from './records';
 
@@ -60,6 +61,24 @@ export function ownBank(db: Db, customerId: number, id: number): CustomerBankRow
   return db
     .prepare('SELECT * FROM customer_banks WHERE id = ? AND customer_id = ?')
     .get(id, customerId) as CustomerBankRow | undefined;
+}
+
+/**
+ * Whether a withdrawal is bound to this bank detail: a PIN still open for it (not expired), or a
+ * payout to it that the broker has not yet finished, cancelled, failed or rejected.
+ */
+export function bankInUse(db: Db, customerId: number, bankId: number, now: number): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM withdrawal_pins WHERE customer_id = ? AND customer_bank_id = ? AND state = 'open'
+         AND expires_at > ?
+       UNION ALL
+       SELECT 1 FROM withdrawals w JOIN transactions t ON t.id = w.transaction_id
+       WHERE t.customer_id = ? AND w.customer_bank_id = ? AND t.status IN (?, ?)
+       LIMIT 1`,
+    )
+    .get(customerId, bankId, now, customerId, bankId, Status.REQUESTING, Status.IN_PROGRESS);
+  return row !== undefined;
 }
 
 export function rate(db: Db, from: string, to: string): Rate | undefined {

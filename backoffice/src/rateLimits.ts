@@ -32,7 +32,9 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   signIn: { perAccount: 10, perAddress: 200 },
   recovery: { perAccount: 5, perAddress: 30 },
   registration: { perAccount: 5, perAddress: 30 },
-  pin: { perAccount: 10, perAddress: 100 },
+  // Every PIN request counts here, refused ones too; the PINs actually mailed are capped apart
+  // (per customer per hour, per withdrawal) with refusals of their own.
+  pin: { perAccount: 30, perAddress: 100 },
 };
 
 interface Window {

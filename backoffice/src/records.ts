@@ -35,6 +35,7 @@ export const LIMITS = {
   pinMinutes: 20,
   pinTries: 5,
   pinSends: 5,
+  pinsPerHour: 10,
   gatewayMinutes: 30,
 };
 
@@ -148,17 +149,50 @@ export type HistoryRow = Pick<
   'reference' | 'fund_type' | 'status' | 'amount_cents' | 'currency' | 'bank_name' | 'occurred_at'
 > & { login: number };
 
+/** Where a payout goes, as it stood when its PIN was issued. */
+export interface Destination {
+  beneficiaryName: string;
+  bankName: string;
+  bankAccountNumber: string;
+}
+
+export const destinationOf = (b: CustomerBankRow): Destination => ({
+  beneficiaryName: b.beneficiary_name,
+  bankName: b.bank_name,
+  bankAccountNumber: b.bank_account_number,
+});
+
+export const sameDestination = (a: Destination, b: Destination) =>
+  a.beneficiaryName === b.beneficiaryName &&
+  a.bankName === b.bankName &&
+  a.bankAccountNumber === b.bankAccountNumber;
+
+/** The destination named in a mail: the bank and the last four digits of its account. */
+export const destinationText = (d: Destination) =>
+  `${d.bankName} account ending ${d.bankAccountNumber.slice(-4)}`;
+
 /** A withdrawal checked and waiting for its PIN. */
 export interface PinRow {
   id: number;
   account_id: number;
   customer_bank_id: number;
+  beneficiary_name: string;
+  bank_name: string;
+  bank_account_number: string;
+  issued_at: number;
   amount_cents: number;
   pin_hash: string;
   expires_at: number;
   tries: number;
   sends: number;
 }
+
+/** The destination a PIN was issued for. */
+export const pinDestination = (p: PinRow): Destination => ({
+  beneficiaryName: p.beneficiary_name,
+  bankName: p.bank_name,
+  bankAccountNumber: p.bank_account_number,
+});
 
 export const fullName = (c: CustomerRow) => [c.first_name, c.last_name].filter(Boolean).join(' ');
 

@@ -35,6 +35,10 @@ test('a database file keeps its state across restarts and is seeded only once', 
   const dbPath = path.join(dir, 'test.sqlite');
   try {
     const first = await buildServer({ dbPath });
+    const migrations = first.backoffice.db
+      .prepare('SELECT count(*) AS n FROM schema_migrations')
+      .get() as { n: number };
+    expect(migrations.n).toBeGreaterThanOrEqual(1);
     first.backoffice.db
       .prepare("UPDATE customers SET phone = 'kept' WHERE email = 'demo@velmo.test'")
       .run();
@@ -45,7 +49,8 @@ test('a database file keeps its state across restarts and is seeded only once', 
       { phone: 'kept' },
     );
     expect(db.prepare('SELECT count(*) AS n FROM customers').get()).toEqual({ n: 2 });
-    expect(db.prepare('SELECT count(*) AS n FROM schema_migrations').get()).toEqual({ n: 1 });
+    // A restart applies no migration twice.
+    expect(db.prepare('SELECT count(*) AS n FROM schema_migrations').get()).toEqual(migrations);
     await second.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -10,7 +10,7 @@
  */
 import type { Statement } from 'better-sqlite3';
 import { Db } from './db';
-import { FundType, PinRow, Status } from './records';
+import { Destination, FundType, PinRow, Status } from './records';
 import { randomKey } from './security';
 import { localIso } from './time';
 
@@ -49,8 +49,9 @@ export interface NewDeposit extends Movement {
 }
 
 export interface NewWithdrawal extends Movement {
-  bankName: string;
   customerBankId: number;
+  /** Where the money goes, as confirmed (the bank detail may change later). */
+  destination: Destination;
   convertedAmount: number;
   payoutCurrency: string;
 }
@@ -72,6 +73,7 @@ export interface NewPin {
   customerId: number;
   accountId: number;
   customerBankId: number;
+  destination: Destination;
   amountCents: number;
   pinHash: string;
   expiresAt: number;
@@ -161,11 +163,24 @@ export function createStore(db: Db, now: Clock) {
 
     /** A withdrawal: its history transaction and its payout record. */
     addWithdrawal(w: NewWithdrawal): Entry {
-      const t = store.addTransaction({ ...w, fundType: FundType.WITHDRAWAL });
+      const d = w.destination;
+      const t = store.addTransaction({
+        ...w,
+        fundType: FundType.WITHDRAWAL,
+        bankName: d.bankName,
+      });
       sql(
-        `INSERT INTO withdrawals (transaction_id, customer_bank_id, converted_amount, payout_currency)
-         VALUES (?, ?, ?, ?)`,
-      ).run(t.id, w.customerBankId, w.convertedAmount, w.payoutCurrency);
+        `INSERT INTO withdrawals (transaction_id, customer_bank_id, converted_amount, payout_currency,
+           beneficiary_name, bank_name, bank_account_number) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        t.id,
+        w.customerBankId,
+        w.convertedAmount,
+        w.payoutCurrency,
+        d.beneficiaryName,
+        d.bankName,
+        d.bankAccountNumber,
+      );
       return t;
     },
 
@@ -219,15 +234,39 @@ export function createStore(db: Db, now: Clock) {
       ).get(customerId) as PinRow | undefined;
     },
 
-    /** A new withdrawal waiting for its PIN; it replaces the customer's earlier open one. */
+    /** How many PINs the customer was issued from `since` (epoch ms) on. */
+    pinsIssuedSince(customerId: number, since: number): number {
+      return (
+        sql(
+          'SELECT count(*) AS n FROM withdrawal_pins WHERE customer_id = ? AND issued_at >= ?',
+        ).get(customerId, since) as { n: number }
+      ).n;
+    },
+
+    /**
+     * A new withdrawal waiting for its PIN, with the destination as it stands now; it replaces the
+     * customer's earlier open one.
+     */
     addPin(p: NewPin): void {
       sql(
         "UPDATE withdrawal_pins SET state = 'replaced' WHERE customer_id = ? AND state = 'open'",
       ).run(p.customerId);
+      const d = p.destination;
       sql(
-        `INSERT INTO withdrawal_pins (customer_id, account_id, customer_bank_id, amount_cents, pin_hash, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(p.customerId, p.accountId, p.customerBankId, p.amountCents, p.pinHash, p.expiresAt);
+        `INSERT INTO withdrawal_pins (customer_id, account_id, customer_bank_id, amount_cents, pin_hash, expires_at,
+           beneficiary_name, bank_name, bank_account_number, issued_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        p.customerId,
+        p.accountId,
+        p.customerBankId,
+        p.amountCents,
+        p.pinHash,
+        p.expiresAt,
+        d.beneficiaryName,
+        d.bankName,
+        d.bankAccountNumber,
+        now().getTime(),
+      );
     },
 
     countPinTry(pinId: number): void {

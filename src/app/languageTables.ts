@@ -393,6 +393,12 @@ export const EnglishTexts = {
   No_deposit_method_available:
     'No deposit method is available at the moment. Pull down to try again.',
   Too_many_attempts_please_try_again_later: 'Too many attempts. Please try again later.',
+  // Withdrawal
+  Bank_detail_in_use_by_withdrawal:
+    'This bank detail cannot be changed while a withdrawal to it waits for its PIN code or its payout',
+  Too_many_PIN_codes: 'Too many PIN codes were asked for. Please try again later.',
+  Too_many_PIN_resends:
+    'The PIN code of this withdrawal was sent too many times. Please send the withdrawal request again later.',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -786,6 +792,12 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   No_deposit_method_available:
     'Belum ada metode deposit yang tersedia saat ini. Tarik ke bawah untuk mencoba lagi.',
   Too_many_attempts_please_try_again_later: 'Terlalu banyak percobaan. Silakan coba lagi nanti.',
+  // Withdrawal
+  Bank_detail_in_use_by_withdrawal:
+    'Detail bank ini tidak dapat diubah selama penarikan ke rekening ini menunggu kode PIN atau pembayarannya',
+  Too_many_PIN_codes: 'Terlalu banyak kode PIN yang diminta. Silakan coba lagi nanti.',
+  Too_many_PIN_resends:
+    'Kode PIN penarikan ini sudah terlalu sering dikirim. Silakan kirim permintaan penarikan lagi nanti.',
 };
 
 /**

@@ -11,7 +11,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { fakes, renderWithProviders } from '../../test/render';
+import { BankMethod } from '../infrastructure/model/BankMethod';
+import { WithdrawalModel } from '../infrastructure/model/WithdrawalModel';
 import { AuthServices } from '../infrastructure/services/AuthServices';
+import { WithdrawalServices } from '../infrastructure/services/WithdrawalServices';
 import type { AccountShellProps } from './accounts/routes';
 import type { DepositShellProps } from './deposit/routes';
 import { FullApp } from './FullApp';
@@ -153,6 +156,8 @@ beforeEach(() => {
   mockOverview.selected = [];
   mockOverview.alive = 0;
   jest.spyOn(AuthServices, 'getUserDetails').mockResolvedValue(null);
+  // The withdrawal form's customer info stays on its way: these tests only move between tabs.
+  jest.spyOn(WithdrawalServices, 'getCustomerInfo').mockReturnValue(new Promise(() => {}));
 });
 
 afterEach(() => {
@@ -208,7 +213,11 @@ describe('sections', () => {
     await tapTab('Withdrawal');
     act(() => {
       rootRef.dispatch({
-        ...StackActions.push('/confirm', {}),
+        ...StackActions.push('/confirm', {
+          model: WithdrawalModel.create(),
+          bankMethod: BankMethod.BankTransfer,
+          onSuccess: () => {},
+        }),
         target: sectionKey('Withdrawal'),
       });
     });

@@ -4,7 +4,7 @@ import { me } from '../auth';
 import { Context } from '../context';
 import { badRequest, envelope, Fields, refusal, sendJson } from '../http';
 import { JsonValue } from '../json';
-import { accountsOf, banksOf, ownBank } from '../queries';
+import { accountsOf, bankInUse, banksOf, ownBank } from '../queries';
 import { BankMethod, LIMITS } from '../records';
 import { localIso } from '../time';
 
@@ -148,6 +148,9 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Context) {
     }
     if (id !== null) {
       if (!ownBank(db, c.id, id)) return sendJson(reply, refusal('Request_failure', false));
+      // A confirmed payout must reach the details it was confirmed for.
+      if (bankInUse(db, c.id, id, ctx.now().getTime()))
+        return sendJson(reply, refusal('Bank_detail_in_use_by_withdrawal', false));
       db.prepare(
         `UPDATE customer_banks SET method = ?, beneficiary_name = ?, bank_name = ?, bank_account_number = ?, bank_address = ?,
            currency = ? WHERE id = ? AND customer_id = ?`,

@@ -10,8 +10,13 @@ import {
   CustomerBankRow,
   CustomerRow,
   convertCents,
+  Destination,
+  destinationOf,
+  destinationText,
   LIMITS,
   payoutCurrency,
+  pinDestination,
+  sameDestination,
   Status,
   VERIFIED,
 } from '../records';
@@ -67,8 +72,9 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
     if (r.amount <= 0) return no('Amount_must_be_greater_than_zero');
     const cents = toCents(r.amount);
     if (cents === null) return no('Amount_error');
-    if (r.amount < LIMITS.withdrawalMin) return no('MinError');
-    if (r.amount > LIMITS.withdrawalMax) return no('MaxError');
+    // In cents: an amount equal to a limit is allowed.
+    if (cents < LIMITS.withdrawalMin * 100) return no('MinError');
+    if (cents > LIMITS.withdrawalMax * 100) return no('MaxError');
     const available = availableCents(account);
     if (cents > available) return no('NotEnoughMoney', [moneyText(available / 100)]);
     const currency = payoutCurrency(c, bank);
@@ -77,12 +83,18 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
     return { ok: true, account, bank, cents, converted: convertCents(cents, bid), currency };
   };
 
-  const mailPin = (c: CustomerRow, pin: string, cents: number, account: AccountRow) =>
+  const mailPin = (
+    c: CustomerRow,
+    pin: string,
+    cents: number,
+    account: AccountRow,
+    to: Destination,
+  ) =>
     sendMail(ctx, {
       customerId: c.id,
       to: c.email,
       subject: 'Your withdrawal PIN code',
-      body: `Dear ${c.first_name},\n\nyour PIN code for the withdrawal of ${moneyText(cents / 100)} ${account.currency} from account ${account.login} is ${pin}.\nIt is valid for ${LIMITS.pinMinutes} minutes. Never share it with anybody.`,
+      body: `Dear ${c.first_name},\n\nyour PIN code for the withdrawal of ${moneyText(cents / 100)} ${account.currency} from account ${account.login} to ${destinationText(to)} is ${pin}.\nIt is valid for ${LIMITS.pinMinutes} minutes. Never share it with anybody. If you did not ask for this withdrawal, do not use the PIN and contact us.`,
     });
 
   app.get('/api/Withdrawal/CustomerInfo', async (request, reply) => {
@@ -111,17 +123,28 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
     if (!limiter.admit('pin', c.id, request.ip))
       return sendJson(reply, refusal(RATE_LIMIT_REFUSAL));
     const pin = randomPin();
-    db.transaction(() => {
+    const destination = destinationOf(checked.bank);
+    const issued = db.transaction(() => {
+      const now = ctx.now().getTime();
+      if (store.pinsIssuedSince(c.id, now - 3_600_000) >= LIMITS.pinsPerHour) return false;
       store.addPin({
         customerId: c.id,
         accountId: checked.account.id,
         customerBankId: checked.bank.id,
+        destination,
         amountCents: checked.cents,
         pinHash: hashPin(pin),
-        expiresAt: ctx.now().getTime() + LIMITS.pinMinutes * 60_000,
+        expiresAt: now + LIMITS.pinMinutes * 60_000,
       });
-      mailPin(c, pin, checked.cents, checked.account);
+      mailPin(c, pin, checked.cents, checked.account, destination);
+      return true;
     })();
+    if (!issued) {
+      return sendJson(
+        reply,
+        envelope({ code: 1, msg: 'Too_many_PIN_codes', isFormat: false, errMsg: [] }),
+      );
+    }
     return sendJson(reply, envelope({ code: 0, msg: null, isFormat: false, errMsg: [] }));
   });
 
@@ -157,16 +180,23 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
                 : checked.msg,
         };
       }
+      // Edits are refused while a PIN is open; a detail changed after its PIN had expired (and
+      // was then sent again) is no longer what the PIN was issued for: a new request is needed.
+      const destination = pinDestination(pin);
+      if (!sameDestination(destinationOf(checked.bank), destination)) {
+        return { refusal: 'PINCodeIsExpire' };
+      }
       store.usePin(pin.id);
       store.addToBalance(checked.account.id, -checked.cents);
+      // The money goes where the PIN said it would.
       const t = store.addWithdrawal({
         customerId: c.id,
         accountId: checked.account.id,
         status: Status.REQUESTING,
         amountCents: checked.cents,
         currency: checked.account.currency,
-        bankName: checked.bank.bank_name,
-        customerBankId: checked.bank.id,
+        customerBankId: pin.customer_bank_id,
+        destination,
         convertedAmount: checked.converted,
         payoutCurrency: checked.currency,
       });
@@ -174,7 +204,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
         customerId: c.id,
         to: c.email,
         subject: `Withdrawal request ${t.reference} received`,
-        body: `Dear ${c.first_name},\n\nyour withdrawal of ${moneyText(checked.cents / 100)} ${checked.account.currency} (${moneyText(checked.converted)} ${checked.currency}) to ${checked.bank.bank_name} ${checked.bank.bank_account_number} is being processed.`,
+        body: `Dear ${c.first_name},\n\nyour withdrawal of ${moneyText(checked.cents / 100)} ${checked.account.currency} (${moneyText(checked.converted)} ${checked.currency}) to ${destinationText(destination)} is being processed.`,
       });
       return { reference: t.reference };
     })();
@@ -189,13 +219,14 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
     if (!limiter.admit('pin', c.id, request.ip))
       return sendJson(reply, refusal(RATE_LIMIT_REFUSAL, false));
     const pin = randomPin();
-    const sent = db.transaction(() => {
+    const sent = db.transaction((): string | null => {
       const row = store.openPin(c.id);
-      if (!row || row.sends >= LIMITS.pinSends) return false;
+      if (!row) return 'Request_failure';
+      if (row.sends >= LIMITS.pinSends) return 'Too_many_PIN_resends';
       store.renewPin(row.id, hashPin(pin), ctx.now().getTime() + LIMITS.pinMinutes * 60_000);
-      mailPin(c, pin, row.amount_cents, ownAccount(db, c.id, row.account_id)!);
-      return true;
+      mailPin(c, pin, row.amount_cents, ownAccount(db, c.id, row.account_id)!, pinDestination(row));
+      return null;
     })();
-    return sendJson(reply, sent ? envelope(true) : refusal('Request_failure', false));
+    return sendJson(reply, sent === null ? envelope(true) : refusal(sent, false));
   });
 }

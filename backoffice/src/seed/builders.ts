@@ -4,7 +4,8 @@
  * clock (local times some days before now) and its fixed pseudo-random sequence.
  */
 import { Db } from '../db';
-import { convertCents } from '../records';
+import { convertCents, destinationOf } from '../records';
+import { ownBank } from '../queries';
 import { hashPasswordSync, randomPassword } from '../security';
 import { Movement, Store } from '../store';
 import { localIso } from '../time';
@@ -223,7 +224,15 @@ export function seedBuilders(
     deposit: deposit('bank'),
     gatewayDeposit: deposit('gateway'),
     withdrawal: banked(USD_RATES.IDR.bid, (entry, convertedAmount, payoutCurrency) =>
-      store.addWithdrawal({ ...entry, convertedAmount, payoutCurrency }),
+      store.addWithdrawal({
+        ...entry,
+        destination: {
+          ...destinationOf(ownBank(db, entry.customerId, entry.customerBankId)!),
+          bankName: entry.bankName,
+        },
+        convertedAmount,
+        payoutCurrency,
+      }),
     ),
 
     transfer(

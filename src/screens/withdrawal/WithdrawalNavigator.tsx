@@ -1,17 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { EmptySectionScreen } from '../shell/EmptySectionScreen';
 import { sectionScreenElements } from '../shell/SectionScreens';
 import { SECTION_SCREEN_OPTIONS, type SectionScreens } from '../shell/sectionNavigation';
 import type { WithdrawalShellProps, WithdrawalStackParamList } from './routes';
+import { WithdrawalConfirmScreen } from './WithdrawalConfirmScreen';
+import { WithdrawalScreen } from './WithdrawalScreen';
 
 const Stack = createNativeStackNavigator<WithdrawalStackParamList>();
 
-/** The Withdrawal section's screens; a screen of a later area replaces its `EmptySectionScreen`. */
+/** The Withdrawal section's screens. */
 const withdrawalScreens: SectionScreens<WithdrawalStackParamList, { '/': WithdrawalShellProps }> = {
-  '/': EmptySectionScreen, // WithdrawalScreen
-  '/confirm': EmptySectionScreen, // WithdrawalConfirmScreen
+  '/': WithdrawalScreen,
+  '/confirm': WithdrawalConfirmScreen,
 };
 
 /** The Withdrawal tab: its own stack, starting with the withdrawal form. */

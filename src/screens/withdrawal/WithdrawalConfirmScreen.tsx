@@ -1,0 +1,157 @@
+import { Fragment, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { NumberFormat } from '../../helper/NumberFormat';
+import { BankMethod } from '../../infrastructure/model/BankMethod';
+import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
+import { useBaseState } from '../../utils/BaseState';
+import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
+import { CustomTextProperty } from '../../utils/custom/CustomTextProperty';
+import { useForm } from '../../utils/custom/Form';
+import { failureMessage } from '../../utils/failureMessage';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useAction } from '../../utils/useAction';
+import { useMountedRef } from '../../utils/useMounted';
+import { BusyOr } from '../../widgets/BusyIndicator';
+import { TitleBar } from '../../widgets/TitleBar';
+import { FormCardPage } from '../../widgets/FormCardPage';
+import type { WithdrawalScreenProps } from './routes';
+
+/** How long the done state shows before the flow leaves. */
+export const DONE_DELAY_MS = 1000;
+
+/** The withdrawal once more, confirmed with the PIN code the back office e-mailed. */
+export function WithdrawalConfirmScreen({ route, navigation }: WithdrawalScreenProps<'/confirm'>) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const base = useBaseState();
+  const finishing = useAction(base);
+  const resending = useAction(base);
+  const form = useForm();
+  const { model, bankMethod, onSuccess } = route.params;
+  const [done, setDone] = useState(false);
+  const mounted = useMountedRef();
+  const pinCode = useRef('');
+
+  const title = texts.getText('Create_withdrawal_request');
+  if (done) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+        <TitleBar title={title} />
+        <View style={[styles.fill, styles.centre, { padding: MySize.size16 }]}>
+          <Text style={[AppTheme.getTextStyle(theme.textTheme.titleMedium), styles.centred]}>
+            {texts.getText('Your_withdrawal_request_was_successfully')}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  const resend = () =>
+    void resending.run({
+      request: () => WithdrawalServices.reSendPinCode(),
+      onSuccess: (result) =>
+        base.showDialogWithMessage(texts.getText(result.data === true ? 'Success' : 'Failure')),
+    });
+
+  const finish = () =>
+    void finishing.run({
+      validate: () => form.validate(),
+      request: () => {
+        form.save();
+        return WithdrawalServices.submitLive({ ...model, pinCode: pinCode.current });
+      },
+      onSuccess: (result) => {
+        if (result.data !== true) {
+          base.showDialogWithMessage(failureMessage(texts, result));
+          return;
+        }
+        // Done is final. A second later the confirmation leaves, uncovering the form, and the
+        // shell's callback runs: once per accepted withdrawal, even when the customer went back.
+        setDone(true);
+        setTimeout(() => {
+          if (mounted.current) navigation.pop();
+          onSuccess();
+        }, DONE_DELAY_MS);
+      },
+    });
+
+  const usdt = bankMethod === BankMethod.USDT;
+  const rows: [string, string][] = [
+    [usdt ? 'Your_bank_name_crypto_wallet' : 'Bank_name', model.bankName],
+    [usdt ? 'Your_wallet_address' : 'Account_number', model.bankAccountNumber],
+    [usdt ? 'Your_wallet_owner_name' : 'Account_owner_name', model.beneficiaryName],
+    ['Amount', NumberFormat.money(model.amount) + ' ' + model.accountCurrency],
+    [
+      'Converted_amount',
+      NumberFormat.money(model.convertedAmount) + ' ' + model.withdrawalCurrency,
+    ],
+  ];
+
+  return (
+    <FormCardPage
+      title={title}
+      form={form}
+      footer={
+        <BusyOr busy={finishing.inProgress}>
+          <CustomFullWidthButton
+            testID="withdrawal-finish"
+            textKey="Finish"
+            enabled
+            onPressed={finish}
+          />
+        </BusyOr>
+      }
+      overlays={base.dialogs}
+    >
+      {rows.map(([captionKey, value]) => (
+        <Fragment key={captionKey}>
+          <CustomTextProperty captionKey={captionKey} value={value} />
+          <Divider />
+        </Fragment>
+      ))}
+      <View style={styles.pinRow}>
+        <View style={styles.fill}>
+          <CustomTextFormField
+            testID="withdrawal-pin"
+            labelKey="..."
+            captionKey="PIN_Code"
+            nameKey="PIN_Code"
+            readOnly={false}
+            keyboardType="number-pad"
+            password
+            validator={(text) => (text === '' ? texts.getText('This_field_is_required') : null)}
+            onSaved={(text) => (pinCode.current = text)}
+          />
+        </View>
+        <Button
+          testID="withdrawal-resend"
+          mode="text"
+          style={{ marginLeft: MySize.size8 }}
+          accessibilityRole="button"
+          accessibilityLabel={texts.getText('Resend')}
+          onPress={resend}
+        >
+          {texts.getText('Resend')}
+        </Button>
+      </View>
+      <Text style={[theme.textTheme.bodySmall, { marginTop: MySize.size8 }]}>
+        {texts.getText(
+          'The_PIN_code_has_been_successfully_sent_to_your_email_if_you_do_not_receive_it_after_20_mins_please_try_to_press_Resend',
+        )}
+      </Text>
+    </FormCardPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  pinRow: { flexDirection: 'row', alignItems: 'flex-end' },
+});

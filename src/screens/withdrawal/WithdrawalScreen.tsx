@@ -1,0 +1,318 @@
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { useAppLanguage } from '../../app/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { Money } from '../../helper/Money';
+import { NumberFormat } from '../../helper/NumberFormat';
+import { StringHelper } from '../../helper/StringHelper';
+import { BankMethod } from '../../infrastructure/model/BankMethod';
+import type { WithdrawalCustomerInfo } from '../../infrastructure/model/WithdrawalCustomerInfo';
+import { WithdrawalModel } from '../../infrastructure/model/WithdrawalModel';
+import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
+import { useBaseState } from '../../utils/BaseState';
+import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
+import { useForm } from '../../utils/custom/Form';
+import { TextInputFilters } from '../../utils/custom/textInputFilters';
+import { useHeldText, useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
+import { failureMessage } from '../../utils/failureMessage';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useAction } from '../../utils/useAction';
+import { useLoader } from '../../utils/useLoader';
+import { BusyOr } from '../../widgets/BusyIndicator';
+import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
+import { LoadingView } from '../../widgets/LoadingView';
+import { FormCardPage } from '../../widgets/FormCardPage';
+import {
+  pushWithdrawalRoute,
+  type WithdrawalScreenProps,
+  type WithdrawalShellProps,
+} from './routes';
+import { payoutCurrency, withdrawalRate, withdrawalRefusal } from './withdrawalRules';
+
+const AMOUNT_FILTERS = [TextInputFilters.amount];
+
+/** The customer info, or its refusal as a failure whose message is the refusal's text key. */
+async function loadCustomerInfo() {
+  const result = await WithdrawalServices.getCustomerInfo();
+  if (!result.success || !result.data) return result;
+  const refusal = withdrawalRefusal(result.data);
+  return refusal === null ? result : { success: false, data: null, message: refusal };
+}
+
+/** The withdrawal form: destination, source account and amount, checked by the back office. */
+export function WithdrawalScreen({
+  navigation,
+  onSuccess,
+  onGoToMyProfile,
+}: WithdrawalScreenProps<'/'> & WithdrawalShellProps) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const loader = useLoader(loadCustomerInfo, { requireData: true });
+
+  const toProfile = (
+    <View style={styles.profileRow}>
+      <Text style={AppTheme.getTextStyle(theme.textTheme.bodyMedium)}>
+        {texts.getText('Upload_Documents_and_Manage_Bank_Details')}
+      </Text>
+      <Pressable
+        testID="withdrawal-to-profile"
+        accessibilityRole="button"
+        accessibilityLabel={texts.getText('Upload_Documents_and_Manage_Bank_Details')}
+        onPress={onGoToMyProfile}
+        style={{ padding: MySize.size8 }}
+      >
+        <View aria-hidden>
+          <Icon source="arrow-right-bold" size={MySize.size22} color={theme.colors.primary} />
+        </View>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <LoadingView
+      loader={loader}
+      title={texts.getText('Create_withdrawal_request')}
+      child={toProfile}
+      busyBackground={theme.colors.screenBackground}
+    >
+      {(info) => <WithdrawalForm info={info} navigation={navigation} onSuccess={onSuccess} />}
+    </LoadingView>
+  );
+}
+
+/** Keeps a read-only field's holder showing `text`. */
+function useShownText(text: string): TextHolder {
+  const holder = useTextHolder(text);
+  useLayoutEffect(() => {
+    holder.setText(text);
+  });
+  return holder;
+}
+
+interface WithdrawalFormProps {
+  info: WithdrawalCustomerInfo;
+  navigation: WithdrawalScreenProps<'/'>['navigation'];
+  onSuccess: () => void;
+}
+
+type Picker = 'bank' | 'bankAccount' | 'account' | null;
+
+function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const base = useBaseState();
+  const action = useAction(base);
+  const form = useForm();
+  const [bankId, setBankId] = useState(() => info.banks[0]!.id);
+  const [accountId, setAccountId] = useState(() => info.accounts[0]!.id);
+  const [picking, setPicking] = useState<Picker>(null);
+  const amountHolder = useTextHolder('');
+  const amountText = useHeldText(amountHolder);
+
+  const bank = info.banks.find((b) => b.id === bankId) ?? info.banks[0]!;
+  const account = info.accounts.find((a) => a.id === accountId) ?? info.accounts[0]!;
+  const usdt = bank.method === BankMethod.USDT;
+  const currency = payoutCurrency(info, bank);
+  // Worked out from the bank and the account as they stand, so a new choice of either shows
+  // (and carries) the rate and the converted amount that belong to it.
+  const rate = withdrawalRate(account, bank.id);
+  const amount = Money.parse(amountText.trim());
+  const converted = amount === null ? 0 : Money.convert(amount, rate);
+
+  const bankName = useShownText(bank.bankName);
+  const bankAccountNumber = useShownText(bank.bankAccountNumber);
+  const beneficiaryName = useShownText(bank.beneficiaryName);
+  const login = useShownText(NumberFormat.integer(account.accountID));
+  const rateText = useShownText(NumberFormat.money(rate));
+  const convertedText = useShownText(NumberFormat.money(converted));
+
+  const limits = StringHelper.interpolate(texts.getText('LimitDeposit'), [
+    NumberFormat.decimal(info.minAmount),
+    NumberFormat.decimal(info.maxAmount),
+    account.currency || 'USD',
+  ]);
+  const rateCaption =
+    texts.getText('Convert_rate') +
+    ' (' +
+    account.currency +
+    ' ' +
+    texts.getText('to') +
+    ' ' +
+    currency +
+    ')';
+
+  const request = (): WithdrawalModel => ({
+    ...WithdrawalModel.create(),
+    accountId: account.id,
+    amount: amount === null ? 0 : Money.toNumber(amount),
+    bankId: bank.id,
+    bankName: bank.bankName,
+    bankAccountNumber: bank.bankAccountNumber,
+    beneficiaryName: bank.beneficiaryName,
+    withdrawalCurrency: currency,
+    accountCurrency: account.currency,
+    convertedAmount: converted,
+  });
+
+  const submit = () => {
+    const model = request();
+    void action.run({
+      validate: () => form.validate(),
+      request: () => {
+        form.save();
+        return WithdrawalServices.validateLive(model);
+      },
+      onSuccess: (result) => {
+        const answer = result.data;
+        if (!answer) {
+          base.showDialogWithMessage(failureMessage(texts, result));
+        } else if (answer.code === 0) {
+          pushWithdrawalRoute(navigation, '/confirm', {
+            model,
+            bankMethod: bank.method,
+            onSuccess,
+          });
+        } else {
+          // A refusal without a text key says only that it failed.
+          const text = texts.getText(answer.msg || 'Failure');
+          base.showDialogWithMessage(
+            answer.isFormat ? StringHelper.interpolate(text, answer.errMsg) : text,
+          );
+        }
+      },
+    });
+  };
+
+  const suffix = (code: string) => (
+    <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.suffix]}>{code}</Text>
+  );
+  const entries = (pairs: [number, string | number][]) =>
+    new Map(pairs.map(([key, text]) => [String(key), String(text)]));
+
+  return (
+    <FormCardPage
+      title={texts.getText('Create_withdrawal_request')}
+      form={form}
+      footer={
+        <BusyOr busy={action.inProgress}>
+          <CustomFullWidthButton
+            testID="withdrawal-send"
+            textKey="Send_withdrawal_request"
+            enabled
+            onPressed={submit}
+          />
+        </BusyOr>
+      }
+      overlays={
+        <>
+          <DataListBottomSheet
+            testID="withdrawal-bank-sheet"
+            visible={picking === 'bank' || picking === 'bankAccount'}
+            onDismiss={() => setPicking(null)}
+            language={texts}
+            theme={theme}
+            entries={entries(
+              picking === 'bankAccount'
+                ? info.banks
+                    .filter((b) => b.bankName === bank.bankName)
+                    .map((b) => [b.id, b.bankAccountNumber])
+                : info.banks.map((b) => [b.id, b.bankName]),
+            )}
+            currentKey={String(bank.id)}
+            title={texts.getText(
+              picking === 'bankAccount' ? 'Choose_Bank_Account_Number' : 'Choose_Bank',
+            )}
+            onSelected={(key) => setBankId(Number(key))}
+          />
+          <DataListBottomSheet
+            testID="withdrawal-account-sheet"
+            visible={picking === 'account'}
+            onDismiss={() => setPicking(null)}
+            language={texts}
+            theme={theme}
+            entries={entries(info.accounts.map((a) => [a.id, a.accountID]))}
+            currentKey={String(account.id)}
+            title={texts.getText('Choose_Accounts')}
+            onSelected={(key) => setAccountId(Number(key))}
+          />
+          {base.dialogs}
+        </>
+      }
+    >
+      <CustomTextFormField
+        testID="withdrawal-bank"
+        labelKey={usdt ? 'Your_bank_name_crypto_wallet' : 'Your_bank_name'}
+        readOnly
+        textHolder={bankName}
+        onTap={() => setPicking('bank')}
+      />
+      <CustomTextFormField
+        testID="withdrawal-bank-account"
+        labelKey={usdt ? 'Your_wallet_address' : 'Your_account_number'}
+        readOnly
+        textHolder={bankAccountNumber}
+        onTap={() => setPicking('bankAccount')}
+      />
+      <CustomTextFormField
+        testID="withdrawal-beneficiary"
+        labelKey={usdt ? 'Your_wallet_owner_name' : 'Beneficiary_name'}
+        readOnly
+        textHolder={beneficiaryName}
+      />
+      <CustomTextFormField
+        testID="withdrawal-account"
+        labelKey="Withdrawal_from_MT4_account"
+        readOnly
+        textHolder={login}
+        onTap={() => setPicking('account')}
+        validator={(text) => (text === '' ? texts.getText('This_field_is_required') : null)}
+      />
+      <CustomTextFormField
+        testID="withdrawal-rate"
+        labelKey="Convert_rate"
+        captionKey={rateCaption}
+        readOnly
+        textHolder={rateText}
+      />
+      <CustomTextFormField
+        testID="withdrawal-amount"
+        name="amount"
+        labelKey="..."
+        captionKey="Input_withdrawal_amount"
+        nameKey="Input_withdrawal_amount"
+        readOnly={false}
+        keyboardType="decimal-pad"
+        textHolder={amountHolder}
+        inputFilters={AMOUNT_FILTERS}
+        suffix={suffix(account.currency)}
+        validator={(text) => {
+          const key = Money.amountError(text);
+          return key ? texts.getText(key) : null;
+        }}
+      />
+      <Text
+        testID="withdrawal-limits"
+        style={[theme.textTheme.bodySmall, styles.limits, { color: theme.colors.error }]}
+      >
+        {limits}
+      </Text>
+      <CustomTextFormField
+        testID="withdrawal-converted"
+        labelKey="Converted_amount"
+        readOnly
+        textHolder={convertedText}
+        suffix={suffix(currency)}
+      />
+    </FormCardPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  profileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  suffix: { marginLeft: 8 },
+  limits: { marginTop: 8 },
+});
