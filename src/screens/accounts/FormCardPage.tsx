@@ -17,10 +17,19 @@ export interface FormCardPageProps {
   footer?: ReactNode;
   /** What lies over the page: the screen's dialogs. */
   overlays?: ReactNode;
+  /** What stands above the card (a notice about the form). */
+  notice?: ReactNode;
 }
 
 /** A page of the Accounts section with a title bar and one card of form fields, scrollable. */
-export function FormCardPage({ title, form, children, footer, overlays }: FormCardPageProps) {
+export function FormCardPage({
+  title,
+  form,
+  children,
+  footer,
+  overlays,
+  notice,
+}: FormCardPageProps) {
   const theme = useAppTheme();
   const { MySize } = useSizeConfig();
   return (
@@ -31,6 +40,7 @@ export function FormCardPage({ title, form, children, footer, overlays }: FormCa
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
+        {notice}
         <Form form={form}>
           <Card style={{ padding: MySize.size16 }}>{children}</Card>
         </Form>
