@@ -2,32 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
 import { renderWithProviders } from '../../../../test/render';
-import { BankMethod } from '../../../infrastructure/model/BankMethod';
-import type { ManageBankDetailModel } from '../../../infrastructure/model/ManageBankDetailModel';
+import { aBankAccount, aWallet } from '../../../../test/settings/bankDetails';
 import { AuthServices } from '../../../infrastructure/services/AuthServices';
 import { CustomerServices } from '../../../infrastructure/services/CustomerServices';
 import { SettingScreenController } from '../../shell/SettingScreenController';
 import { SettingNavigator } from '../SettingNavigator';
 
-const BANK: ManageBankDetailModel = {
-  id: 7,
-  bankAccountNumber: '1234567890',
-  bankAddress: 'Jl. Sudirman 1',
-  bankName: 'Bank Mandiri',
-  beneficiaryName: 'Ana Putri',
-  currency: 'IDR',
-  listBankName: null,
-  method: BankMethod.BankTransfer,
-};
-const WALLET: ManageBankDetailModel = {
-  ...BANK,
-  id: 8,
-  bankAccountNumber: '',
-  bankAddress: 'TRC20',
-  bankName: 'USDT',
-  currency: 'USDT',
-  method: BankMethod.USDT,
-};
+const BANK = aBankAccount();
+const WALLET = aWallet({ bankAccountNumber: '' });
 
 type ListAnswer = Awaited<ReturnType<typeof CustomerServices.getBankDetail>>;
 

@@ -3,6 +3,7 @@ import { TextInput } from 'react-native';
 
 import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
 import { renderWithProviders } from '../../../../test/render';
+import { aBankAccount, aWallet } from '../../../../test/settings/bankDetails';
 import { BankMethod } from '../../../infrastructure/model/BankMethod';
 import { ManageBankDetailModel } from '../../../infrastructure/model/ManageBankDetailModel';
 import { CustomerServices } from '../../../infrastructure/services/CustomerServices';
@@ -25,27 +26,8 @@ const CHOICES: GetBankMethodViewModel = {
   ],
 };
 
-const BANK: ManageBankDetailModel = {
-  id: 7,
-  bankAccountNumber: '1234567890',
-  bankAddress: 'Jl. Sudirman 1',
-  bankName: 'Bank Mandiri',
-  beneficiaryName: 'Ana Putri',
-  currency: 'IDR',
-  listBankName: null,
-  method: BankMethod.BankTransfer,
-};
-
-const WALLET: ManageBankDetailModel = {
-  id: 8,
-  bankAccountNumber: 'TXy1walletAddress',
-  bankAddress: 'TRC20',
-  bankName: 'USDT',
-  beneficiaryName: 'Ana Putri',
-  currency: 'USDT',
-  listBankName: null,
-  method: BankMethod.USDT,
-};
+const BANK = aBankAccount();
+const WALLET = aWallet();
 
 const REQUIRED = 'This field is required';
 

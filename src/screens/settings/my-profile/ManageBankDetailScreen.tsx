@@ -14,7 +14,6 @@ import { useForm } from '../../../utils/custom/Form';
 import { useTextHolder } from '../../../utils/custom/TextHolder';
 import { failureMessage } from '../../../utils/failureMessage';
 import { useSizeConfig } from '../../../utils/SizeConfig';
-import { useAction } from '../../../utils/useAction';
 import { useLoader } from '../../../utils/useLoader';
 import { CentredBusyIndicator } from '../../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../../widgets/DataListBottomSheetContent';
@@ -27,6 +26,7 @@ import {
   networkEntries,
   visibleBankFields,
 } from './bankDetails';
+import { useRequiredRule, useSaveAndClose } from './useSaveAndClose';
 
 const loadBankMethods = () => CustomerServices.getBankMethods();
 
@@ -53,8 +53,8 @@ export function ManageBankDetailScreen({
   const lang = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const action = useAction(base);
   const form = useForm();
+  const saveAndClose = useSaveAndClose(base, form, { onSuccess, close: () => navigation.goBack() });
   // The record sent: a copy, so that the list keeps showing what the back office holds.
   const model = useRef<ManageBankDetailModel>(
     bankInfo ? { ...bankInfo } : ManageBankDetailModel.create(),
@@ -97,7 +97,7 @@ export function ManageBankDetailScreen({
   const listBankName = bankInfo?.listBankName ?? null;
   const shown = visibleBankFields(method, listBankName);
 
-  const required = (text: string) => (text === '' ? lang.getText('This_field_is_required') : null);
+  const required = useRequiredRule();
 
   const showNetworkList = () => {
     if (cryptoId === null) {
@@ -163,21 +163,7 @@ export function ManageBankDetailScreen({
   const sheet = sheets[picker]();
 
   const handleSubmitted = () =>
-    void action.run({
-      validate: () => form.validate(),
-      request: () => {
-        form.save();
-        return CustomerServices.manageBankDetail(model.current);
-      },
-      onSuccess: (result) => {
-        if (result.data !== true) {
-          base.showDialogWithMessage(failureMessage(lang, result));
-          return;
-        }
-        onSuccess();
-        navigation.goBack();
-      },
-    });
+    saveAndClose(() => CustomerServices.manageBankDetail(model.current));
 
   if (loader.status === 'loading') {
     return <CentredBusyIndicator background={theme.colors.screenBackground} />;

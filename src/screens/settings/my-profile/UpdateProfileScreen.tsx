@@ -10,8 +10,6 @@ import { CustomFullWidthButton } from '../../../utils/custom/CustomFullWidthButt
 import { CustomTextFormField } from '../../../utils/custom/CustomTextFormField';
 import { useForm } from '../../../utils/custom/Form';
 import { useHeldText, useTextHolder } from '../../../utils/custom/TextHolder';
-import { failureMessage } from '../../../utils/failureMessage';
-import { useAction } from '../../../utils/useAction';
 import { useLoader } from '../../../utils/useLoader';
 import { DataListBottomSheet } from '../../../widgets/DataListBottomSheetContent';
 import { LoadingView } from '../../../widgets/LoadingView';
@@ -19,6 +17,7 @@ import { FormCardPage } from '../../accounts/FormCardPage';
 import { RegisterConstant } from '../../auth/RegisterConstant';
 import type { SettingScreenProps } from '../routes';
 import { loadProfileInfo } from './profileInfo';
+import { useRequiredRule, useSaveAndClose } from './useSaveAndClose';
 
 /** The picker's title: shown as it stands in both languages. */
 export const COUNTRY_PICKER_TITLE = 'Country of Residence...';
@@ -29,8 +28,8 @@ export function UpdateProfileScreen({ navigation, route }: SettingScreenProps<'/
   const theme = useAppTheme();
   const lang = useAppLanguage();
   const base = useBaseState();
-  const action = useAction(base);
   const form = useForm();
+  const saveAndClose = useSaveAndClose(base, form, { onSuccess, close: () => navigation.goBack() });
   const phone = useTextHolder();
   const address = useTextHolder();
   const country = useTextHolder();
@@ -52,24 +51,10 @@ export function UpdateProfileScreen({ navigation, route }: SettingScreenProps<'/
   });
   const title = lang.getText('Update_profile');
 
-  const required = (text: string) => (text === '' ? lang.getText('This_field_is_required') : null);
+  const required = useRequiredRule();
 
   const handleSubmitted = () =>
-    void action.run({
-      validate: () => form.validate(),
-      request: () => {
-        form.save();
-        return CustomerServices.updateProfile({ ...profile.current! });
-      },
-      onSuccess: (result) => {
-        if (result.data !== true) {
-          base.showDialogWithMessage(failureMessage(lang, result));
-          return;
-        }
-        onSuccess();
-        navigation.goBack();
-      },
-    });
+    saveAndClose(() => CustomerServices.updateProfile({ ...profile.current! }));
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
