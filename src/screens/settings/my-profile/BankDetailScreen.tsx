@@ -13,7 +13,7 @@ import { TitleBar, TitleBarTextButton } from '../../../widgets/TitleBar';
 import { TryAgainScreen } from '../../../widgets/TryAgainScreen';
 import { pushSettingRoute, type SettingScreenProps } from '../routes';
 import { bankDetailRows, hasAccountNumber } from './bankDetails';
-import { PropertyCard } from './PropertyCard';
+import { PropertyCard } from '../../../widgets/PropertyCard';
 
 const loadBankDetail = () => CustomerServices.getBankDetail();
 

@@ -26,7 +26,7 @@ import {
   networkEntries,
   visibleBankFields,
 } from './bankDetails';
-import { useRequiredRule, useSaveAndClose } from './useSaveAndClose';
+import { useRequiredRule, useSaveAndClose } from '../../../utils/useSaveAndClose';
 
 const loadBankMethods = () => CustomerServices.getBankMethods();
 

@@ -9,7 +9,7 @@ import { LoadingView } from '../../../widgets/LoadingView';
 import { TitleBar } from '../../../widgets/TitleBar';
 import { pushSettingRoute, type SettingScreenProps } from '../routes';
 import { loadProfileInfo } from './profileInfo';
-import { PropertyCard } from './PropertyCard';
+import { PropertyCard } from '../../../widgets/PropertyCard';
 
 /** The customer's profile, read-only, with the way to change it. */
 export function ProfileScreen({ navigation }: SettingScreenProps<'/profile-info'>) {

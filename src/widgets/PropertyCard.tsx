@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../app/AppTheme';
-import { CustomTextProperty } from '../../../utils/custom/CustomTextProperty';
-import { useSizeConfig } from '../../../utils/SizeConfig';
-import { Card } from '../../../widgets/Card';
+import { useAppTheme } from '../app/AppTheme';
+import { CustomTextProperty } from '../utils/custom/CustomTextProperty';
+import { useSizeConfig } from '../utils/SizeConfig';
+import { Card } from './Card';
 
 /** One caption (by key) and its value. */
 export interface Property {

@@ -1,9 +1,9 @@
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import type { BaseState } from '../../../utils/BaseState';
-import type { FormController } from '../../../utils/custom/Form';
-import { failureMessage } from '../../../utils/failureMessage';
-import { useAction } from '../../../utils/useAction';
-import type { ServiceResult } from '../../../utils/useLoader';
+import { useAppLanguage } from '../app/AppSettingsContext';
+import type { BaseState } from './BaseState';
+import type { FormController } from './custom/Form';
+import { failureMessage } from './failureMessage';
+import { useAction } from './useAction';
+import type { ServiceResult } from './useLoader';
 
 /** The rule of a required field: an empty text gives "This field is required". */
 export function useRequiredRule(): (text: string) => string | null {
@@ -12,7 +12,7 @@ export function useRequiredRule(): (text: string) => string | null {
 }
 
 /**
- * The submit of a profile form: check the form, save it, send the one request (presses while it
+ * The submit of a form whose screen closes once it is saved: check the form, save it, send the one request (presses while it
  * runs are ignored); an answer of true runs `onSuccess` and closes the screen, anything else shows
  * the failure dialog and keeps the form as it is.
  */
