@@ -806,9 +806,11 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
  */
 export const KEYS_NOT_IN_TABLES: readonly string[] = [
   'BONUS',
+  'Complete',
   'Deposit',
   'Detail',
   'Edit',
+  'email',
   'MetaTrader 4',
   'Do you want to open new MT4 account',
   'Finished',

@@ -15,6 +15,7 @@ import { BankMethod } from '../infrastructure/model/BankMethod';
 import { WithdrawalModel } from '../infrastructure/model/WithdrawalModel';
 import { AuthServices } from '../infrastructure/services/AuthServices';
 import { WithdrawalServices } from '../infrastructure/services/WithdrawalServices';
+import { CustomerServices } from '../infrastructure/services/CustomerServices';
 import type { AccountShellProps } from './accounts/routes';
 import type { DepositShellProps } from './deposit/routes';
 import { FullApp } from './FullApp';
@@ -128,6 +129,15 @@ function sectionRoutes(tab: string): string[] | null {
   const home = rootState().routes.find((r) => r.name === '/home');
   const section = home?.state?.routes.find((r) => r.name === tab);
   return section?.state ? section.state.routes.map((r) => r.name) : null;
+}
+
+/** The routes a section's stack has screens for. */
+function sectionRouteNames(tab: string): string[] {
+  const home = rootState().routes.find((r) => r.name === '/home');
+  const section = home?.state?.routes.find((r) => r.name === tab) as unknown as {
+    state: { routeNames: string[] };
+  };
+  return section.state.routeNames;
 }
 
 function sectionKey(tab: string): string {
@@ -257,10 +267,21 @@ describe('cross-tab steps', () => {
   });
 
   it.each([
-    ['verify banner', 'Accounts'],
-    ['manage banks', 'Deposit'],
-    ['open profile', 'Transfer'],
-  ])('"%s" opens a Settings screen at the next tick, once', async (button, from) => {
+    ['verify banner', 'Accounts', '/upload-document', null],
+    ['manage banks', 'Deposit', '/bank-detail', 'Bank details info'],
+    ['open profile', 'Transfer', '/profile-info', 'Profile info'],
+  ])('"%s" from %s opens %s at the next tick, once', async (button, from, route, title) => {
+    // The Settings screens' loads fail: each shows its try-again page under its own title.
+    jest.spyOn(CustomerServices, 'getCustomerInfo').mockResolvedValue({
+      success: false,
+      data: null,
+      message: null,
+    });
+    jest.spyOn(CustomerServices, 'getBankDetail').mockResolvedValue({
+      success: false,
+      data: null,
+      message: null,
+    });
     await renderHome();
     if (from !== 'Accounts') await tapTab(from);
     fireEvent.press(screen.getByText(button));
@@ -268,10 +289,13 @@ describe('cross-tab steps', () => {
     expect(screen.getByText('Setting')).toBeTruthy();
     expect(sectionRoutes('Settings')).toEqual(['/']);
 
+    // A route without its screen yet shows the Settings menu (pushed as "/").
+    const landed = sectionRouteNames('Settings').includes(route) ? route : '/';
     await advance(300);
-    expect(sectionRoutes('Settings')).toHaveLength(2);
+    expect(sectionRoutes('Settings')).toEqual(['/', landed]);
+    if (title) expect(screen.getByText(title)).toBeTruthy();
     await advance(3000);
-    expect(sectionRoutes('Settings')).toHaveLength(2);
+    expect(sectionRoutes('Settings')).toEqual(['/', landed]);
   });
 
   it('drops a waiting step when the customer taps another tab', async () => {

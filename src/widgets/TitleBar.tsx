@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../app/AppTheme';
 
@@ -36,5 +36,29 @@ export function TitleBar({ title, actions, onBack }: TitleBarProps) {
       />
       {actions}
     </Appbar.Header>
+  );
+}
+
+/** A text button of the title bar (its label already looked up). */
+export function TitleBarTextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      testID={testID}
+      mode="text"
+      textColor={theme.titleBar.actionIconColor}
+      labelStyle={AppTheme.getTextStyle(theme.appBarTextTheme.titleMedium, { fontWeight: 600 })}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
   );
 }

@@ -165,6 +165,22 @@ describe('getBankDetail and manageBankDetail', () => {
     });
   });
 
+  test("a wallet turned into a bank account is kept in the customer's currency, not the crypto", async () => {
+    await server.signIn();
+    const wallet = (await bankDetails()).find((d) => d.method === BankMethod.USDT)!;
+    const changed = {
+      ...wallet,
+      method: BankMethod.BankTransfer,
+      bankName: 'BNI',
+      bankAddress: 'Jl. Merdeka 1',
+    };
+    expect((await CustomerServices.manageBankDetail(changed)).data).toBe(true);
+    expect((await bankDetails()).find((d) => d.id === wallet.id)).toMatchObject({
+      method: BankMethod.BankTransfer,
+      currency: 'IDR',
+    });
+  });
+
   test.each([
     ['a bank name the method does not offer', { bankName: 'Bank of Nowhere' }, 'Request_failure'],
     ['an empty account number', { bankAccountNumber: '' }, 'This_field_is_required'],

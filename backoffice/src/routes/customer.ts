@@ -143,8 +143,14 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Context) {
       const names = bankNames(method);
       if (names.length > 0 && !names.includes(name))
         return sendJson(reply, refusal('Request_failure', false));
+      // A wallet turned into a bank account still carries its crypto currency: a bank account
+      // is paid in the customer's own currency instead.
+      const crypto = db
+        .prepare('SELECT 1 FROM crypto_networks WHERE currency = ?')
+        .get(currency?.trim() ?? '');
       currency =
-        currency?.trim() || (method === BankMethod.Paytrust88 ? 'MYR' : c.withdrawal_currency);
+        (!crypto && currency?.trim()) ||
+        (method === BankMethod.Paytrust88 ? 'MYR' : c.withdrawal_currency);
     }
     if (id !== null) {
       if (!ownBank(db, c.id, id)) return sendJson(reply, refusal('Request_failure', false));

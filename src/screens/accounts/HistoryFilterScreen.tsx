@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Modal, RadioButton, ThemeProvider } from 'react-native-paper';
+import { Modal, RadioButton, ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -18,7 +18,7 @@ import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
-import { TitleBar } from '../../widgets/TitleBar';
+import { TitleBar, TitleBarTextButton } from '../../widgets/TitleBar';
 
 registerTranslation('en', en);
 
@@ -217,17 +217,11 @@ export function HistoryFilterScreen({ filter, onSaveFilter, onClose }: HistoryFi
         title={texts.getText('History_filter')}
         onBack={onClose}
         actions={
-          <Button
+          <TitleBarTextButton
             testID="history-filter-save"
-            mode="text"
-            textColor={theme.titleBar.actionIconColor}
-            labelStyle={AppTheme.getTextStyle(theme.appBarTextTheme.titleMedium, {
-              fontWeight: 600,
-            })}
+            label={texts.getText('Save')}
             onPress={() => void save()}
-          >
-            {texts.getText('Save')}
-          </Button>
+          />
         }
       />
       <View style={[styles.fill, { padding: MySize.size16 }]}>

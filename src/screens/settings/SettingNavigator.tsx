@@ -13,6 +13,11 @@ import {
 } from '../shell/sectionNavigation';
 import { AppearanceScreen } from './AppearanceScreen';
 import { LiveSupportScreen } from './LiveSupportScreen';
+import { BankDetailScreen } from './my-profile/BankDetailScreen';
+import { ManageBankDetailScreen } from './my-profile/ManageBankDetailScreen';
+import { MyProfileScreen } from './my-profile/MyProfileScreen';
+import { ProfileScreen } from './my-profile/ProfileScreen';
+import { UpdateProfileScreen } from './my-profile/UpdateProfileScreen';
 import { pushSettingRoute, type SettingShellProps, type SettingStackParamList } from './routes';
 import { ChangePasswordScreen } from './security/ChangePasswordScreen';
 import { SecurityScreen } from './security/SecurityScreen';
@@ -24,10 +29,7 @@ type SettingExtras = { '/': SettingShellProps; '/change-password': SettingShellP
 
 /**
  * The Settings section's screens. A route without a screen yet shows the Settings menu when it is
- * pushed; its screen is added here when it lands:
- * "/my-profile" MyProfileScreen, "/profile-info" ProfileScreen, "/update-profile"
- * UpdateProfileScreen, "/bank-detail" BankDetailScreen, "/update-bank-detail"
- * ManageBankDetailScreen, "/upload-document" ManageDocument2Screen.
+ * pushed; its screen is added here when it lands: "/upload-document" ManageDocument2Screen.
  */
 const settingScreens: Partial<SectionScreens<SettingStackParamList, SettingExtras>> = {
   '/': SettingScreen,
@@ -35,6 +37,11 @@ const settingScreens: Partial<SectionScreens<SettingStackParamList, SettingExtra
   '/appearance': AppearanceScreen,
   '/security-setting': SecurityScreen,
   '/change-password': ChangePasswordScreen,
+  '/my-profile': MyProfileScreen,
+  '/profile-info': ProfileScreen,
+  '/update-profile': UpdateProfileScreen,
+  '/bank-detail': BankDetailScreen,
+  '/update-bank-detail': ManageBankDetailScreen,
 };
 
 export interface SettingNavigatorProps extends SettingShellProps {
