@@ -390,6 +390,10 @@ export const EnglishTexts = {
   Choose_Program_Reward: 'Choose Program Reward',
   Bonus: 'Bonus',
   Show_password: 'Show password',
+  // Identity documents
+  Documents_has_photo: 'Photo added',
+  Documents_delete_photo: 'Delete {0}',
+  Documents_loading_photo: 'Loading photo',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -780,6 +784,10 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Choose_Program_Reward: 'Pilih Program Hadiah',
   Bonus: 'Bonus',
   Show_password: 'Tampilkan kata sandi',
+  // Identity documents
+  Documents_has_photo: 'Foto ditambahkan',
+  Documents_delete_photo: 'Hapus {0}',
+  Documents_loading_photo: 'Memuat foto',
 };
 
 /**

@@ -12,6 +12,7 @@ import {
   type SectionScreens,
 } from '../shell/sectionNavigation';
 import { AppearanceScreen } from './AppearanceScreen';
+import { ManageDocument2Screen } from './documents/ManageDocument2Screen';
 import { LiveSupportScreen } from './LiveSupportScreen';
 import { pushSettingRoute, type SettingShellProps, type SettingStackParamList } from './routes';
 import { ChangePasswordScreen } from './security/ChangePasswordScreen';
@@ -27,7 +28,7 @@ type SettingExtras = { '/': SettingShellProps; '/change-password': SettingShellP
  * pushed; its screen is added here when it lands:
  * "/my-profile" MyProfileScreen, "/profile-info" ProfileScreen, "/update-profile"
  * UpdateProfileScreen, "/bank-detail" BankDetailScreen, "/update-bank-detail"
- * ManageBankDetailScreen, "/upload-document" ManageDocument2Screen.
+ * ManageBankDetailScreen.
  */
 const settingScreens: Partial<SectionScreens<SettingStackParamList, SettingExtras>> = {
   '/': SettingScreen,
@@ -35,6 +36,7 @@ const settingScreens: Partial<SectionScreens<SettingStackParamList, SettingExtra
   '/appearance': AppearanceScreen,
   '/security-setting': SecurityScreen,
   '/change-password': ChangePasswordScreen,
+  '/upload-document': ManageDocument2Screen,
 };
 
 export interface SettingNavigatorProps extends SettingShellProps {
