@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useAppLanguage } from '../../../app/AppSettingsContext';
@@ -117,14 +117,20 @@ function PhotoWidget({
       {photo.deleting ? (
         <ActivityIndicator size="small" style={{ margin: MySize.size12 }} />
       ) : (
-        <IconButton
-          icon="close"
-          size={MySize.size20}
-          accessibilityLabel={StringHelper.interpolate(texts.getText('Documents_delete_photo'), [
-            label,
-          ])}
+        <Pressable
+          accessibilityRole="button"
+          aria-label={StringHelper.interpolate(texts.getText('Documents_delete_photo'), [label])}
           onPress={onDelete}
-        />
+          hitSlop={8}
+          style={{ padding: MySize.size12 }}
+        >
+          <MaterialCommunityIcons
+            name="close"
+            size={MySize.size20}
+            color={theme.colors.onSurface}
+            aria-hidden
+          />
+        </Pressable>
       )}
     </Card>
   );

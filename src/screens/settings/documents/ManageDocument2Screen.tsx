@@ -166,7 +166,7 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
   );
 
   const form = (detail: CustomerDocumentDetailModel) => (
-    <ScrollView contentContainerStyle={Spacing.xy(16)}>
+    <ScrollView testID="documents-form" contentContainerStyle={Spacing.xy(16)}>
       {['Upload_document_note_1', 'Upload_document_note_2'].map((key) => (
         <Text
           key={key}
