@@ -1,6 +1,7 @@
 // Identity documents: a freshly registered customer picks both documents from the file chooser,
 // uploads them (scaled to fit 1024 px) and completes: Requesting; a rejection shows the stored
-// photos again; the broker's verification removes the Settings banner. In both themes.
+// photos again; the broker's verification removes the Settings banner. The way in is the account
+// overview's banner, which opens the screen in the Settings tab. In both themes.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -59,9 +60,9 @@ for (const theme of THEMES) {
       };
       try {
         await signInWith(page, t, email, password);
-        await settingsTab.click();
-        await page.getByRole('heading', { name: t.settings }).waitFor();
+        // The account overview's banner opens the document screen inside the Settings tab.
         await page.getByRole('button', { name: BANNER }).click();
+        await page.locator('[role="tab"][aria-selected="true"]', { hasText: 'Setting' }).waitFor();
         await page.getByText('You can start trading without verification required.').waitFor();
         const upload = page.getByRole('button', { name: 'Upload', exact: true });
         assert.equal(await upload.getAttribute('aria-disabled'), 'true');
