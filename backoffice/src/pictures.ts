@@ -21,8 +21,13 @@ export function decodePicture(base64: string): { bytes: Buffer; mime: 'image/png
 
 export const fileExtension = (mime: string) => (mime === 'image/png' ? 'png' : 'jpg');
 
-/** How long a document picture's signed address can be read after it was handed out. */
+/**
+ * How long a document picture's signed address can be read at the most. Addresses are handed out
+ * per five-minute window (every answer within one gives the same address), each good until the end
+ * of the window after it: between five and ten minutes.
+ */
 export const PICTURE_ADDRESS_TTL_MS = 10 * 60 * 1000;
+const PICTURE_ADDRESS_WINDOW_MS = PICTURE_ADDRESS_TTL_MS / 2;
 
 /** This process's key for picture addresses: an address from an earlier run is refused. */
 const PICTURE_SIGNING_KEY = crypto.randomBytes(32);
@@ -36,7 +41,8 @@ const signature = (name: string, expires: number) =>
  * ("?t=417", against cached copies) leaves it intact.
  */
 export function signedPictureName(key: string, ext: string, now: Date): string {
-  const expires = now.getTime() + PICTURE_ADDRESS_TTL_MS;
+  const window = Math.floor(now.getTime() / PICTURE_ADDRESS_WINDOW_MS);
+  const expires = (window + 2) * PICTURE_ADDRESS_WINDOW_MS;
   return `${key}/${expires}/${signature(`${key}.${ext}`, expires)}.${ext}`;
 }
 

@@ -1,7 +1,7 @@
-import { appConfig } from '../../../infrastructure/config';
 import { CustomerDocumentFileIndex } from '../../../infrastructure/model/CustomerDocumentFileIndex';
 import type { CustomerDocumentInfo } from '../../../infrastructure/model/CustomerDocumentInfo';
 import type { FileInfo } from '../../../infrastructure/model/FileInfo';
+import { Addresses } from '../../../infrastructure/services/addresses';
 import { debugLog } from '../../../platform';
 
 /** The record field of each slot. */
@@ -56,6 +56,5 @@ export function afterUpload(
  */
 export function getFullUrl(address: string, now: Date = new Date()): string {
   debugLog('getFullUrl: ' + address);
-  const base = address.startsWith('http') ? address : appConfig().secureBaseUrl + address;
-  return `${base}?t=${now.getMilliseconds()}`;
+  return `${Addresses.securePicture(address)}?t=${now.getMilliseconds()}`;
 }
