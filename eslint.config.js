@@ -52,7 +52,7 @@ const PLATFORM = refuse(
 );
 const PLATFORM_ENTRY = refuse(
   ['platform'],
-  'Screens reach device services through their own modules (utils/links, utils/clipboard, utils/deviceAuthentication, widgets/EmbeddedWebView).',
+  'Screens reach device services through their own modules (utils/links, utils/clipboard, utils/deviceAuthentication, utils/imagePicker, widgets/EmbeddedWebView).',
   ['platform', 'setPlatform'],
 );
 const ABOVE_PLATFORM = refuse(

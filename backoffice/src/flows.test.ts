@@ -200,7 +200,7 @@ describe('documents', () => {
     const passport = await upload('Passport', 'File1');
     expect(passport.json.data).toMatchObject({ status: 0, docType: 1, file2: null });
     const path = passport.json.data.file1 as string;
-    expect(path).toMatch(/^\/secure\/documents\/[0-9a-f]{32}\.png$/);
+    expect(path).toMatch(/^\/secure\/documents\/[0-9a-f]{32}\/\d+\/[\w-]{43}\.png$/);
     const picture = await bo.app.inject({ method: 'GET', url: `${path}?t=417` });
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.rawPayload.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);

@@ -399,6 +399,10 @@ export const EnglishTexts = {
   Too_many_PIN_codes: 'Too many PIN codes were asked for. Please try again later.',
   Too_many_PIN_resends:
     'The PIN code of this withdrawal was sent too many times. Please send the withdrawal request again later.',
+  // Identity documents
+  Documents_has_photo: 'Photo added',
+  Documents_delete_photo: 'Delete {0}',
+  Documents_loading_photo: 'Loading photo',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -798,6 +802,10 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Too_many_PIN_codes: 'Terlalu banyak kode PIN yang diminta. Silakan coba lagi nanti.',
   Too_many_PIN_resends:
     'Kode PIN penarikan ini sudah terlalu sering dikirim. Silakan kirim permintaan penarikan lagi nanti.',
+  // Identity documents
+  Documents_has_photo: 'Foto ditambahkan',
+  Documents_delete_photo: 'Hapus {0}',
+  Documents_loading_photo: 'Memuat foto',
 };
 
 /**

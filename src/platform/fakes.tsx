@@ -109,6 +109,35 @@ export class FakeImagePicker {
   }
 }
 
+/**
+ * In-memory picture drawing: `sizes` says how large each address's picture is; a render gives a
+ * picture of the asked size whose Base64 names the size and quality ("scaled:800x600@80").
+ */
+export class FakePictureScaler {
+  readonly sizes = new Map<string, { width: number; height: number }>();
+  readonly renders: {
+    uri: string;
+    size: { width: number; height: number } | null;
+    quality: number;
+  }[] = [];
+  async measure(uri: string) {
+    const size = this.sizes.get(uri);
+    if (!size) throw new Error('no such picture: ' + uri);
+    return size;
+  }
+  async render(uri: string, size: { width: number; height: number } | null, quality: number) {
+    this.renders.push({ uri, size, quality });
+    const out = size ?? (await this.measure(uri));
+    return {
+      uri: `${uri}#scaled`,
+      base64: `scaled:${out.width}x${out.height}@${quality}`,
+      width: out.width,
+      height: out.height,
+      mimeType: 'image/jpeg',
+    };
+  }
+}
+
 export class FakeDebugLog {
   readonly lines: string[] = [];
   log(line: string) {

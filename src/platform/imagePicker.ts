@@ -1,43 +1,66 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, PickedImage, PickImageOptions } from './types';
+import { scalingImagePicker, type PictureScaler } from './pictureScaling';
 
 /**
- * The picture as it is to be sent: scaled so that neither side exceeds `maxWidth` / `maxHeight`
- * and encoded at `quality`. The picker alone cannot scale, so this is where the image
- * manipulator does it; until that package is added the picked picture passes through as it is.
+ * Draws pictures with the image manipulator. On Android it works on the decoded bitmap; in the
+ * browser build the package draws on a canvas (its web implementation), so both scale alike.
  */
-export async function scalePickedImage(
-  picture: PickedImage,
-  _options: PickImageOptions | undefined,
-): Promise<PickedImage> {
-  return picture;
-}
-
-/**
- * Gallery picker: the photo gallery on Android, the browser's file chooser on the web. The
- * picture comes back with its bytes as Base64, after `scalePickedImage`.
- */
-export const expoImagePicker: ImagePicker = {
-  async pickFromGallery(options) {
-    const result = await ExpoImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      base64: true,
-      allowsMultipleSelection: false,
-      quality: options?.quality !== undefined ? options.quality / 100 : 1,
-    });
-    if (result.canceled) return null;
-    const asset = result.assets[0];
-    if (!asset || !asset.base64) return null;
-    return scalePickedImage(
-      {
-        uri: asset.uri,
-        base64: asset.base64,
-        width: asset.width,
-        height: asset.height,
-        mimeType: asset.mimeType ?? undefined,
-      },
-      options,
-    );
+export const manipulatorScaler: PictureScaler = {
+  async measure(uri) {
+    const context = ImageManipulator.manipulate(uri);
+    try {
+      const image = await context.renderAsync();
+      try {
+        return { width: image.width, height: image.height };
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
+  },
+  async render(uri, size, quality) {
+    const context = ImageManipulator.manipulate(uri);
+    try {
+      if (size) context.resize(size);
+      const image = await context.renderAsync();
+      try {
+        const saved = await image.saveAsync({
+          compress: quality / 100,
+          format: SaveFormat.JPEG,
+          base64: true,
+        });
+        if (!saved.base64) throw new Error('the scaled picture has no bytes');
+        return {
+          uri: saved.uri,
+          base64: saved.base64,
+          width: saved.width,
+          height: saved.height,
+          mimeType: 'image/jpeg',
+        };
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
   },
 };
+
+/**
+ * The gallery picker of the app (Android and browser alike; in the browser expo-image-picker opens
+ * the file chooser). Every picture it gives is scaled to fit 1024 × 1024 px and encoded as JPEG at
+ * quality 80, unless the caller's options say otherwise.
+ */
+export const expoImagePicker = scalingImagePicker(async () => {
+  const result = await ExpoImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    quality: 1,
+  });
+  if (result.canceled) return null;
+  const asset = result.assets[0];
+  return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+}, manipulatorScaler);

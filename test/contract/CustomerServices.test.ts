@@ -167,7 +167,18 @@ describe('getBankDetail and manageBankDetail', () => {
 
   test("a wallet turned into a bank account is kept in the customer's currency, not the crypto", async () => {
     await server.signIn();
-    const wallet = (await bankDetails()).find((d) => d.method === BankMethod.USDT)!;
+    // A wallet of its own: the seeded ones have payouts under way and cannot be edited.
+    const number = 'TQ7nW1k4Ar3eWgk2V9Zr8k4HnT6y5u2sXq';
+    const added = {
+      ...ManageBankDetailModel.create(),
+      bankAccountNumber: number,
+      bankAddress: 'TRC20',
+      bankName: 'USDT',
+      beneficiaryName: 'Ana Putri',
+      method: BankMethod.USDT,
+    };
+    expect((await CustomerServices.manageBankDetail(added)).data).toBe(true);
+    const wallet = (await bankDetails()).find((d) => d.bankAccountNumber === number)!;
     const changed = {
       ...wallet,
       method: BankMethod.BankTransfer,

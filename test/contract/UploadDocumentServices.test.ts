@@ -10,7 +10,7 @@ import { PNG_BASE64, PNG_BYTES, raw, runningBackOffice, SEED_EMAILS } from './ba
 
 const server = runningBackOffice();
 
-const PICTURE_PATH = /^\/secure\/documents\/[0-9a-f]{32}\.png$/;
+const PICTURE_PATH = /^\/secure\/documents\/[0-9a-f]{32}\/\d+\/[\w-]{43}\.png$/;
 const uploaded = { path: expect.stringMatching(PICTURE_PATH), isLocal: false };
 
 async function detail() {

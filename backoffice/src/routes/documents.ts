@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { me } from '../auth';
 import { Context } from '../context';
 import { badRequest, envelope, Fields, refusal, sendJson } from '../http';
-import { decodePicture, fileExtension } from '../pictures';
+import { decodePicture, fileExtension, signedPictureName } from '../pictures';
 import { localIso } from '../time';
 
 const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
@@ -24,13 +24,14 @@ interface DocumentRow {
 export function registerDocumentRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
+  // Each answer hands out addresses that expire (see `signedPictureName`).
   const fileUrl = (fileId: number | null) => {
     if (fileId === null) return null;
     const f = db.prepare('SELECT public_key, mime FROM files WHERE id = ?').get(fileId) as {
       public_key: string;
       mime: string;
     };
-    return `${DOCUMENT_FILE_PATH}/${f.public_key}.${fileExtension(f.mime)}`;
+    return `${DOCUMENT_FILE_PATH}/${signedPictureName(f.public_key, fileExtension(f.mime), ctx.now())}`;
   };
   const document = (customerId: number, docType: number) =>
     db

@@ -1,5 +1,5 @@
 /**
- * Files and small pages: document pictures under their random addresses, the public content
+ * Files and small pages: document pictures under their signed, expiring addresses, the public content
  * under "/Upload/", the Paytrust88 logo, the live-chat page and the bonus campaign page.
  */
 import type { FastifyInstance } from 'fastify';
@@ -9,6 +9,7 @@ import { agreementPdf, drawPaytrust88Logo, drawPromotionPicture, escapeHtml } fr
 import { sendJson } from '../http';
 import { LIMITS } from '../records';
 import { page, sendPage } from '../pages/html';
+import { verifiedPictureKey } from '../pictures';
 import { randomKey } from '../security';
 import { PAYTRUST88_LOGO_PATH } from '../seed/reference';
 import { DOCUMENT_FILE_PATH } from './documents';
@@ -22,20 +23,21 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Context) {
   const promotion = drawPromotionPicture();
   const logo = drawPaytrust88Logo();
 
-  // A document picture: its random address is the key. A client that also sends a bearer
-  // token gets the picture only with its owner's token.
-  app.get<{ Params: { name: string } }>(
-    `${DOCUMENT_FILE_PATH}/:name`,
+  // A document picture, at the signed address that an answer to its owner gave, until it
+  // expires. A client that also sends a bearer token gets the picture only with its owner's.
+  app.get<{ Params: { key: string; expires: string; signed: string } }>(
+    `${DOCUMENT_FILE_PATH}/:key/:expires/:signed`,
     { config: { public: true, secretPath: true } },
     async (request, reply) => {
-      const match = /^([0-9a-f]{32})\.(png|jpg)$/.exec(request.params.name);
+      const { key, expires, signed } = request.params;
       const missing = () => sendJson(reply, { message: 'Not found' }, 404);
-      if (!match) return missing();
+      const publicKey = verifiedPictureKey(key, expires, signed, ctx.now());
+      if (!publicKey) return missing();
       const file = ctx.db
         .prepare(
           "SELECT customer_id, mime, data FROM files WHERE public_key = ? AND purpose = 'document'",
         )
-        .get(match[1]) as { customer_id: number; mime: string; data: Buffer } | undefined;
+        .get(publicKey) as { customer_id: number; mime: string; data: Buffer } | undefined;
       if (!file) return missing();
       if (request.headers.authorization !== undefined) {
         const customer = customerOfHeader(ctx, request.headers.authorization);

@@ -11,7 +11,7 @@ import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import { pickPicture } from '../../utils/pictures';
+import { pickImageFromGallery } from '../../utils/imagePicker';
 import { useAction } from '../../utils/useAction';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../../widgets/FormCardPage';
@@ -63,7 +63,7 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
     DepositProof.clear(model);
     setProof({ kind: 'none' });
     try {
-      const picture = await pickPicture(PROOF_PICTURE);
+      const picture = await pickImageFromGallery(PROOF_PICTURE);
       if (!picture) return;
       DepositProof.attach(model, picture.base64);
       setProof({ kind: 'picture', uri: picture.uri, width: picture.width, height: picture.height });

@@ -12,6 +12,7 @@ import {
   type SectionScreens,
 } from '../shell/sectionNavigation';
 import { AppearanceScreen } from './AppearanceScreen';
+import { ManageDocument2Screen } from './documents/ManageDocument2Screen';
 import { LiveSupportScreen } from './LiveSupportScreen';
 import { BankDetailScreen } from './my-profile/BankDetailScreen';
 import { ManageBankDetailScreen } from './my-profile/ManageBankDetailScreen';
@@ -27,10 +28,7 @@ const Stack = createNativeStackNavigator<SettingStackParamList>();
 
 type SettingExtras = { '/': SettingShellProps; '/change-password': SettingShellProps };
 
-/**
- * The Settings section's screens. A route without a screen yet shows the Settings menu when it is
- * pushed; its screen is added here when it lands: "/upload-document" ManageDocument2Screen.
- */
+/** The Settings section's screens. */
 const settingScreens: Partial<SectionScreens<SettingStackParamList, SettingExtras>> = {
   '/': SettingScreen,
   '/live-support': LiveSupportScreen,
@@ -42,6 +40,7 @@ const settingScreens: Partial<SectionScreens<SettingStackParamList, SettingExtra
   '/update-profile': UpdateProfileScreen,
   '/bank-detail': BankDetailScreen,
   '/update-bank-detail': ManageBankDetailScreen,
+  '/upload-document': ManageDocument2Screen,
 };
 
 export interface SettingNavigatorProps extends SettingShellProps {
