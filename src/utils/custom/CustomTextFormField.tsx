@@ -17,6 +17,7 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   I18nManager,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -159,7 +160,13 @@ export function CustomTextFormField({
     ) : null);
 
   const input = (
-    <View style={styles.inputArea} pointerEvents={readOnly ? 'none' : 'auto'}>
+    <View
+      style={styles.inputArea}
+      pointerEvents={readOnly ? 'none' : 'auto'}
+      // A read-only field is one button, named and with its text as value. The device's screen
+      // reader takes the button as a whole; the browser would also offer the input inside it.
+      aria-hidden={(readOnly && Platform.OS === 'web') || undefined}
+    >
       {text === '' ? (
         <View
           style={styles.hint}
@@ -176,6 +183,7 @@ export function CustomTextFormField({
         value={text}
         onChangeText={onChangeText}
         editable={!readOnly}
+        focusable={!readOnly}
         onPress={readOnly ? undefined : onTap}
         accessibilityLabel={readOnly ? undefined : accessibleName}
         keyboardType={keyboardType}
