@@ -144,6 +144,7 @@ export function CustomTextFormField({
     fontWeight: 500,
   });
   const align = nativeAlign(textAlign);
+  const webReadOnly = readOnly && Platform.OS === 'web';
 
   const onChangeText = (typed: string) => {
     const kept = applyTextInputFilters(inputFilters, typed, holder.text);
@@ -164,8 +165,9 @@ export function CustomTextFormField({
       style={styles.inputArea}
       pointerEvents={readOnly ? 'none' : 'auto'}
       // A read-only field is one button, named and with its text as value. The device's screen
-      // reader takes the button as a whole; the browser would also offer the input inside it.
-      aria-hidden={(readOnly && Platform.OS === 'web') || undefined}
+      // reader takes the button as a whole; in the browser the input inside it is taken out of
+      // the focus order and the accessibility tree.
+      aria-hidden={webReadOnly || undefined}
     >
       {text === '' ? (
         <View
@@ -183,7 +185,7 @@ export function CustomTextFormField({
         value={text}
         onChangeText={onChangeText}
         editable={!readOnly}
-        focusable={!readOnly}
+        aria-disabled={webReadOnly || undefined}
         onPress={readOnly ? undefined : onTap}
         accessibilityLabel={readOnly ? undefined : accessibleName}
         keyboardType={keyboardType}
