@@ -107,7 +107,6 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
     sourceLogin.setText(String(account.accountID));
     const margin = await TransferServices.requestMt4Margin(account.id);
     if (!mounted.current || ticket !== sourceTicket.current) return;
-    sourceLogin.setText(String(account.accountID));
     if (margin.success) {
       setAvailable(availableAmount(margin.data ?? 0));
       setSource({ accountId: account.id, note: 'available' });
@@ -163,7 +162,7 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
       }
     >
       {(info) => {
-        const byId = (id: number) => info.accounts.find((a) => String(a.id) === String(id));
+        const byId = (id: number) => info.accounts.find((a) => a.id === id);
 
         const openDestinationPicker = () => {
           // Only once a usable source is known.
@@ -203,6 +202,29 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
             },
           });
 
+        /** The list picker of one side: its accounts, the current choice, what a pick does. */
+        const picker = (
+          side: 'source' | 'destination',
+          entries: Map<string, string>,
+          current: Side,
+          choose: (account: CustomerAccountInfo) => Promise<void>,
+        ) => (
+          <DataListBottomSheet
+            testID={`transfer-${side}-sheet`}
+            visible={picking === side}
+            onDismiss={() => setPicking(null)}
+            language={texts}
+            theme={theme}
+            entries={entries}
+            currentKey={String(current.accountId)}
+            title={texts.getText('Choose_Accounts')}
+            onSelected={(key) => {
+              const account = byId(Number(key));
+              if (account) void choose(account);
+            }}
+          />
+        );
+
         const noteStyle = [
           AppTheme.getTextStyle(theme.textTheme.bodyMedium),
           styles.note,
@@ -233,34 +255,13 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
             }
             overlays={
               <>
-                <DataListBottomSheet
-                  testID="transfer-source-sheet"
-                  visible={picking === 'source'}
-                  onDismiss={() => setPicking(null)}
-                  language={texts}
-                  theme={theme}
-                  entries={accountEntries(info.accounts)}
-                  currentKey={String(source.accountId)}
-                  title={texts.getText('Choose_Accounts')}
-                  onSelected={(key) => {
-                    const account = byId(Number(key));
-                    if (account) void chooseSource(account);
-                  }}
-                />
-                <DataListBottomSheet
-                  testID="transfer-destination-sheet"
-                  visible={picking === 'destination'}
-                  onDismiss={() => setPicking(null)}
-                  language={texts}
-                  theme={theme}
-                  entries={accountEntries(info.accounts, source.accountId)}
-                  currentKey={String(destination.accountId)}
-                  title={texts.getText('Choose_Accounts')}
-                  onSelected={(key) => {
-                    const account = byId(Number(key));
-                    if (account) void chooseDestination(account);
-                  }}
-                />
+                {picker('source', accountEntries(info.accounts), source, chooseSource)}
+                {picker(
+                  'destination',
+                  accountEntries(info.accounts, source.accountId),
+                  destination,
+                  chooseDestination,
+                )}
                 {base.dialogs}
               </>
             }
