@@ -109,3 +109,26 @@ describe('Money.parse and toText', () => {
     expect(Money.parse(text)).toBeNull();
   });
 });
+
+describe('Money.round', () => {
+  // Numbers as the back office sends them, rounded from the decimal they were written as.
+  test.each([
+    [12.3456, 3, '12.346'],
+    [12.3454, 3, '12.345'],
+    [1.0005, 3, '1.001'],
+    [-1.0005, 3, '-1.001'],
+    [2.0004999, 3, '2.000'],
+    [250.5, 3, '250.500'],
+    [0.1 + 0.2, 3, '0.300'],
+    [1e-7, 3, '0.000'],
+    [2.5, 0, '3'],
+    [-2.5, 0, '-3'],
+    [1.005, 2, '1.01'],
+  ])('%p to %p decimals is %p', (value, decimals, text) => {
+    expect(Money.toText(Money.round(value, decimals))).toBe(text);
+  });
+
+  test.each([[-1], [1.5], [Number.NaN]])('%p decimals is refused', (decimals) => {
+    expect(() => Money.round(1, decimals)).toThrow(RangeError);
+  });
+});

@@ -115,9 +115,20 @@ export const Money = {
     return { units: x.units * y.units, scale: x.scale + y.scale };
   },
 
+  /**
+   * Rounded to `decimals` places (0 or more), half away from zero, from the exact decimal (so
+   * 1.0005 gives 1.001, where 1.0005 × 1000 in binary floating point would give 1.000).
+   */
+  round(value: MoneyValue, decimals: number): Decimal {
+    if (!Number.isSafeInteger(decimals) || decimals < 0) {
+      throw new RangeError('Money: decimals must be a whole number, 0 or more');
+    }
+    return roundTo(toDecimal(value), decimals);
+  },
+
   /** Rounded to cents (two decimals), half away from zero. */
   toCents(value: MoneyValue): Decimal {
-    return roundTo(toDecimal(value), 2);
+    return Money.round(value, 2);
   },
 
   /** An amount converted at a rate: amount × rate in cents, as the number a request carries. */

@@ -124,6 +124,22 @@ describe('message dialog', () => {
   });
 });
 
+describe('after the dialog has closed', () => {
+  test.each([
+    ['its button', () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+  ])('closed by %s, the dialog goes and onClosed runs once', async (_way, closeIt) => {
+    const { base } = await renderScreen();
+    const onClosed = jest.fn();
+    act(() => base().showDialogWithMessage('Done', null, onClosed));
+    expect(onClosed).not.toHaveBeenCalled();
+    closeIt();
+    await act(async () => {});
+    expect(screen.queryByText('Done')).toBeNull();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('snack bar', () => {
   test('shows the text and goes away after the default duration', async () => {
     jest.useFakeTimers();

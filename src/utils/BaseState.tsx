@@ -8,10 +8,21 @@ import { canOpenLink, openLink } from './links';
 import { useMountedRef } from './useMounted';
 
 export interface BaseState {
-  /** A modal dialog with the text (shown as given: look it up first); no actions gives one "OK". */
-  showDialogWithMessage(message: string, actions?: readonly SimpleDialogAction[] | null): void;
+  /**
+   * A modal dialog with the text (shown as given: look it up first); no actions gives one "OK".
+   * `onClosed` runs once after it has closed, however it was closed.
+   */
+  showDialogWithMessage(
+    message: string,
+    actions?: readonly SimpleDialogAction[] | null,
+    onClosed?: () => void,
+  ): void;
   /** The same dialog with any content. */
-  showDialogWithChild(child: ReactNode, actions?: readonly SimpleDialogAction[] | null): void;
+  showDialogWithChild(
+    child: ReactNode,
+    actions?: readonly SimpleDialogAction[] | null,
+    onClosed?: () => void,
+  ): void;
   /** The text in a snack bar at the bottom of the screen. */
   showInSnackBarWithMessage(text: string): void;
   /** Opens the address with the system's handler, or tells "Could not launch <address>". */
@@ -64,14 +75,14 @@ export function useBaseState(): BaseState {
   );
 
   const showDialogWithChild = useCallback(
-    (child: ReactNode, actions?: readonly SimpleDialogAction[] | null) =>
-      DialogHelper.showDialogWithChild(context, child, { actions }),
+    (child: ReactNode, actions?: readonly SimpleDialogAction[] | null, onClosed?: () => void) =>
+      DialogHelper.showDialogWithChild(context, child, { actions, onClosed }),
     [context],
   );
 
   const showDialogWithMessage = useCallback(
-    (message: string, actions?: readonly SimpleDialogAction[] | null) =>
-      showDialogWithChild(<DialogMessage text={message} />, actions),
+    (message: string, actions?: readonly SimpleDialogAction[] | null, onClosed?: () => void) =>
+      showDialogWithChild(<DialogMessage text={message} />, actions, onClosed),
     [showDialogWithChild],
   );
 

@@ -80,15 +80,28 @@ function SimpleDialog({ children, actions, onClose }: SimpleDialogProps) {
 /** The dialog card: content, a divider and the buttons at the right end. */
 export const _SimpleDialog = SimpleDialog;
 
+export interface DialogOptions {
+  actions?: readonly SimpleDialogAction[] | null;
+  /** Once, after the dialog has closed, however it was closed (a button, a tap outside, back). */
+  onClosed?: () => void;
+}
+
 export const DialogHelper = {
   /** Shows the dialog card with any content above the screen; a tap outside closes it. */
   showDialogWithChild(
     context: DialogContext,
     child: ReactNode,
-    { actions }: { actions?: readonly SimpleDialogAction[] | null } = {},
+    { actions, onClosed }: DialogOptions = {},
   ): void {
+    let closed = false;
+    const closeOnce = (close: () => void) => () => {
+      close();
+      if (closed) return;
+      closed = true;
+      onClosed?.();
+    };
     context.openDialog((close) => (
-      <SimpleDialog actions={actions} onClose={close}>
+      <SimpleDialog actions={actions} onClose={onClosed ? closeOnce(close) : close}>
         {child}
       </SimpleDialog>
     ));

@@ -50,7 +50,7 @@ function Picker({
   );
 }
 
-const line = (name: string) => screen.getByRole('button', { name });
+const line = (name: string) => screen.getByRole('option', { name });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -30,6 +30,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type Role,
 } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
 
@@ -42,9 +43,13 @@ const ENTER_MS = 250;
 const EXIT_MS = 200;
 const BARRIER_COLOR = '#0000008A';
 const USE_NATIVE_DRIVER = Platform.OS === 'android';
+/** The lines' list: a list box of options (React Native's roles name no list box). */
+const LISTBOX = 'listbox' as string as Role;
 
 export interface ModalBottomSheetProps {
   visible: boolean;
+  /** The sheet's accessible name (its title). */
+  label?: string;
   /** Called when the customer closes the sheet by a tap outside it or the back button. */
   onDismiss: () => void;
   height?: number;
@@ -55,6 +60,7 @@ export interface ModalBottomSheetProps {
 /** A modal sheet sliding up from the bottom of the screen over a dimmed barrier. */
 export function ModalBottomSheet({
   visible,
+  label,
   onDismiss,
   height = SHEET_HEIGHT,
   children,
@@ -90,6 +96,7 @@ export function ModalBottomSheet({
   return (
     <Modal
       testID={testID}
+      aria-label={label}
       visible
       transparent
       animationType="none"
@@ -165,6 +172,8 @@ export function DataListBottomSheetContent({
       </View>
       <Divider style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
       <FlatList
+        role={LISTBOX}
+        aria-label={title}
         data={lines}
         keyExtractor={([key]) => key}
         renderItem={({ item: [key, text] }) => {
@@ -172,7 +181,7 @@ export function DataListBottomSheetContent({
           return (
             <List.Item
               title={text}
-              accessibilityRole="button"
+              role="option"
               aria-selected={selected}
               titleStyle={[
                 theme.textTheme.bodyLarge,
@@ -202,7 +211,7 @@ export function DataListBottomSheet({
   ...content
 }: DataListBottomSheetProps) {
   return (
-    <ModalBottomSheet visible={visible} onDismiss={onDismiss} testID={testID}>
+    <ModalBottomSheet visible={visible} label={content.title} onDismiss={onDismiss} testID={testID}>
       <DataListBottomSheetContent {...content} onClose={onDismiss} />
     </ModalBottomSheet>
   );

@@ -6,6 +6,7 @@ import type { ActionResultModel } from '../../src/infrastructure/model/ActionRes
 import type { TransactionHistoryInfo } from '../../src/infrastructure/model/TransactionHistoryInfo';
 import { TransactionStatus } from '../../src/infrastructure/model/TransactionStatus';
 import { TransactionType } from '../../src/infrastructure/model/TransactionType';
+import type { CustomerAccountInfo } from '../../src/infrastructure/model/CustomerAccountInfo';
 import type { CustomerAccountViewModel } from '../../src/infrastructure/view-model/CustomerAccountViewModel';
 
 export function anAccount(over: Partial<AccountInfo> = {}): AccountInfo {
@@ -93,4 +94,22 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/** A trading account as the funding forms list it (record id and login). */
+export function aCustomerAccount(
+  id: number,
+  login: number,
+  over: Partial<CustomerAccountInfo> = {},
+): CustomerAccountInfo {
+  return {
+    id,
+    accountID: login,
+    accountType: AccountType.LIVE,
+    currency: 'USD',
+    ask: 0,
+    bid: 0,
+    bidByBank: new Map(),
+    ...over,
+  };
 }

@@ -123,3 +123,45 @@ describe('submit', () => {
     expect((await balancesByLogin()).get(7000201)).toBe(300);
   });
 });
+
+describe('the whole available amount', () => {
+  test.each([
+    // Limited by the balance, then by the free margin.
+    [7000103, 7000101],
+    [7000102, 7000101],
+  ])(
+    'from %i to %i: exactly what is available is accepted, a cent more is not; the total stays',
+    async (fromLogin, toLogin) => {
+      await server.signIn();
+      const from = await accountId(fromLogin);
+      const to = await accountId(toLogin);
+      const available = (await TransferServices.requestMt4Margin(from)).data!;
+      expect(available).toBeGreaterThan(0);
+      const before = await balancesByLogin();
+
+      expect(
+        await TransferServices.submit({
+          fromAccountId: from,
+          toAccountId: to,
+          amount: 0.01 + available,
+        }),
+      ).toEqual({ success: false, data: false, message: 'amount_not_available' });
+      expect(
+        await TransferServices.submit({ fromAccountId: from, toAccountId: to, amount: available }),
+      ).toEqual({ success: true, data: true, message: null });
+
+      const after = await balancesByLogin();
+      expect(Math.round(after.get(fromLogin)! * 100)).toBe(
+        Math.round((before.get(fromLogin)! - available) * 100),
+      );
+      expect(Math.round((after.get(fromLogin)! + after.get(toLogin)!) * 100)).toBe(
+        Math.round((before.get(fromLogin)! + before.get(toLogin)!) * 100),
+      );
+      expect(await TransferServices.requestMt4Margin(from)).toEqual({
+        success: true,
+        data: 0,
+        message: null,
+      });
+    },
+  );
+});

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme, type AppThemeData } from '../../app/AppTheme';
@@ -12,6 +11,7 @@ import type { SectionNavigationLike } from '../shell/sectionNavigation';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { useCardStyle } from '../../widgets/Card';
+import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
 import { LoadingView } from '../../widgets/LoadingView';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
@@ -65,17 +65,12 @@ export function DepositBankListScreen({
         )}
         onRetry={loader.reload}
         child={
-          <View style={styles.prompt}>
-            <Text style={theme.textTheme.bodyLarge}>
-              {texts.getText('Manage_Bank_Details') + ':'}
-            </Text>
-            <IconButton
-              testID="manage-bank-details"
-              icon="arrow-right-thick"
-              accessibilityLabel={texts.getText('Manage_Bank_Details')}
-              onPress={onManageBankDetails}
-            />
-          </View>
+          <ArrowLinkRow
+            textKey="Manage_Bank_Details"
+            textSuffix=":"
+            onPress={onManageBankDetails}
+            testID="manage-bank-details"
+          />
         }
       />
     );
@@ -163,7 +158,6 @@ function BankItem({ bankInfo, theme, customerInfo, onSuccess, navigation }: Bank
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  prompt: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   italic: { fontStyle: 'italic', flexWrap: 'wrap' },
 });

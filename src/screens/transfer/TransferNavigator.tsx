@@ -1,16 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { EmptySectionScreen } from '../shell/EmptySectionScreen';
 import { sectionScreenElements } from '../shell/SectionScreens';
 import { SECTION_SCREEN_OPTIONS, type SectionScreens } from '../shell/sectionNavigation';
 import type { TransferShellProps, TransferStackParamList } from './routes';
+import { TransferScreen } from './TransferScreen';
 
 const Stack = createNativeStackNavigator<TransferStackParamList>();
 
-/** The Transfer section's screens; a screen of a later area replaces its `EmptySectionScreen`. */
+/** The Transfer section's screens. */
 const transferScreens: SectionScreens<TransferStackParamList, { '/': TransferShellProps }> = {
-  '/': EmptySectionScreen, // TransferScreen
+  '/': TransferScreen,
 };
 
 /** The Transfer tab: its own stack, starting with the transfer form. */

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
@@ -18,11 +17,11 @@ import { useForm } from '../../utils/custom/Form';
 import { TextInputFilters } from '../../utils/custom/textInputFilters';
 import { useHeldText, useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
 import { failureMessage } from '../../utils/failureMessage';
-import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useLoader } from '../../utils/useLoader';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
+import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
 import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import {
@@ -50,26 +49,14 @@ export function WithdrawalScreen({
 }: WithdrawalScreenProps<'/'> & WithdrawalShellProps) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
-  const { MySize } = useSizeConfig();
   const loader = useLoader(loadCustomerInfo, { requireData: true });
 
   const toProfile = (
-    <View style={styles.profileRow}>
-      <Text style={AppTheme.getTextStyle(theme.textTheme.bodyMedium)}>
-        {texts.getText('Upload_Documents_and_Manage_Bank_Details')}
-      </Text>
-      <Pressable
-        testID="withdrawal-to-profile"
-        accessibilityRole="button"
-        accessibilityLabel={texts.getText('Upload_Documents_and_Manage_Bank_Details')}
-        onPress={onGoToMyProfile}
-        style={{ padding: MySize.size8 }}
-      >
-        <View aria-hidden>
-          <Icon source="arrow-right-bold" size={MySize.size22} color={theme.colors.primary} />
-        </View>
-      </Pressable>
-    </View>
+    <ArrowLinkRow
+      textKey="Upload_Documents_and_Manage_Bank_Details"
+      onPress={onGoToMyProfile}
+      testID="withdrawal-to-profile"
+    />
   );
 
   return (
@@ -312,7 +299,6 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
 }
 
 const styles = StyleSheet.create({
-  profileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   suffix: { marginLeft: 8 },
   limits: { marginTop: 8 },
 });

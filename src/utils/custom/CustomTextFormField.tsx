@@ -17,6 +17,7 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   I18nManager,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -143,6 +144,7 @@ export function CustomTextFormField({
     fontWeight: 500,
   });
   const align = nativeAlign(textAlign);
+  const webReadOnly = readOnly && Platform.OS === 'web';
 
   const onChangeText = (typed: string) => {
     const kept = applyTextInputFilters(inputFilters, typed, holder.text);
@@ -159,7 +161,14 @@ export function CustomTextFormField({
     ) : null);
 
   const input = (
-    <View style={styles.inputArea} pointerEvents={readOnly ? 'none' : 'auto'}>
+    <View
+      style={styles.inputArea}
+      pointerEvents={readOnly ? 'none' : 'auto'}
+      // A read-only field is one button, named and with its text as value. The device's screen
+      // reader takes the button as a whole; in the browser the input inside it is taken out of
+      // the focus order and the accessibility tree.
+      aria-hidden={webReadOnly || undefined}
+    >
       {text === '' ? (
         <View
           style={styles.hint}
@@ -176,6 +185,7 @@ export function CustomTextFormField({
         value={text}
         onChangeText={onChangeText}
         editable={!readOnly}
+        aria-disabled={webReadOnly || undefined}
         onPress={readOnly ? undefined : onTap}
         accessibilityLabel={readOnly ? undefined : accessibleName}
         keyboardType={keyboardType}
