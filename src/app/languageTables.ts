@@ -390,6 +390,10 @@ export const EnglishTexts = {
   Choose_Program_Reward: 'Choose Program Reward',
   Bonus: 'Bonus',
   Show_password: 'Show password',
+  // Connection state
+  No_connection_to_the_server:
+    'No connection to the server. Check your internet connection and try again.',
+  You_are_offline: 'You are offline',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -780,6 +784,10 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Choose_Program_Reward: 'Pilih Program Hadiah',
   Bonus: 'Bonus',
   Show_password: 'Tampilkan kata sandi',
+  // Connection state
+  No_connection_to_the_server:
+    'Tidak ada koneksi ke server. Periksa koneksi internet Anda dan coba lagi.',
+  You_are_offline: 'Anda sedang offline',
 };
 
 /**

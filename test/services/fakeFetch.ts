@@ -18,6 +18,8 @@ export interface FakeAnswer {
   body?: string | Uint8Array;
   /** The "content-type" header of the answer; null for none. */
   contentType?: string | null;
+  /** Reading the body rejects with this (the connection broke off after the status came). */
+  bodyFailure?: Error;
 }
 
 /** An answer, a function of the request, or an error to reject with (no connection). */
@@ -66,8 +68,10 @@ export function installFakeFetch(initial: FakeScript = { status: 200, body: 'nul
       headers: {
         get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
       },
-      arrayBuffer: async () =>
-        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      arrayBuffer: async () => {
+        if (answer.bodyFailure) throw answer.bodyFailure;
+        return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+      },
     } as unknown as Response;
   }) as typeof fetch;
   return {
