@@ -75,17 +75,28 @@ export interface FaceLoading {
   log(line: string): void;
 }
 
-/** The browser's font set, where there is one. */
-function browserFonts(): { load(font: string): Promise<unknown> } | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
-  return document.fonts ?? null;
+/**
+ * On the web: loads the declared faces of a family themselves. A face declared a moment ago joins
+ * the document's font set only at the next style update, so one is asked for first; a family
+ * with no declared face fails.
+ */
+function browserFaceFetch(): ((face: FontFamilyName) => Promise<unknown>) | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.fonts) return null;
+  return async (face) => {
+    void getComputedStyle(document.documentElement).fontFamily;
+    const declared: FontFace[] = [];
+    document.fonts.forEach((f) => {
+      if (f.family.replace(/^["']|["']$/g, '') === face) declared.push(f);
+    });
+    if (declared.length === 0) throw new Error('the face is not declared');
+    await Promise.all(declared.map((f) => f.load()));
+  };
 }
 
 function deviceFaceLoading(): FaceLoading {
-  const fonts = browserFonts();
   return {
     load: (face, source) => Font.loadAsync(face, source),
-    fetch: fonts ? (face) => fonts.load(`16px "${face}"`) : null,
+    fetch: browserFaceFetch(),
     log: debugLog,
   };
 }
@@ -97,11 +108,21 @@ function deviceFaceLoading(): FaceLoading {
 export async function loadFaces(loading: FaceLoading): Promise<void> {
   await Promise.all(
     (Object.keys(APP_FONTS) as FontFamilyName[]).map(async (face) => {
-      try {
-        await loading.load(face, APP_FONTS[face]);
-        await loading.fetch?.(face);
-      } catch (e) {
+      const log = (e: unknown) =>
         loading.log(`font ${face}: ` + (e instanceof Error ? e.message : String(e)));
+      try {
+        // The font service declares the face at once; on the web the face is ready once the
+        // browser has fetched it, and the service's own wait (which may take long to give up)
+        // is not waited for: its failure is only logged.
+        const declared = loading.load(face, APP_FONTS[face]);
+        if (loading.fetch) {
+          declared.catch(log);
+          await loading.fetch(face);
+        } else {
+          await declared;
+        }
+      } catch (e) {
+        log(e);
       }
     }),
   );
