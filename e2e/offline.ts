@@ -140,3 +140,43 @@ export async function axeFindings(page: Page, selector: string): Promise<string[
       .map((v) => `${v.id}: ${v.help}`);
   }, selector);
 }
+
+/**
+ * Before the app starts: records, at the first moment a text is on the page, which IBM Plex Sans
+ * faces the browser has loaded (read back with `facesAtFirstText`).
+ */
+export async function watchFirstText(page: Page): Promise<void> {
+  // Plain script text: the page runs it before its own, and it must not depend on helpers that
+  // the journeys' compiler adds to functions.
+  await page.addInitScript(`
+    (() => {
+      const record = () => {
+        const text = document.body ? document.body.innerText.trim() : '';
+        if (!text) return false;
+        const loaded = [];
+        document.fonts.forEach((face) => {
+          const family = face.family.replace(/^["']|["']$/g, '');
+          if (family.startsWith('IBMPlexSans_') && face.status === 'loaded') loaded.push(family);
+        });
+        window.__firstText = { text: text.slice(0, 40), loaded: [...new Set(loaded)].sort() };
+        return true;
+      };
+      const observer = new MutationObserver(() => {
+        if (record()) observer.disconnect();
+      });
+      document.addEventListener('DOMContentLoaded', () => {
+        if (!record()) {
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }
+      });
+    })();
+  `);
+}
+
+/** What `watchFirstText` saw at the first text (waits until there was one). */
+export async function facesAtFirstText(page: Page): Promise<{ text: string; loaded: string[] }> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as Record<string, unknown>).__firstText,
+  );
+  return (await handle.jsonValue()) as { text: string; loaded: string[] };
+}

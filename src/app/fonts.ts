@@ -75,21 +75,38 @@ export interface FaceLoading {
   log(line: string): void;
 }
 
+const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+
 /**
- * On the web: loads the declared faces of a family themselves. A face declared a moment ago joins
- * the document's font set only at the next style update, so one is asked for first; a family
- * with no declared face fails.
+ * On the web: fetches a face that the font service declared, as a face of the document's own.
+ * The service's faces belong to a style sheet, and the browser makes new, unloaded ones whenever
+ * that sheet changes (as when another font is declared), which it would fetch again only when text
+ * needs them; a face added through the font-loading interface stays as it is once loaded.
  */
 function browserFaceFetch(): ((face: FontFamilyName) => Promise<unknown>) | null {
   if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.fonts) return null;
   return async (face) => {
-    void getComputedStyle(document.documentElement).fontFamily;
-    const declared: FontFace[] = [];
-    document.fonts.forEach((f) => {
-      if (f.family.replace(/^["']|["']$/g, '') === face) declared.push(f);
-    });
-    if (declared.length === 0) throw new Error('the face is not declared');
-    await Promise.all(declared.map((f) => f.load()));
+    let source: string | null = null;
+    for (const sheet of Array.from(document.styleSheets)) {
+      let rules: CSSRuleList;
+      try {
+        rules = sheet.cssRules;
+      } catch {
+        continue; // a sheet of another origin
+      }
+      for (const rule of Array.from(rules)) {
+        if (
+          rule instanceof CSSFontFaceRule &&
+          unquoted(rule.style.getPropertyValue('font-family')) === face
+        ) {
+          source = rule.style.getPropertyValue('src');
+        }
+      }
+    }
+    if (!source) throw new Error('the face is not declared');
+    const own = new FontFace(face, source);
+    (document.fonts as unknown as Set<FontFace>).add(own);
+    await own.load();
   };
 }
 
