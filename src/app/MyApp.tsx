@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppSettingsProvider, useAppSettings } from './AppSettingsContext';
 import { AppTheme, useAppTheme } from './AppTheme';
 import type { AppThemeNotifier } from './AppThemeNotifier';
-import { useAppFonts } from './fonts';
+import { loadAppFonts } from './fonts';
 import { rootRoutes } from './rootRoutes';
 import type { RootRoute, RootStackParamList } from './routes';
 
@@ -88,9 +88,11 @@ function ThemedApp() {
 
 /** The root of the screen tree: rebuilds with the theme of the current mode on every change. */
 export function MyApp({ notifier }: { notifier: AppThemeNotifier }) {
-  const fontsReady = useAppFonts();
-  // Text is drawn only once IBM Plex Sans is available.
-  if (!fontsReady) return null;
+  // The faces load behind the splash, which draws no text: started once its first frame is
+  // committed, awaited by the splash before the first screen with text (see OnboardingScreen).
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppSettingsProvider notifier={notifier}>

@@ -403,6 +403,10 @@ export const EnglishTexts = {
   Documents_has_photo: 'Photo added',
   Documents_delete_photo: 'Delete {0}',
   Documents_loading_photo: 'Loading photo',
+  // Connection state
+  No_connection_to_the_server:
+    'No connection to the server. Check your internet connection and try again.',
+  You_are_offline: 'You are offline',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -806,6 +810,10 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Documents_has_photo: 'Foto ditambahkan',
   Documents_delete_photo: 'Hapus {0}',
   Documents_loading_photo: 'Memuat foto',
+  // Connection state
+  No_connection_to_the_server:
+    'Tidak ada koneksi ke server. Periksa koneksi internet Anda dan coba lagi.',
+  You_are_offline: 'Anda sedang offline',
 };
 
 /**

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 
 import { useAppTheme } from './AppTheme';
+import * as fonts from './fonts';
 import { appThemeNotifier } from './AppThemeNotifier';
 import { startUp } from './main';
 import { MyApp, THEME_CHANGE_MS } from './MyApp';
@@ -90,6 +91,16 @@ describe('MyApp', () => {
       jest.advanceTimersByTime(THEME_CHANGE_MS + 50);
     });
     expect(screen.queryByTestId('theme-change-animation')).toBeNull();
+  });
+
+  test('the first route is drawn without waiting for the faces, which load behind it', async () => {
+    const load = jest.spyOn(fonts, 'loadAppFonts').mockReturnValue(new Promise<void>(() => {}));
+    const notifier = await startUp();
+    expect(load).not.toHaveBeenCalled();
+    render(<MyApp notifier={notifier} />);
+    expect(await screen.findByText('dark')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockRestore();
   });
 
   test('the system setting is never followed: only the notifier decides', async () => {

@@ -152,6 +152,26 @@ export class FakeScreenOrientation {
   }
 }
 
+/** The device's connection as a test sets it (connected at first). */
+export class FakeConnectionState {
+  private connected = true;
+  private readonly listeners = new Set<() => void>();
+
+  readonly isConnected = () => this.connected;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  /** Reports a new state to every listener, as the platform would. */
+  setConnected(connected: boolean) {
+    if (connected === this.connected) return;
+    this.connected = connected;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 /**
  * Test stand-in for the web view: shows the address and lets a test drive it with
  * `fireEvent(view, 'pageStarted', url)` / `fireEvent(view, 'channelMessage', text)`.
@@ -183,6 +203,7 @@ export interface FakePlatform extends PlatformServices {
   clipboard: FakeClipboard;
   imagePicker: FakeImagePicker;
   screenOrientation: FakeScreenOrientation;
+  connectionState: FakeConnectionState;
   debugLog: FakeDebugLog;
 }
 
@@ -196,6 +217,7 @@ export function createFakePlatform(): FakePlatform {
     imagePicker: new FakeImagePicker(),
     WebView: FakeWebView,
     screenOrientation: new FakeScreenOrientation(),
+    connectionState: new FakeConnectionState(),
     debugLog: new FakeDebugLog(),
   };
 }

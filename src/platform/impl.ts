@@ -1,4 +1,5 @@
 import { expoClipboard } from './clipboard';
+import { deviceConnectionState } from './connectionState';
 import { consoleDebugLog } from './debugLog';
 import { localDeviceAuthentication } from './deviceAuthentication';
 import { expoImagePicker } from './imagePicker';
@@ -20,6 +21,7 @@ export function realPlatform(): PlatformServices {
     imagePicker: expoImagePicker,
     WebView: NativeWebView,
     screenOrientation: expoScreenOrientation,
+    connectionState: deviceConnectionState,
     debugLog: consoleDebugLog,
   };
 }

@@ -110,6 +110,17 @@ export interface ScreenOrientation {
   lockPortraitUp(): Promise<void>;
 }
 
+/**
+ * Whether the device has a network connection, as the platform reports it; read with
+ * `useSyncExternalStore(subscribe, isConnected)`.
+ */
+export interface ConnectionState {
+  /** False only while the device reports no connection (an unknown state counts as connected). */
+  isConnected(): boolean;
+  /** Calls the listener whenever `isConnected()` changes; gives the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface DebugLog {
   log(line: string): void;
 }
@@ -123,5 +134,6 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   WebView: PlatformWebView;
   screenOrientation: ScreenOrientation;
+  connectionState: ConnectionState;
   debugLog: DebugLog;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import * as fonts from '../app/fonts';
 import { fakes } from '../../test/render';
 import { appConfig } from '../infrastructure/config';
 import { ActionResultModel } from '../infrastructure/model/ActionResultModel';
@@ -155,3 +156,28 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: button }));
   expect(routeNames()).toEqual([route]);
 });
+
+test.each([
+  ['a returning customer', true, 'route /login'],
+  ['a fresh installation', false, 'Trade with the Leading'],
+])(
+  '%s: the splash stays past its time until the faces are ready, then text comes',
+  async (_case, returning, firstText) => {
+    let facesReady = () => {};
+    jest
+      .spyOn(fonts, 'loadAppFonts')
+      .mockReturnValue(new Promise<void>((resolve) => (facesReady = resolve)));
+    answerVersion(ActionResultModel.of(true, STAMP));
+    if (returning) await AuthServices.setFirstTimeUse();
+    const { routeNames } = await start();
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(routeNames()).toEqual(['/']);
+    expect(screen.queryByTestId('onboarding-pager')).toBeNull();
+    expect(screen.getByTestId('launch-image')).toBeTruthy();
+
+    await act(async () => facesReady());
+    expect(screen.getByText(firstText)).toBeTruthy();
+  },
+);

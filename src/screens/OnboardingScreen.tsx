@@ -5,6 +5,7 @@ import { Button, Divider } from 'react-native-paper';
 import { resetTo } from './shell/stackResets';
 import { useAppLanguage } from '../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../app/AppTheme';
+import { loadAppFonts } from '../app/fonts';
 import type { RootScreenProps } from '../app/routes';
 import { WHITE } from '../helper/colors';
 import { appConfig } from '../infrastructure/config';
@@ -79,11 +80,12 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
     );
   }, [base, texts, theme]);
 
-  // The check runs once, when the splash ends; an answer after leaving is dropped.
+  // The check runs once, when the splash ends; an answer after leaving is dropped. The splash
+  // also stays until the app's faces are ready, so that no text is drawn before them.
   useEffect(() => {
     const timer = setTimeout(() => {
       void (async () => {
-        const version = await AuthServices.getAPIVersion();
+        const [version] = await Promise.all([AuthServices.getAPIVersion(), loadAppFonts()]);
         if (!mounted.current) return;
         if (
           version.success &&

@@ -1,9 +1,9 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { TitleBar } from './TitleBar';
-import { renderWithProviders } from '../../test/render';
+import { fakes, renderWithProviders } from '../../test/render';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
@@ -36,4 +36,32 @@ test.each([
 test('without navigation there is no back button unless one is asked for', async () => {
   await renderWithProviders(<TitleBar title="Page" />);
   expect(screen.queryAllByLabelText('Back')).toHaveLength(0);
+});
+
+describe('the offline notice under the title bar', () => {
+  test.each([
+    [1, 'You are offline'],
+    [2, 'Anda sedang offline'],
+  ])(
+    'language %i: shows %j while the device has no connection, and goes',
+    async (languageMode, text) => {
+      const connection = fakes().connectionState;
+      await renderWithProviders(<TitleBar title="Page" />, { languageMode });
+      expect(screen.queryByTestId('offline-notice')).toBeNull();
+
+      act(() => connection.setConnected(false));
+      expect(screen.getByTestId('offline-notice')).toHaveTextContent(text);
+      expect(screen.getByRole('status')).toBe(screen.getByTestId('offline-notice'));
+
+      act(() => connection.setConnected(true));
+      expect(screen.queryByTestId('offline-notice')).toBeNull();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  test('a title bar drawn while offline shows it from the start', async () => {
+    fakes().connectionState.setConnected(false);
+    await renderWithProviders(<TitleBar title="Page" />);
+    expect(screen.getByText('You are offline')).toBeTruthy();
+  });
 });

@@ -1,11 +1,13 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { useContext, type ReactElement, type ReactNode } from 'react';
 import { Appbar, Button } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../app/AppTheme';
+import { OfflineNotice } from './OfflineNotice';
 
 export interface TitleBarProps {
-  title: string;
+  /** The title text, or an element such as a logo. */
+  title: string | ReactElement;
   /** Buttons at the right end. */
   actions?: ReactNode;
   /** A back button that runs this; without it, a back button shows when the stack has a page below. */
@@ -13,8 +15,9 @@ export interface TitleBarProps {
 }
 
 /**
- * The title bar of a page: centred title, back button, actions. It leaves the status-bar inset
- * to the container: the app keeps its pages clear of the system insets.
+ * The title bar of a page: centred title, back button, actions, and under it the offline notice
+ * while the device has no connection. It leaves the status-bar inset to the container: the app
+ * keeps its pages clear of the system insets.
  */
 export function TitleBar({ title, actions, onBack }: TitleBarProps) {
   const theme = useAppTheme();
@@ -28,14 +31,23 @@ export function TitleBar({ title, actions, onBack }: TitleBarProps) {
       : false;
   const back = onBack ?? (canPop && navigation ? () => navigation.goBack() : undefined);
   return (
-    <Appbar.Header mode="center-aligned" statusBarHeight={0}>
-      {back ? <Appbar.BackAction onPress={back} /> : null}
-      <Appbar.Content
-        title={title}
-        titleStyle={AppTheme.getTextStyle(theme.appBarTextTheme.titleLarge, { fontWeight: 700 })}
-      />
-      {actions}
-    </Appbar.Header>
+    <>
+      <Appbar.Header mode="center-aligned" statusBarHeight={0}>
+        {back ? <Appbar.BackAction onPress={back} /> : null}
+        {typeof title === 'string' ? (
+          <Appbar.Content
+            title={title}
+            titleStyle={AppTheme.getTextStyle(theme.appBarTextTheme.titleLarge, {
+              fontWeight: 700,
+            })}
+          />
+        ) : (
+          <Appbar.Content title={title} />
+        )}
+        {actions}
+      </Appbar.Header>
+      <OfflineNotice />
+    </>
   );
 }
 

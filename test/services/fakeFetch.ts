@@ -20,6 +20,8 @@ export interface FakeAnswer {
   contentType?: string | null;
   /** Where a 3xx answer points (relative to the request); "/moved" when not given. */
   location?: string;
+  /** Reading the body rejects with this (the connection broke off after the status came). */
+  bodyFailure?: Error;
 }
 
 const REDIRECTS = [301, 302, 303, 307, 308];
@@ -82,8 +84,10 @@ export function installFakeFetch(initial: FakeScript = { status: 200, body: 'nul
       headers: {
         get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
       },
-      arrayBuffer: async () =>
-        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      arrayBuffer: async () => {
+        if (answer.bodyFailure) throw answer.bodyFailure;
+        return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+      },
     } as unknown as Response;
   };
   globalThis.fetch = fakeFetch as typeof fetch;

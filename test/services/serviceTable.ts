@@ -7,6 +7,7 @@ import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import type { ActionResultModel } from '../../src/infrastructure/model/ActionResultModel';
 import { dropAccessTokenCopy } from '../../src/infrastructure/services/accessToken';
+import { NO_CONNECTION_KEY } from '../../src/infrastructure/services/failure';
 import { installFakeFetch, type FakeNetwork } from './fakeFetch';
 
 export const TOKEN = 'T0K3N-abc';
@@ -127,9 +128,12 @@ export function describeServiceTable(cases: ServiceCase[]): void {
       );
     });
 
-    test('no connection fails with the platform text', async () => {
+    test('no connection fails with the connection text; the log keeps the platform text', async () => {
       net().answer(new TypeError('Network request failed'));
-      await expect(c.run()).resolves.toEqual(failure('TypeError: Network request failed'));
+      await expect(c.run()).resolves.toEqual(failure(NO_CONNECTION_KEY));
+      expect((platform() as FakePlatform).debugLog.lines).toEqual([
+        expect.stringMatching(/TypeError: Network request failed$/),
+      ]);
     });
   });
 }

@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fakes';
 import type { UserInfo } from '../model/UserInfo';
 import { AuthServices } from './AuthServices';
+import { NO_CONNECTION_KEY } from './failure';
 import { HttpServices } from './HttpServices';
 import { BASE, TOKEN, setUpServiceNetwork } from '../../../test/services/serviceTable';
 
@@ -150,7 +151,7 @@ describe('authenticateUser results', () => {
     await expect(AuthServices.authenticateUser('a@x.io', 'pw')).resolves.toEqual({
       success: false,
       data: null,
-      message: 'Server error: TypeError: Network request failed',
+      message: NO_CONNECTION_KEY,
     });
     expect(fake().debugLog.lines).toEqual(['Server error: TypeError: Network request failed']);
   });
@@ -286,25 +287,21 @@ describe('register, forgotPassword, changePassword, getAPIVersion, getProgramRew
   });
 
   test.each([
-    [
-      'register',
-      register,
-      { success: false, message: 'TypeError: Network request failed', data: null },
-    ],
+    ['register', register, { success: false, message: NO_CONNECTION_KEY, data: null }],
     [
       'forgotPassword',
       () => AuthServices.forgotPassword('x'),
-      { success: false, message: 'TypeError: Network request failed', data: false },
+      { success: false, message: NO_CONNECTION_KEY, data: false },
     ],
     [
       'getAPIVersion',
       () => AuthServices.getAPIVersion(),
-      { success: false, message: 'TypeError: Network request failed', data: null },
+      { success: false, message: NO_CONNECTION_KEY, data: null },
     ],
     [
       'getProgramReward',
       () => AuthServices.getProgramReward(),
-      { success: false, message: 'TypeError: Network request failed', data: [] },
+      { success: false, message: NO_CONNECTION_KEY, data: [] },
     ],
   ])('%s without a connection', async (_name, run, expected) => {
     net().answer(new TypeError('Network request failed'));

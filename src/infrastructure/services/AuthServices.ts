@@ -16,7 +16,7 @@ import { Preferences } from '../preferences';
 import { RegisterMyPageResultViewModel } from '../view-model/RegisterMyPageResultViewModel';
 import { RegisterViewModel } from '../view-model/RegisterViewModel';
 import { bearerHeader, dropAccessTokenCopy, readStoredAccessToken } from './accessToken';
-import { failureText, log } from './failure';
+import { failureResultMessage, failureText, log } from './failure';
 import { answerText, sendRequest } from './HttpServices';
 import { guarded, result } from './serviceCall';
 
@@ -26,11 +26,13 @@ function url(path: string): string {
   return appConfig().apiBaseUrl + path;
 }
 
-/** A JSON text failure or a request failure: "Server error: " + its text goes to the debug log. */
-function logServerError(e: unknown): string {
-  const text = failureText(e);
-  log('Server error: ' + text);
-  return text;
+/**
+ * A JSON text failure or a request failure: "Server error: " + its text goes to the debug log.
+ * Gives the message of the failed result (see `failureResultMessage`).
+ */
+function logServerError(e: unknown, prefix = ''): string {
+  log('Server error: ' + failureText(e));
+  return failureResultMessage(e, prefix);
 }
 
 /** A 200 envelope with data true/false (forgot and change password). */
@@ -97,7 +99,7 @@ export const AuthServices = {
       }
       return null;
     } catch (e) {
-      return result(false, null, 'Server error: ' + logServerError(e));
+      return result(false, null, logServerError(e, 'Server error: '));
     }
   },
 

@@ -13,7 +13,7 @@ import { appConfig } from '../config';
 import { httpClient } from '../httpClient';
 import { bearerHeader, tokenForRequest } from './accessToken';
 import { decodeBody } from './charset';
-import { HttpFailure, log } from './failure';
+import { ConnectionFailure, HttpFailure, log } from './failure';
 
 /** An answer as it came: status, content type and the body's bytes. */
 export interface RawAnswer {
@@ -37,13 +37,15 @@ export async function sendRequest(
 ): Promise<RawAnswer> {
   const init: RequestInit = { method, headers, redirect: 'manual' };
   if (body !== undefined) init.body = body;
-  const response = await httpClient()(url, init);
+  const response = await httpClient()(url, init).catch((e: unknown) => {
+    throw new ConnectionFailure(e);
+  });
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (e) {
     // Only a 200 answer's body matters; a failed one is judged by its status alone.
-    if (response.status === 200) throw e;
+    if (response.status === 200) throw new ConnectionFailure(e);
     bytes = new Uint8Array(0);
   }
   return { status: response.status, contentType: response.headers.get('content-type'), bytes };
@@ -94,8 +96,9 @@ function withoutRequestValues(text: string, values: string[]): string {
 /**
  * The transport of the back-office services: bearer token, base address, JSON. Both operations
  * throw on failure (`HttpFailure` for a status other than 200, `ContractError` or a
- * `SyntaxError` for a body that is not a JSON object or null, the platform's error when no
- * connection can be made); the services turn every failure into a result.
+ * `SyntaxError` for a body that is not a JSON object or null, `ConnectionFailure` with the
+ * platform's error when no connection can be made or the answer breaks off); the services turn
+ * every failure into a result.
  */
 export const HttpServices = {
   /** GET `apiBaseUrl` + "/" + path with the "authorization" header only. */

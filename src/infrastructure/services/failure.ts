@@ -7,14 +7,40 @@ export class HttpFailure extends Error {
 }
 
 /**
+ * The back office could not be reached: no network, a name that does not resolve, a connection
+ * refused or reset, a failed TLS handshake. It carries the platform's own failure, whose text
+ * form is the one written to the debug log.
+ */
+export class ConnectionFailure extends Error {
+  override name = 'ConnectionFailure';
+  constructor(readonly platformFailure: unknown) {
+    super(platformFailure instanceof Error ? platformFailure.message : String(platformFailure));
+  }
+}
+
+/** The text key a failed result carries when the back office could not be reached. */
+export const NO_CONNECTION_KEY = 'No_connection_to_the_server';
+
+/**
  * The text form of a failure: "Exception: " + its text for the transport's and the contract's own
- * failures, the platform's description ("TypeError: Network request failed") for the others.
+ * failures, the platform's description ("TypeError: Network request failed") for the others
+ * (for a connection failure, that of the platform's failure it carries).
  * No form ever quotes an answer or request body.
  */
 export function failureText(e: unknown): string {
+  if (e instanceof ConnectionFailure) return failureText(e.platformFailure);
   if (e instanceof HttpFailure || e instanceof ContractError) return 'Exception: ' + e.message;
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   return String(e);
+}
+
+/**
+ * The message of a failed result: the connection text's key when the back office could not be
+ * reached (the customer cannot act on the platform's wording, nor read it in every language),
+ * else the prefix and the failure's text form.
+ */
+export function failureResultMessage(e: unknown, prefix = ''): string {
+  return e instanceof ConnectionFailure ? NO_CONNECTION_KEY : prefix + failureText(e);
 }
 
 /** Writes a diagnostic line; a failing log never disturbs the operation. */

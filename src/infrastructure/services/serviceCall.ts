@@ -1,6 +1,6 @@
 import type { JsonValue } from '../codec';
 import type { ActionResultModel } from '../model/ActionResultModel';
-import { failureText, log, logRecordLine } from './failure';
+import { failureResultMessage, failureText, log, logRecordLine } from './failure';
 
 /** How one back-office operation turns its transport call into a result. */
 export interface ServiceCall<T> {
@@ -10,7 +10,10 @@ export interface ServiceCall<T> {
   read: (answer: JsonValue) => ActionResultModel<T>;
   /** The result for a 200 answer that is the JSON literal null. */
   parsedNone: () => ActionResultModel<T>;
-  /** The result for any failure, given the failure's text form. */
+  /**
+   * The result for any failure, given its message: the failure's text form, or the connection
+   * text's key when the back office could not be reached.
+   */
   failure: (text: string) => ActionResultModel<T>;
   /** Put before the failure's text in the debug log. */
   logPrefix?: string;
@@ -24,9 +27,8 @@ export async function callService<T>(call: ServiceCall<T>): Promise<ActionResult
     return call.read(answer);
   } catch (e) {
     logRecordLine(e);
-    const text = failureText(e);
-    log((call.logPrefix ?? '') + text);
-    return call.failure(text);
+    log((call.logPrefix ?? '') + failureText(e));
+    return call.failure(failureResultMessage(e));
   }
 }
 

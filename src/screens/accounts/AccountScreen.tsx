@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppLanguage, useAppSettings } from '../../app/AppSettingsContext';
 import { useAppTheme } from '../../app/AppTheme';
@@ -12,6 +11,7 @@ import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useMountedRef } from '../../utils/useMounted';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
+import { TitleBar } from '../../widgets/TitleBar';
 import { UserStatusNotify } from '../../widgets/UserStatusNotify';
 import { AccountPage, type AccountPageIndex } from '../shell/AccountScreenController';
 import { AccountPager, type AccountPagerHandle } from './AccountPager';
@@ -134,18 +134,16 @@ export function AccountScreen({
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <Appbar.Header mode="center-aligned" statusBarHeight={0}>
-        <Appbar.Content
-          title={
-            <Image
-              testID="account-logo"
-              source={themeMode === 1 ? LOGO : LOGO_WHITE}
-              resizeMode="contain"
-              style={{ height: MySize.size36, width: MySize.size160 }}
-            />
-          }
-        />
-      </Appbar.Header>
+      <TitleBar
+        title={
+          <Image
+            testID="account-logo"
+            source={themeMode === 1 ? LOGO : LOGO_WHITE}
+            resizeMode="contain"
+            style={{ height: MySize.size36, width: MySize.size160 }}
+          />
+        }
+      />
       <View style={{ paddingHorizontal: MySize.size16 }}>
         <UserStatusNotify userInfo={userInfo} onTap={onGoToUploadDocument} />
       </View>

@@ -1,0 +1,109 @@
+import { AppLanguage } from '../app/AppLanguage';
+import { EnglishTexts, IndonesianTexts } from '../app/languageTables';
+import type { ActionResultModel } from '../infrastructure/model/ActionResultModel';
+import { AccountServices } from '../infrastructure/services/AccountServices';
+import { AuthServices } from '../infrastructure/services/AuthServices';
+import { TransactionHistoryServices } from '../infrastructure/services/TransactionHistoryServices';
+import { failureMessage } from './failureMessage';
+import { fakes, makeNotifier } from '../../test/render';
+import type { FakeScript } from '../../test/services/fakeFetch';
+import { envelope, setUpServiceNetwork } from '../../test/services/serviceTable';
+
+const { net } = setUpServiceNetwork();
+
+const LANGUAGES = [
+  ['English', 1, EnglishTexts],
+  ['Indonesian', 2, IndonesianTexts],
+] as const;
+
+/** The text the customer reads for a failed answer, in the given language. */
+async function shownText(languageMode: number, result: ActionResultModel<unknown> | null) {
+  const texts = AppLanguage.of(await makeNotifier(2, languageMode));
+  return failureMessage(texts, result ?? {});
+}
+
+const refused = Object.assign(new TypeError('fetch failed'), {
+  cause: new Error('connect ECONNREFUSED 127.0.0.1:5080'),
+});
+
+/** The back office cannot be reached: the platform's failure and its text form in the log. */
+const CONNECTION_FAILURES: [kind: string, script: FakeScript, logged: string][] = [
+  ['no network', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+  ['a name that does not resolve', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+  ['a refused connection', refused, 'TypeError: fetch failed'],
+  [
+    'a connection reset while the answer comes',
+    { status: 200, body: '{"data":', bodyFailure: new TypeError('network error') },
+    'TypeError: network error',
+  ],
+  [
+    'a failed TLS handshake',
+    new TypeError('Network request failed: SSL handshake aborted'),
+    'TypeError: Network request failed: SSL handshake aborted',
+  ],
+];
+
+/** Operations whose failure result carries a message: over the transport, and sign-in's own. */
+const OPERATIONS: [name: string, run: () => Promise<ActionResultModel<unknown> | null>][] = [
+  ['the wallet list (POST)', () => TransactionHistoryServices.getTop()],
+  ['the account list (GET)', () => AccountServices.getAccountList()],
+  ['sign-in', () => AuthServices.authenticateUser('a@x.io', 'pw')],
+];
+
+describe.each(OPERATIONS)('%s', (_name, run) => {
+  describe.each(LANGUAGES)('in %s', (_language, languageMode, table) => {
+    test.each(CONNECTION_FAILURES)(
+      '%s shows the connection text; the log keeps the platform text',
+      async (_kind, script, logged) => {
+        net().answer(script);
+        const result = await run();
+        expect(result).toEqual(expect.objectContaining({ success: false }));
+        expect(await shownText(languageMode, result)).toBe(table.No_connection_to_the_server);
+        expect(fakes().debugLog.lines).toContainEqual(expect.stringMatching(`${logged}$`));
+      },
+    );
+  });
+});
+
+describe.each(LANGUAGES)(
+  'answers that came keep their texts, in %s',
+  (_language, languageMode, table) => {
+    test.each([
+      [
+        'a status 500',
+        () => TransactionHistoryServices.getTop(),
+        { status: 500, body: '' },
+        'Exception: Somethings wrong was happend with API: 500',
+      ],
+      [
+        'a refusal with a text key',
+        () => TransactionHistoryServices.getTop(),
+        { body: envelope('null', false, 'amount_not_available') },
+        table.amount_not_available,
+      ],
+      [
+        'a malformed answer',
+        () => TransactionHistoryServices.getTop(),
+        { body: envelope('7') },
+        expect.stringMatching(/^Exception: /),
+      ],
+      [
+        'a sign-in refusal with a text key',
+        () => AuthServices.authenticateUser('a@x.io', 'pw'),
+        { status: 400, body: '{"error_description":"amount_not_available"}' },
+        table.amount_not_available,
+      ],
+      [
+        'a sign-in answer that is not JSON',
+        () => AuthServices.authenticateUser('a@x.io', 'pw'),
+        { body: '<html>' },
+        'Server error: SyntaxError: Invalid JSON text',
+      ],
+    ])('%s', async (_case, op, answer, expected) => {
+      net().answer(answer);
+      const shown = await shownText(languageMode, await op());
+      expect(shown).toEqual(expected);
+      expect(shown).not.toBe(table.No_connection_to_the_server);
+    });
+  },
+);
