@@ -390,6 +390,8 @@ export const EnglishTexts = {
   Choose_Program_Reward: 'Choose Program Reward',
   Bonus: 'Bonus',
   Show_password: 'Show password',
+  // The session's end and the names read out by assistive technology
+  Session_has_ended: 'Your session has ended. Please sign in again.',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -780,6 +782,8 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Choose_Program_Reward: 'Pilih Program Hadiah',
   Bonus: 'Bonus',
   Show_password: 'Tampilkan kata sandi',
+  // The session's end and the names read out by assistive technology
+  Session_has_ended: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
 };
 
 /**

@@ -12,6 +12,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { fakes, renderWithProviders } from '../../test/render';
 import { AuthServices } from '../infrastructure/services/AuthServices';
+import { HttpServices } from '../infrastructure/services/HttpServices';
+import { dropAccessTokenCopy } from '../infrastructure/services/accessToken';
+import { installFakeFetch } from '../../test/services/fakeFetch';
 import type { AccountShellProps } from './accounts/routes';
 import type { DepositShellProps } from './deposit/routes';
 import { FullApp } from './FullApp';
@@ -305,5 +308,33 @@ describe('sign-out', () => {
     await act(async () => {});
     expect(rootState().routes.map((r) => r.name)).toEqual(['/login', '/login']);
     expect(rootState().index).toBe(1);
+  });
+});
+
+describe('the end of the session', () => {
+  it('takes the customer to the login once for three refused calls, keeping what is stored', async () => {
+    const net = installFakeFetch({ status: 401, body: '' });
+    try {
+      dropAccessTokenCopy();
+      await fakes().protectedStorage.setItem('access_token', 'expired');
+      await AuthServices.savePinCode('1234');
+      await AuthServices.saveRemember(true);
+      await renderHome(['/login', '/home']);
+      await act(async () => {
+        await Promise.all(
+          ['api/A', 'api/B', 'api/C'].map((p) => HttpServices.doGet(p).catch(() => null)),
+        );
+      });
+      const routes = rootState().routes as { name: string; params?: object }[];
+      expect(routes.map((r) => [r.name, r.params])).toEqual([
+        ['/login', undefined],
+        ['/login', { sessionEnded: true }],
+      ]);
+      expect(screen.queryByTestId('tab-Accounts')).toBeNull();
+      expect(await AuthServices.getPinCode()).toBe('1234');
+      expect(await AuthServices.getRemember()).toBe(true);
+    } finally {
+      net.restore();
+    }
   });
 });

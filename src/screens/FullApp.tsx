@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../app/AppTheme';
 import type { RootScreenProps } from '../app/routes';
+import { onSessionExpired } from '../infrastructure/services/sessionExpiry';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { AccountNavigator } from './accounts/AccountNavigator';
 import { AccountPage, AccountScreenController } from './shell/AccountScreenController';
@@ -176,6 +177,18 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     if (!live.current) return;
     cancelPending();
     clearAboveLastAndPush(navigation, '/login');
+  }, [navigation, cancelPending]);
+
+  // A signed-in call refused with 401: back to the login once, however many calls were refused
+  // (every section's loads fail alike); the login tells that the session has ended.
+  useEffect(() => {
+    let ended = false;
+    return onSessionExpired(() => {
+      if (ended || !live.current) return;
+      ended = true;
+      cancelPending();
+      clearAboveLastAndPush(navigation, '/login', { sessionEnded: true });
+    });
   }, [navigation, cancelPending]);
 
   const screenOptions = useMemo<BottomTabNavigationOptions>(

@@ -44,7 +44,7 @@ interface FieldErrors {
  * passcode. Five wrong passcodes in a row leave only the password way in, until a password
  * sign-in succeeds.
  */
-export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
+export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const base = useBaseState();
@@ -70,6 +70,13 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
   }, [verification]);
 
   const goTo = () => resetTo(navigation, '/home');
+
+  // Shown after the back office refused the session: one notice, on arrival.
+  const sessionEnded = route.params?.sessionEnded === true;
+  const { showInSnackBarWithMessage } = base;
+  useEffect(() => {
+    if (sessionEnded) showInSnackBarWithMessage(texts.getText('Session_has_ended'));
+  }, [sessionEnded, showInSnackBarWithMessage, texts]);
 
   // Start: the remembered sign-in and the device check, each on its own.
   useEffect(() => {
