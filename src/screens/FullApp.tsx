@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../widgets/Icon';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -43,7 +43,7 @@ export type FullAppTabParamList = {
 
 export type FullAppTabName = keyof FullAppTabParamList;
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof AppIcon>['name'];
 
 /** Index, icon and the label shown under the icon while the tab is selected (the same in every language). */
 export const FULL_APP_TABS: readonly { name: FullAppTabName; icon: IconName; label: string }[] = [
@@ -114,7 +114,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
   const { MySize } = useSizeConfig();
   const insets = useSafeAreaInsets();
   // The tab icons must not be drawn before their font is there (they would show as empty boxes).
-  const [iconsLoaded, iconsError] = useFonts(MaterialCommunityIcons.font);
+  const [iconsLoaded, iconsError] = useFonts(AppIcon.font);
 
   const [accountController] = useState(() => new AccountScreenController());
   const [settingController] = useState(() => new SettingScreenController());
@@ -214,9 +214,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
       return {
         tabBarAccessibilityLabel: tab.label,
         tabBarButtonTestID: `tab-${tab.name}`,
-        tabBarIcon: ({ color }) => (
-          <MaterialCommunityIcons name={tab.icon} size={MySize.size24} color={color} />
-        ),
+        tabBarIcon: ({ color }) => <AppIcon name={tab.icon} size={MySize.size24} color={color} />,
         tabBarLabel: ({ focused, color }) =>
           focused ? (
             <Text

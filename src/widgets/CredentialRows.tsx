@@ -5,7 +5,7 @@
  *   <ShownOnceNotice />
  *   <CredentialRows base={base} rows={[{ labelKey: 'Password', value, copiedKey: 'Password_was_copied' }]} />
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './Icon';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -35,11 +35,7 @@ export function ShownOnceNotice() {
   return (
     <CredentialCard>
       <View style={styles.row}>
-        <MaterialCommunityIcons
-          name="information-outline"
-          size={MySize.size24}
-          color={theme.colors.primary}
-        />
+        <AppIcon name="information-outline" size={MySize.size24} color={theme.colors.primary} />
         <Text
           style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.grow, styles.gapLeft]}
         >
@@ -129,7 +125,7 @@ export function CredentialRows({
                   onPress={() => void copy(row)}
                   style={[styles.gapLeft, { padding: MySize.size5 }]}
                 >
-                  <MaterialCommunityIcons
+                  <AppIcon
                     name="content-copy"
                     size={MySize.size20}
                     color={theme.colors.onSurface}

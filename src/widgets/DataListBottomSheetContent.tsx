@@ -172,8 +172,8 @@ export function DataListBottomSheetContent({
           return (
             <List.Item
               title={text}
-              accessibilityRole="button"
-              aria-selected={selected}
+              role="radio"
+              aria-checked={selected}
               titleStyle={[
                 theme.textTheme.bodyLarge,
                 { color: selected ? theme.colors.primary : theme.textTheme.bodyLarge.color },

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -150,7 +150,7 @@ export function AccountItem({
         'change-password-' + login,
         texts.getText('Change_password'),
         onChangePassword,
-        <MaterialCommunityIcons name="account-key" size={iconSize} color={iconColor} />,
+        <AppIcon name="account-key" size={iconSize} color={iconColor} />,
       ),
     ),
     row(
@@ -173,7 +173,7 @@ export function AccountItem({
             'copy-ib-link-' + login,
             texts.getText('IB_link'),
             onCopyIBLink,
-            <MaterialCommunityIcons name="content-copy" size={iconSize} color={iconColor} />,
+            <AppIcon name="content-copy" size={iconSize} color={iconColor} />,
           )}
         </View>,
       ),
@@ -191,7 +191,7 @@ export function AccountItem({
           'deposit-' + login,
           texts.getText('Balance'),
           onDeposit,
-          <MaterialCommunityIcons
+          <AppIcon
             name="wallet-plus"
             size={iconSize}
             color={iconColor}
@@ -284,7 +284,7 @@ export function AccountItem({
             {balanceTitle + ' ' + account.currency}
           </Text>
         </View>
-        <MaterialCommunityIcons
+        <AppIcon
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={MySize.size24}
           color={chevronColor}
@@ -308,7 +308,7 @@ export function AccountItem({
                   hitSlop={8}
                   style={styles.iconButton}
                 >
-                  <MaterialCommunityIcons
+                  <AppIcon
                     name={showAllDetails ? 'chevron-up' : 'chevron-down'}
                     size={MySize.size30}
                     color={chevronColor}
@@ -329,7 +329,7 @@ function Allowed({ value }: { value: boolean }) {
   const { MySize } = useSizeConfig();
   return (
     <View testID={value ? 'allowed' : 'not-allowed'}>
-      <MaterialCommunityIcons
+      <AppIcon
         name={value ? 'check' : 'cancel'}
         size={MySize.size22}
         color={theme.paper.colors.onBackground}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -211,11 +211,7 @@ function StoreRow({
         <Text style={AppTheme.getTextStyle(theme.textTheme.bodySmall)}>{subtitle}</Text>
       </View>
       {/* The theme's icon colour is white in both modes, unseen on the light theme's white card. */}
-      <MaterialCommunityIcons
-        name={storeIcon}
-        size={MySize.size30}
-        color={theme.colors.onSurface}
-      />
+      <AppIcon name={storeIcon} size={MySize.size30} color={theme.colors.onSurface} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import { failureMessage } from '../../utils/failureMessage';
 import { FormCardPage } from './FormCardPage';
 import { useRef, useState } from 'react';
@@ -97,7 +97,7 @@ export function ChangeAccountPasswordScreen({
       onPress={flip}
       hitSlop={8}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={visible ? 'eye-off-outline' : 'eye-outline'}
         size={MySize.size22}
         color={theme.paper.colors.onSurface}

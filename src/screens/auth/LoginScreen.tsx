@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { resetTo } from '../shell/stackResets';
@@ -19,6 +19,14 @@ import { useMountedRef } from '../../utils/useMounted';
 import { AuthPage, NoAccountLink } from './AuthPage';
 import { AuthTextField } from './AuthTextField';
 import { PasscodeEntryScreen, PasscodeVerification } from './PasscodeEntryScreen';
+
+/**
+ * Whether the quick sign-in is on offer: a selected state on Android; the browser allows no
+ * selected state on a button, so there it is a pressed one.
+ */
+function quickState(active: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': active } : { 'aria-selected': active };
+}
 
 /** Stands in the password field of a remembered sign-in; the real password is never kept. */
 export const PASSWORD_PLACEHOLDER = '******';
@@ -271,7 +279,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
           onPress={toggleRemember}
           style={styles.row}
         >
-          <MaterialCommunityIcons
+          <AppIcon
             name={rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={MySize.size24}
             color={rememberMe ? colors.primary : colors.onSurface}
@@ -311,7 +319,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
             accessibilityLabel={texts.getText(
               icon === 'dialpad' ? 'Enter_App_Passcode' : 'Let_OS_determine_authentication_method',
             )}
-            aria-selected={quickActive}
+            {...quickState(quickActive)}
             onPress={() => void onLocalAuthentication()}
             style={[
               styles.quick,
@@ -324,7 +332,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
               },
             ]}
           >
-            <MaterialCommunityIcons
+            <AppIcon
               testID={`local-auth-icon-${icon}`}
               name={icon}
               size={MySize.size24}

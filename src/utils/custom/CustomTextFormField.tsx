@@ -17,6 +17,7 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   I18nManager,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -93,6 +94,7 @@ function nativeAlign(align: FieldTextAlign): TextStyle['textAlign'] {
 }
 
 const MIN_FIELD_HEIGHT = 48;
+const WEB = Platform.OS === 'web';
 
 export function CustomTextFormField({
   icon,
@@ -130,6 +132,7 @@ export function CustomTextFormField({
   const caption = captionKey !== undefined ? texts.getText(captionKey) : icon ? null : hint;
   const accessibleName = nameKey !== undefined ? texts.getText(nameKey) : hint;
   const verbatim = password || obscure;
+  const pickerButton = readOnly && onTap !== undefined;
 
   const { colors } = theme;
   const labelStyle = theme.inputs.labelStyle;
@@ -177,7 +180,11 @@ export function CustomTextFormField({
         onChangeText={onChangeText}
         editable={!readOnly}
         onPress={readOnly ? undefined : onTap}
-        accessibilityLabel={readOnly ? undefined : accessibleName}
+        // A read-only field that opens a picker is one button (named, with the value); the text
+        // inside it is then no second control. In the browser any other read-only field is its
+        // input, named by the label; on Android the field's frame reads out name and value.
+        accessibilityLabel={!readOnly || (WEB && !pickerButton) ? accessibleName : undefined}
+        {...(pickerButton && WEB ? { 'aria-hidden': true, tabIndex: -1 } : {})}
         keyboardType={keyboardType}
         secureTextEntry={obscure}
         // Passwords are taken exactly as typed.
@@ -202,8 +209,8 @@ export function CustomTextFormField({
             onPress={onTap}
             disabled={onTap === undefined}
             accessibilityRole={onTap ? 'button' : undefined}
-            accessibilityLabel={accessibleName}
-            accessibilityValue={{ text }}
+            accessibilityLabel={WEB && !pickerButton ? undefined : accessibleName}
+            accessibilityValue={WEB && !pickerButton ? undefined : { text }}
           >
             {leading}
             {input}
