@@ -57,7 +57,11 @@ function MockAccountOverview(props: AccountShellProps) {
   );
 }
 
+/** While set, the deposit section fails to render. */
+const mockDepositFails = { now: false };
+
 function MockDepositList(props: DepositShellProps) {
+  if (mockDepositFails.now) throw new Error('drawing failed');
   return (
     <View>
       <Pressable onPress={props.onSuccess}>
@@ -335,6 +339,31 @@ describe('the end of the session', () => {
       expect(await AuthServices.getRemember()).toBe(true);
     } finally {
       net.restore();
+    }
+  });
+});
+
+describe('a render error in a section', () => {
+  it("shows that section's try-again page, leaves the other tabs working, and a retry starts it again", async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockDepositFails.now = true;
+    try {
+      await renderHome();
+      await tapTab('Deposit');
+      expect(screen.getByText('We are sorry! Something wrong has happened.')).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Deposit' })).toBeTruthy();
+      expect(fakes().debugLog.lines.join('\n')).not.toContain('drawing failed');
+
+      await tapTab('Accounts');
+      expect(screen.getByText('overview page 1')).toBeTruthy();
+      await tapTab('Deposit');
+      mockDepositFails.now = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {});
+      expect(screen.getByText('deposit accepted')).toBeTruthy();
+      expect(screen.queryByText('We are sorry! Something wrong has happened.')).toBeNull();
+    } finally {
+      mockDepositFails.now = false;
     }
   });
 });

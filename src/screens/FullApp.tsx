@@ -26,6 +26,7 @@ import { AccountNavigator } from './accounts/AccountNavigator';
 import { AccountPage, AccountScreenController } from './shell/AccountScreenController';
 import { startDeferredStep } from './shell/deferredStep';
 import { DepositNavigator } from './deposit/DepositNavigator';
+import { SectionErrorBoundary } from './shell/SectionErrorBoundary';
 import { clearAboveLastAndPush } from './shell/stackResets';
 import { SettingNavigator } from './settings/SettingNavigator';
 import { SettingScreenController } from './shell/SettingScreenController';
@@ -89,7 +90,7 @@ function TabNavigationHandle({
  * left; then the section goes, and with it its stack and every screen on it. The next time the tab
  * is shown the section starts again with its "/" screen.
  */
-function SectionSlot({ children }: { children: ReactNode }) {
+function SectionSlot({ tab, children }: { tab: FullAppTabName; children: ReactNode }) {
   const focused = useIsFocused();
   const [alive, setAlive] = useState(focused);
   if (focused && !alive) setAlive(true);
@@ -100,7 +101,13 @@ function SectionSlot({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [focused, alive]);
 
-  return focused || alive ? children : null;
+  if (!focused && !alive) return null;
+  const label = FULL_APP_TABS.find((t) => t.name === tab)?.label ?? tab;
+  return (
+    <SectionErrorBoundary section={tab} title={label}>
+      {children}
+    </SectionErrorBoundary>
+  );
 }
 
 interface PendingStep {
@@ -263,7 +270,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
       >
         <Tab.Screen name="Accounts" options={tabOptions(0)}>
           {() => (
-            <SectionSlot>
+            <SectionSlot tab="Accounts">
               <AccountNavigator
                 controller={accountController}
                 onChangeTab={onChangeTab}
@@ -275,28 +282,28 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
         </Tab.Screen>
         <Tab.Screen name="Deposit" options={tabOptions(1)}>
           {() => (
-            <SectionSlot>
+            <SectionSlot tab="Deposit">
               <DepositNavigator onSuccess={onSuccess} onManageBankDetails={onManageBankDetails} />
             </SectionSlot>
           )}
         </Tab.Screen>
         <Tab.Screen name="Withdrawal" options={tabOptions(2)}>
           {() => (
-            <SectionSlot>
+            <SectionSlot tab="Withdrawal">
               <WithdrawalNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
             </SectionSlot>
           )}
         </Tab.Screen>
         <Tab.Screen name="Transfer" options={tabOptions(3)}>
           {() => (
-            <SectionSlot>
+            <SectionSlot tab="Transfer">
               <TransferNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
             </SectionSlot>
           )}
         </Tab.Screen>
         <Tab.Screen name="Settings" options={tabOptions(4)}>
           {() => (
-            <SectionSlot>
+            <SectionSlot tab="Settings">
               <SettingNavigator controller={settingController} onSignOut={onSignOut} />
             </SectionSlot>
           )}
