@@ -4,6 +4,7 @@ import { localDeviceAuthentication } from './deviceAuthentication';
 import { expoImagePicker } from './imagePicker';
 import { asyncPreferenceStore } from './preferenceStore';
 import { secureProtectedStorage } from './protectedStorage';
+import { expoScreenCapture } from './screenCapture';
 import { expoScreenOrientation } from './screenOrientation';
 import type { PlatformServices } from './types';
 import { linkingUrlLauncher } from './urlLauncher';
@@ -20,6 +21,7 @@ export function realPlatform(): PlatformServices {
     imagePicker: expoImagePicker,
     WebView: NativeWebView,
     screenOrientation: expoScreenOrientation,
+    screenCapture: expoScreenCapture,
     debugLog: consoleDebugLog,
   };
 }

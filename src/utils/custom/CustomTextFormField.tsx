@@ -31,6 +31,7 @@ import { HelperText, Icon } from 'react-native-paper';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import { useSizeConfig } from '../SizeConfig';
+import { useScreenCaptureProtection } from '../useScreenCaptureProtection';
 import { useFormField, type Validator } from './Form';
 import { applyTextInputFilters, type TextInputFilter } from './textInputFilters';
 import { TextHolder, useHeldText } from './TextHolder';
@@ -132,6 +133,8 @@ export function CustomTextFormField({
   const caption = captionKey !== undefined ? texts.getText(captionKey) : icon ? null : hint;
   const accessibleName = nameKey !== undefined ? texts.getText(nameKey) : hint;
   const verbatim = password || obscure;
+  // A password whose text is shown stays out of screenshots.
+  useScreenCaptureProtection(password && !obscure && text !== '');
   const pickerButton = readOnly && onTap !== undefined;
 
   const { colors } = theme;
