@@ -392,6 +392,8 @@ export const EnglishTexts = {
   Show_password: 'Show password',
   // The session's end and the names read out by assistive technology
   Session_has_ended: 'Your session has ended. Please sign in again.',
+  Loading: 'Loading',
+  All_details: 'All details',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -784,6 +786,8 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Show_password: 'Tampilkan kata sandi',
   // The session's end and the names read out by assistive technology
   Session_has_ended: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
+  Loading: 'Memuat',
+  All_details: 'Semua detail',
 };
 
 /**

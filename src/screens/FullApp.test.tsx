@@ -194,7 +194,7 @@ describe('sections', () => {
   it('keeps only the shown section: a tab round trip starts the section again at "/"', async () => {
     await renderHome();
     await tapTab('Settings');
-    fireEvent.press(screen.getByRole('button', { name: 'Appearance' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Appearance/ }));
     await act(async () => {});
     expect(sectionRoutes('Settings')).toEqual(['/', '/appearance']);
     expect(mockOverview.alive).toBe(0);

@@ -1,7 +1,7 @@
+import { BusySpinner } from '../../widgets/BusyIndicator';
 import { AppIcon } from '../../widgets/Icon';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
@@ -294,7 +294,7 @@ export function AccountItem({
         <View style={{ paddingHorizontal: MySize.size16, paddingBottom: MySize.size8 }}>
           {summaryLoading ? (
             <View style={styles.busy}>
-              <ActivityIndicator testID="summary-loading" />
+              <BusySpinner testID="summary-loading" />
             </View>
           ) : (
             <>
@@ -304,6 +304,7 @@ export function AccountItem({
                   testID={'toggle-details-' + login}
                   accessibilityRole="button"
                   aria-expanded={showAllDetails}
+                  accessibilityLabel={texts.getText('All_details')}
                   onPress={() => setShowAllDetails((v) => !v)}
                   hitSlop={8}
                   style={styles.iconButton}

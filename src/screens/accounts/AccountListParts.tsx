@@ -199,7 +199,7 @@ function StoreRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title + ', ' + subtitle}
+      // Named by what it shows, so that the spoken name is the seen one.
       onPress={onPress}
       style={[styles.row, { padding: MySize.size12 }]}
     >

@@ -92,8 +92,9 @@ export function ChangeAccountPasswordScreen({
   const eye = (visible: boolean, flip: () => void, testID: string) => (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="switch"
       aria-checked={visible}
+      accessibilityLabel={texts.getText('Show_password')}
       onPress={flip}
       hitSlop={8}
     >

@@ -55,7 +55,17 @@ export function AuthTextField({
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
         secureTextEntry={secureTextEntry}
-        left={<TextInput.Icon icon={icon} color={colors.onSurface} />}
+        // The field's icon is decoration: no control of its own.
+        left={
+          <TextInput.Icon
+            icon={icon}
+            color={colors.onSurface}
+            disabled
+            focusable={false}
+            accessible={false}
+            aria-hidden
+          />
+        }
         right={right}
         error={!!error}
         underlineColor="transparent"

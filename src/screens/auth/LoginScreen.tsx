@@ -265,6 +265,9 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
         right={
           <TextInput.Icon
             testID="password-visibility"
+            role="switch"
+            aria-checked={passwordVisible}
+            accessibilityLabel={texts.getText('Show_password')}
             icon={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
             color={colors.onSurface}
             onPress={() => setPasswordVisible((v) => !v)}

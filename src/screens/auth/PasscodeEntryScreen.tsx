@@ -147,7 +147,13 @@ export function PasscodeEntryScreen({
   }, []);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancelled}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancelled}
+      aria-label={texts.getText('Enter_App_Passcode')}
+    >
       <View style={styles.backdrop} testID="passcode-entry">
         <Text style={[TITLE, styles.title]} accessibilityRole="header">
           {texts.getText('Enter_App_Passcode')}

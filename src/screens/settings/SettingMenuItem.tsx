@@ -23,7 +23,8 @@ export function SettingMenuItem({ icon, title, subtitle, theme, onTap }: Setting
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // With a subtitle it is named by what it shows (both texts): the spoken name is the seen one.
+      accessibilityLabel={subtitle ? undefined : title}
       onPress={onTap}
       style={[styles.row, { paddingVertical: MySize.size12, paddingHorizontal: MySize.size16 }]}
     >

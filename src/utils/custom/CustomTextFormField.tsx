@@ -178,26 +178,32 @@ export function CustomTextFormField({
           </Text>
         </View>
       ) : null}
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        editable={!readOnly}
-        onPress={readOnly ? undefined : onTap}
-        // A read-only field that opens a picker is one button (named, with the value); the text
-        // inside it is then no second control. In the browser any other read-only field is its
-        // input, named by the label; on Android the field's frame reads out name and value.
-        accessibilityLabel={!readOnly || (WEB && !pickerButton) ? accessibleName : undefined}
-        {...(pickerButton && WEB ? { 'aria-hidden': true, tabIndex: -1 } : {})}
-        keyboardType={keyboardType}
-        secureTextEntry={obscure}
-        // Passwords are taken exactly as typed.
-        autoCapitalize={verbatim ? 'none' : 'sentences'}
-        autoCorrect={!verbatim}
-        spellCheck={!verbatim}
-        style={[inputStyle, styles.input, { textAlign: align }]}
-        selectionColor={colors.primary}
-        underlineColorAndroid="transparent"
-      />
+      {pickerButton && WEB ? (
+        // In the browser the picker's text is plain text inside its button, no second control.
+        <Text style={[inputStyle, styles.input, { textAlign: align }]} numberOfLines={1}>
+          {text}
+        </Text>
+      ) : (
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          editable={!readOnly}
+          onPress={readOnly ? undefined : onTap}
+          // A read-only field that opens a picker is one button (named, with the value); the text
+          // inside it is then no second control. In the browser any other read-only field is its
+          // input, named by the label; on Android the field's frame reads out name and value.
+          accessibilityLabel={!readOnly || (WEB && !pickerButton) ? accessibleName : undefined}
+          keyboardType={keyboardType}
+          secureTextEntry={obscure}
+          // Passwords are taken exactly as typed.
+          autoCapitalize={verbatim ? 'none' : 'sentences'}
+          autoCorrect={!verbatim}
+          spellCheck={!verbatim}
+          style={[inputStyle, styles.input, { textAlign: align }]}
+          selectionColor={colors.primary}
+          underlineColorAndroid="transparent"
+        />
+      )}
     </View>
   );
 
