@@ -394,6 +394,7 @@ export const EnglishTexts = {
   Session_has_ended: 'Your session has ended. Please sign in again.',
   Loading: 'Loading',
   All_details: 'All details',
+  Back: 'Back',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -788,6 +789,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Session_has_ended: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
   Loading: 'Memuat',
   All_details: 'Semua detail',
+  Back: 'Kembali',
 };
 
 /**

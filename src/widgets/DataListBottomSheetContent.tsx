@@ -50,6 +50,8 @@ export interface ModalBottomSheetProps {
   height?: number;
   children: ReactNode;
   testID?: string;
+  /** The sheet's name for assistive technology (its title). */
+  label?: string;
 }
 
 /** A modal sheet sliding up from the bottom of the screen over a dimmed barrier. */
@@ -59,6 +61,7 @@ export function ModalBottomSheet({
   height = SHEET_HEIGHT,
   children,
   testID,
+  label,
 }: ModalBottomSheetProps) {
   // Stays mounted while it slides out.
   const [mounted, setMounted] = useState(visible);
@@ -90,6 +93,7 @@ export function ModalBottomSheet({
   return (
     <Modal
       testID={testID}
+      aria-label={label}
       visible
       transparent
       animationType="none"
@@ -202,7 +206,7 @@ export function DataListBottomSheet({
   ...content
 }: DataListBottomSheetProps) {
   return (
-    <ModalBottomSheet visible={visible} onDismiss={onDismiss} testID={testID}>
+    <ModalBottomSheet visible={visible} onDismiss={onDismiss} testID={testID} label={content.title}>
       <DataListBottomSheetContent {...content} onClose={onDismiss} />
     </ModalBottomSheet>
   );

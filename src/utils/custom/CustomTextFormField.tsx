@@ -218,7 +218,14 @@ export function CustomTextFormField({
             onPress={onTap}
             disabled={onTap === undefined}
             accessibilityRole={onTap ? 'button' : undefined}
-            accessibilityLabel={WEB && !pickerButton ? undefined : accessibleName}
+            accessibilityLabel={
+              // In the browser a picker's name also holds the value it shows.
+              WEB && !pickerButton
+                ? undefined
+                : WEB && text !== ''
+                  ? `${accessibleName} ${text}`
+                  : accessibleName
+            }
             accessibilityValue={WEB && !pickerButton ? undefined : { text }}
           >
             {leading}
