@@ -197,6 +197,10 @@ interface AxeViolation {
  * journey shows is checked in the theme and language that journey uses.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // What a running animation shows is on its way (a dialog fading in takes its role at the end).
+  await page
+    .waitForFunction(() => document.getAnimations().length === 0, null, { timeout: 2_000 })
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async () => {
