@@ -53,7 +53,7 @@ test(
       await app.screenshot('02-appearance-4-light');
 
       // The screens beneath follow: the settings menu, and the other tabs.
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Kembali' }).click();
       await page.getByRole('heading', { name: 'Pengaturan' }).waitFor();
       await page.getByRole('button', { name: 'Profil saya' }).waitFor();
       await page.getByRole('button', { name: 'Tampilan' }).waitFor();
