@@ -395,6 +395,8 @@ export const EnglishTexts = {
   Loading: 'Loading',
   All_details: 'All details',
   Back: 'Back',
+  Yes: 'Yes',
+  No: 'No',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -790,6 +792,8 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Loading: 'Memuat',
   All_details: 'Semua detail',
   Back: 'Kembali',
+  Yes: 'Ya',
+  No: 'Tidak',
 };
 
 /**

@@ -327,10 +327,12 @@ export function AccountItem({
 /** A check mark when allowed, else a cross, in the on-background colour. */
 function Allowed({ value }: { value: boolean }) {
   const theme = useAppTheme();
+  const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   return (
     <View testID={value ? 'allowed' : 'not-allowed'}>
       <AppIcon
+        label={texts.getText(value ? 'Yes' : 'No')}
         name={value ? 'check' : 'cancel'}
         size={MySize.size22}
         color={theme.paper.colors.onBackground}
