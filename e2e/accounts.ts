@@ -50,7 +50,7 @@ export async function openSignedIn(
 
 /** The account overview's segment button of a page. */
 export function segment(page: Page, name: 'Wallet' | 'Accounts' | 'Demo') {
-  return page.getByTestId('account-segments').getByRole('button', { name, exact: true });
+  return page.getByTestId('account-segments').getByRole('radio', { name, exact: true });
 }
 
 /**

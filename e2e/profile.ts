@@ -32,7 +32,7 @@ export async function chooseFrom(page: Page, field: string, sheetTitle: string, 
   await page.getByRole('button', { name: field, exact: true }).click();
   const title = page.getByRole('heading', { name: sheetTitle, exact: true });
   await title.waitFor();
-  await page.getByRole('option', { name: line, exact: true }).last().click();
+  await page.getByRole('radio', { name: line, exact: true }).last().click();
   await title.waitFor({ state: 'hidden' });
 }
 

@@ -1,6 +1,6 @@
 // What every journey needs: a phone-sized page on the app, its errors, screenshots and the
 // back office's development endpoints.
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -171,6 +171,7 @@ export async function openApp(path = '/'): Promise<AppSession> {
     errors,
     async screenshot(name: string) {
       await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+      await checkAccessibility(page, name);
     },
     async close() {
       await browser.close();
@@ -178,6 +179,54 @@ export async function openApp(path = '/'): Promise<AppSession> {
       if (own.length > 0) throw new Error(`console errors from the app's code:\n${own.join('\n')}`);
     },
   };
+}
+
+const AXE_SCRIPT = join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js');
+
+/** What axe-core tells of one rule that the page breaks. */
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+/**
+ * Runs axe-core over the page as it stands and fails on any serious or critical violation, naming
+ * the rule, the screen and the elements. Every screenshot of a journey runs it, so each screen a
+ * journey shows is checked in the theme and language that journey uses.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // What a running animation shows is on its way (a dialog fading in takes its role at the end).
+  await page
+    .waitForFunction(() => document.getAnimations().length === 0, null, { timeout: 2_000 })
+    .catch(() => undefined);
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(c: Document): Promise<unknown> } }).axe;
+    const result = (await axe.run(document)) as { violations: AxeViolation[] };
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map(({ target, html }) => ({ target, html })),
+    }));
+  });
+  const severe = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (severe.length === 0) return;
+  const text = severe
+    .map(
+      (v) =>
+        `${v.impact} ${v.id} (${v.help}):\n` +
+        v.nodes.map((n) => `  ${JSON.stringify(n.target)} ${n.html.slice(0, 200)}`).join('\n'),
+    )
+    .join('\n');
+  if (process.env.E2E_AXE_REPORT) {
+    appendFileSync(process.env.E2E_AXE_REPORT, `== ${screen}\n${text}\n`);
+    return;
+  }
+  throw new Error(`accessibility violations on ${screen}:\n${text}`);
 }
 
 /** GET a development endpoint of the back office and return its JSON. */

@@ -44,7 +44,7 @@ export async function transfersServed(): Promise<Served[]> {
 /** On the transfer form: picks the destination account by its login in the picker. */
 export async function chooseDestination(page: Page, login: number): Promise<void> {
   await page.getByRole('button', { name: 'To account' }).click();
-  await page.getByRole('option', { name: String(login), exact: true }).click();
+  await page.getByRole('radio', { name: String(login), exact: true }).click();
   await page.getByText('Select MT4 Account').waitFor({ state: 'detached' });
   const field = page.getByTestId('transfer-to').locator('input');
   for (let i = 0; i < 50 && (await field.inputValue()) !== String(login); i++) {

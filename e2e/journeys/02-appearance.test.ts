@@ -53,7 +53,7 @@ test(
       await app.screenshot('02-appearance-4-light');
 
       // The screens beneath follow: the settings menu, and the other tabs.
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Kembali' }).click();
       await page.getByRole('heading', { name: 'Pengaturan' }).waitFor();
       await page.getByRole('button', { name: 'Profil saya' }).waitFor();
       await page.getByRole('button', { name: 'Tampilan' }).waitFor();
@@ -61,7 +61,7 @@ test(
       await app.screenshot('02-appearance-5-settings-indonesian-light');
 
       await page.getByRole('tab', { name: 'Account', exact: true }).click();
-      await page.getByRole('button', { name: 'Dompet' }).waitFor();
+      await page.getByRole('radio', { name: 'Dompet' }).waitFor();
       await page.getByRole('button', { name: 'Buka akun live' }).waitFor();
       await page.getByText('7000101', { exact: true }).waitFor();
       await page.getByText('Pengaturan', { exact: true }).waitFor({ state: 'detached' });

@@ -56,7 +56,7 @@ test(
       await page.getByLabel('Phone *').fill('081234567890');
       await page.getByRole('button', { name: 'Program Reward *' }).click();
       await page.getByText('Choose Program Reward').waitFor();
-      await settled(page.getByRole('option', { name: 'Free VPS' }));
+      await settled(page.getByRole('radio', { name: 'Free VPS' }));
       await app.screenshot('02-registration-3-rewards');
       await page.getByText('Free VPS').click();
       await page.getByText('Choose Program Reward').waitFor({ state: 'detached' });

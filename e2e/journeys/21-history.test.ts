@@ -184,8 +184,11 @@ for (const theme of THEMES) {
           d.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
         await page.waitForFunction(
           (text) =>
-            document.querySelector<HTMLInputElement>('[data-testid="filter-time-range"] input')
-              ?.value === text,
+            // The picker field is one button whose name holds the value it shows.
+            document
+              .querySelector('[data-testid="filter-time-range"] [role="button"]')
+              ?.getAttribute('aria-label')
+              ?.endsWith(' ' + text) === true,
           `${short(from)} - ${short(to)}`,
         );
         await shot('4-filter');

@@ -71,7 +71,7 @@ for (const theme of THEMES) {
           () =>
             document
               .querySelector('[data-testid="local-auth-button"]')
-              ?.getAttribute('aria-selected') === 'true',
+              ?.getAttribute('aria-pressed') === 'true',
         );
         assert.equal(await quick.getAttribute('aria-label'), 'Enter App Passcode');
         assert.equal(

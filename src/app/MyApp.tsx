@@ -11,6 +11,7 @@ import type { AppThemeNotifier } from './AppThemeNotifier';
 import { loadAppFonts } from './fonts';
 import { rootRoutes } from './rootRoutes';
 import type { RootRoute, RootStackParamList } from './routes';
+import { AppIcon, type IconName } from '../widgets/Icon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,6 +67,13 @@ function rootScreen(route: RootRoute) {
   );
 }
 
+/** Paper's own icons (field adornments, the back arrow, icon buttons) are the app's icon. */
+const PAPER_SETTINGS = {
+  icon: ({ name, ...props }: { name: string; color?: string; size: number }) => (
+    <AppIcon name={name as IconName} {...props} />
+  ),
+};
+
 function ThemedApp() {
   const theme = useAppTheme();
   // The status bar's icons follow the app's theme, not the system's.
@@ -73,7 +81,7 @@ function ThemedApp() {
     StatusBar.setBarStyle(theme.dark ? 'light-content' : 'dark-content');
   }, [theme.dark]);
   return (
-    <PaperProvider theme={theme.paper}>
+    <PaperProvider theme={theme.paper} settings={PAPER_SETTINGS}>
       <View style={styles.fill}>
         <NavigationContainer theme={theme.navigation}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>

@@ -407,6 +407,13 @@ export const EnglishTexts = {
   No_connection_to_the_server:
     'No connection to the server. Check your internet connection and try again.',
   You_are_offline: 'You are offline',
+  // The session's end and the names read out by assistive technology
+  Session_has_ended: 'Your session has ended. Please sign in again.',
+  Loading: 'Loading',
+  All_details: 'All details',
+  Back: 'Back',
+  Yes: 'Yes',
+  No: 'No',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -814,6 +821,13 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   No_connection_to_the_server:
     'Tidak ada koneksi ke server. Periksa koneksi internet Anda dan coba lagi.',
   You_are_offline: 'Anda sedang offline',
+  // The session's end and the names read out by assistive technology
+  Session_has_ended: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
+  Loading: 'Memuat',
+  All_details: 'Semua detail',
+  Back: 'Kembali',
+  Yes: 'Ya',
+  No: 'Tidak',
 };
 
 /**

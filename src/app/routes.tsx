@@ -10,7 +10,8 @@ import type { RegisterMyPageResultViewModel } from '../infrastructure/view-model
 export type RootStackParamList = {
   '/': undefined;
   '/home': undefined;
-  '/login': undefined;
+  /** `sessionEnded`: the back office refused the session; the login says so once. */
+  '/login': { sessionEnded?: boolean } | undefined;
   '/register': undefined;
   '/register-my-page-result': { result: RegisterMyPageResultViewModel };
   '/register-create-mt5-account': { result: RegisterMyPageResultViewModel };

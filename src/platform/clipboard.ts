@@ -2,9 +2,12 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import type { Clipboard } from './types';
 
-/** expo-clipboard works on Android and in the browser alike. */
+/** expo-clipboard on Android. */
 export const expoClipboard: Clipboard = {
   async setText(text) {
     await ExpoClipboard.setStringAsync(text);
+  },
+  async getText() {
+    return ExpoClipboard.getStringAsync();
   },
 };

@@ -91,9 +91,28 @@ export class FakeUrlLauncher {
 export class FakeClipboard {
   text = '';
   failWith: Error | null = null;
+  /** Whether the app may read the clipboard back (not in the browser). */
+  readable = true;
   async setText(text: string) {
     if (this.failWith) throw this.failWith;
     this.text = text;
+  }
+  async getText() {
+    return this.readable ? this.text : null;
+  }
+}
+
+/** The keys that keep the screen out of screenshots now. */
+export class FakeScreenCapture {
+  readonly keys = new Set<string>();
+  async prevent(key: string) {
+    this.keys.add(key);
+  }
+  async allow(key: string) {
+    this.keys.delete(key);
+  }
+  get prevented() {
+    return this.keys.size > 0;
   }
 }
 
@@ -204,6 +223,7 @@ export interface FakePlatform extends PlatformServices {
   imagePicker: FakeImagePicker;
   screenOrientation: FakeScreenOrientation;
   connectionState: FakeConnectionState;
+  screenCapture: FakeScreenCapture;
   debugLog: FakeDebugLog;
 }
 
@@ -218,6 +238,7 @@ export function createFakePlatform(): FakePlatform {
     WebView: FakeWebView,
     screenOrientation: new FakeScreenOrientation(),
     connectionState: new FakeConnectionState(),
+    screenCapture: new FakeScreenCapture(),
     debugLog: new FakeDebugLog(),
   };
 }

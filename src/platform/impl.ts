@@ -5,6 +5,7 @@ import { localDeviceAuthentication } from './deviceAuthentication';
 import { expoImagePicker } from './imagePicker';
 import { asyncPreferenceStore } from './preferenceStore';
 import { secureProtectedStorage } from './protectedStorage';
+import { expoScreenCapture } from './screenCapture';
 import { expoScreenOrientation } from './screenOrientation';
 import type { PlatformServices } from './types';
 import { linkingUrlLauncher } from './urlLauncher';
@@ -22,6 +23,7 @@ export function realPlatform(): PlatformServices {
     WebView: NativeWebView,
     screenOrientation: expoScreenOrientation,
     connectionState: deviceConnectionState,
+    screenCapture: expoScreenCapture,
     debugLog: consoleDebugLog,
   };
 }

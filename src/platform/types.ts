@@ -54,6 +54,18 @@ export interface UrlLauncher {
 
 export interface Clipboard {
   setText(text: string): Promise<void>;
+  /** The clipboard's text, or null where the app may not read it (the browser). */
+  getText(): Promise<string | null>;
+}
+
+/**
+ * Keeps secrets on screen out of screenshots, screen recordings and the recent-apps picture.
+ * Each holder takes it under a key of its own; the screen is free again when every key is given
+ * back.
+ */
+export interface ScreenCapture {
+  prevent(key: string): Promise<void>;
+  allow(key: string): Promise<void>;
 }
 
 export interface PickImageOptions {
@@ -135,5 +147,6 @@ export interface PlatformServices {
   WebView: PlatformWebView;
   screenOrientation: ScreenOrientation;
   connectionState: ConnectionState;
+  screenCapture: ScreenCapture;
   debugLog: DebugLog;
 }

@@ -16,6 +16,9 @@ import { WithdrawalModel } from '../infrastructure/model/WithdrawalModel';
 import { AuthServices } from '../infrastructure/services/AuthServices';
 import { WithdrawalServices } from '../infrastructure/services/WithdrawalServices';
 import { CustomerServices } from '../infrastructure/services/CustomerServices';
+import { HttpServices } from '../infrastructure/services/HttpServices';
+import { dropAccessTokenCopy } from '../infrastructure/services/accessToken';
+import { installFakeFetch } from '../../test/services/fakeFetch';
 import type { AccountShellProps } from './accounts/routes';
 import type { DepositShellProps } from './deposit/routes';
 import { FullApp } from './FullApp';
@@ -58,7 +61,11 @@ function MockAccountOverview(props: AccountShellProps) {
   );
 }
 
+/** While set, the deposit section fails to render. */
+const mockDepositFails = { now: false };
+
 function MockDepositList(props: DepositShellProps) {
+  if (mockDepositFails.now) throw new Error('drawing failed');
   return (
     <View>
       <Pressable onPress={props.onSuccess}>
@@ -202,7 +209,7 @@ describe('sections', () => {
   it('keeps only the shown section: a tab round trip starts the section again at "/"', async () => {
     await renderHome();
     await tapTab('Settings');
-    fireEvent.press(screen.getByRole('button', { name: 'Appearance' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Appearance/ }));
     await act(async () => {});
     expect(sectionRoutes('Settings')).toEqual(['/', '/appearance']);
     expect(mockOverview.alive).toBe(0);
@@ -338,5 +345,58 @@ describe('sign-out', () => {
     await act(async () => {});
     expect(rootState().routes.map((r) => r.name)).toEqual(['/login', '/login']);
     expect(rootState().index).toBe(1);
+  });
+});
+
+describe('the end of the session', () => {
+  it('takes the customer to the login once for three refused calls, keeping what is stored', async () => {
+    const net = installFakeFetch({ status: 401, body: '' });
+    try {
+      dropAccessTokenCopy();
+      await fakes().protectedStorage.setItem('access_token', 'expired');
+      await AuthServices.savePinCode('1234');
+      await AuthServices.saveRemember(true);
+      await renderHome(['/login', '/home']);
+      await act(async () => {
+        await Promise.all(
+          ['api/A', 'api/B', 'api/C'].map((p) => HttpServices.doGet(p).catch(() => null)),
+        );
+      });
+      const routes = rootState().routes as { name: string; params?: object }[];
+      expect(routes.map((r) => [r.name, r.params])).toEqual([
+        ['/login', undefined],
+        ['/login', { sessionEnded: true }],
+      ]);
+      expect(screen.queryByTestId('tab-Accounts')).toBeNull();
+      expect(await AuthServices.getPinCode()).toBe('1234');
+      expect(await AuthServices.getRemember()).toBe(true);
+    } finally {
+      net.restore();
+    }
+  });
+});
+
+describe('a render error in a section', () => {
+  it("shows that section's try-again page, leaves the other tabs working, and a retry starts it again", async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockDepositFails.now = true;
+    try {
+      await renderHome();
+      await tapTab('Deposit');
+      expect(screen.getByText('We are sorry! Something wrong has happened.')).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Deposit' })).toBeTruthy();
+      expect(fakes().debugLog.lines.join('\n')).not.toContain('drawing failed');
+
+      await tapTab('Accounts');
+      expect(screen.getByText('overview page 1')).toBeTruthy();
+      await tapTab('Deposit');
+      mockDepositFails.now = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {});
+      expect(screen.getByText('deposit accepted')).toBeTruthy();
+      expect(screen.queryByText('We are sorry! Something wrong has happened.')).toBeNull();
+    } finally {
+      mockDepositFails.now = false;
+    }
   });
 });

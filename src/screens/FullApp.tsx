@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../widgets/Icon';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -20,11 +20,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../app/AppTheme';
 import type { RootScreenProps } from '../app/routes';
+import { onSessionExpired } from '../infrastructure/services/sessionExpiry';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { AccountNavigator } from './accounts/AccountNavigator';
 import { AccountPage, AccountScreenController } from './shell/AccountScreenController';
 import { startDeferredStep } from './shell/deferredStep';
 import { DepositNavigator } from './deposit/DepositNavigator';
+import { SectionErrorBoundary } from './shell/SectionErrorBoundary';
 import { clearAboveLastAndPush } from './shell/stackResets';
 import { SettingNavigator } from './settings/SettingNavigator';
 import { SettingScreenController } from './shell/SettingScreenController';
@@ -42,7 +44,7 @@ export type FullAppTabParamList = {
 
 export type FullAppTabName = keyof FullAppTabParamList;
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof AppIcon>['name'];
 
 /** Index, icon and the label shown under the icon while the tab is selected (the same in every language). */
 export const FULL_APP_TABS: readonly { name: FullAppTabName; icon: IconName; label: string }[] = [
@@ -88,7 +90,7 @@ function TabNavigationHandle({
  * left; then the section goes, and with it its stack and every screen on it. The next time the tab
  * is shown the section starts again with its "/" screen.
  */
-function SectionSlot({ children }: { children: ReactNode }) {
+function SectionSlot({ tab, children }: { tab: FullAppTabName; children: ReactNode }) {
   const focused = useIsFocused();
   const [alive, setAlive] = useState(focused);
   if (focused && !alive) setAlive(true);
@@ -99,7 +101,13 @@ function SectionSlot({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [focused, alive]);
 
-  return focused || alive ? children : null;
+  if (!focused && !alive) return null;
+  const label = FULL_APP_TABS.find((t) => t.name === tab)?.label ?? tab;
+  return (
+    <SectionErrorBoundary section={tab} title={label}>
+      {children}
+    </SectionErrorBoundary>
+  );
 }
 
 interface PendingStep {
@@ -113,7 +121,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
   const { MySize } = useSizeConfig();
   const insets = useSafeAreaInsets();
   // The tab icons must not be drawn before their font is there (they would show as empty boxes).
-  const [iconsLoaded, iconsError] = useFonts(MaterialCommunityIcons.font);
+  const [iconsLoaded, iconsError] = useFonts(AppIcon.font);
 
   const [accountController] = useState(() => new AccountScreenController());
   const [settingController] = useState(() => new SettingScreenController());
@@ -178,6 +186,18 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     clearAboveLastAndPush(navigation, '/login');
   }, [navigation, cancelPending]);
 
+  // A signed-in call refused with 401: back to the login once, however many calls were refused
+  // (every section's loads fail alike); the login tells that the session has ended.
+  useEffect(() => {
+    let ended = false;
+    return onSessionExpired(() => {
+      if (ended || !live.current) return;
+      ended = true;
+      cancelPending();
+      clearAboveLastAndPush(navigation, '/login', { sessionEnded: true });
+    });
+  }, [navigation, cancelPending]);
+
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
       headerShown: false,
@@ -201,9 +221,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
       return {
         tabBarAccessibilityLabel: tab.label,
         tabBarButtonTestID: `tab-${tab.name}`,
-        tabBarIcon: ({ color }) => (
-          <MaterialCommunityIcons name={tab.icon} size={MySize.size24} color={color} />
-        ),
+        tabBarIcon: ({ color }) => <AppIcon name={tab.icon} size={MySize.size24} color={color} />,
         tabBarLabel: ({ focused, color }) =>
           focused ? (
             <Text
@@ -252,7 +270,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
       >
         <Tab.Screen name="Accounts" options={tabOptions(0)}>
           {() => (
-            <SectionSlot>
+            <SectionSlot tab="Accounts">
               <AccountNavigator
                 controller={accountController}
                 onChangeTab={onChangeTab}
@@ -264,28 +282,28 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
         </Tab.Screen>
         <Tab.Screen name="Deposit" options={tabOptions(1)}>
           {() => (
-            <SectionSlot>
+            <SectionSlot tab="Deposit">
               <DepositNavigator onSuccess={onSuccess} onManageBankDetails={onManageBankDetails} />
             </SectionSlot>
           )}
         </Tab.Screen>
         <Tab.Screen name="Withdrawal" options={tabOptions(2)}>
           {() => (
-            <SectionSlot>
+            <SectionSlot tab="Withdrawal">
               <WithdrawalNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
             </SectionSlot>
           )}
         </Tab.Screen>
         <Tab.Screen name="Transfer" options={tabOptions(3)}>
           {() => (
-            <SectionSlot>
+            <SectionSlot tab="Transfer">
               <TransferNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
             </SectionSlot>
           )}
         </Tab.Screen>
         <Tab.Screen name="Settings" options={tabOptions(4)}>
           {() => (
-            <SectionSlot>
+            <SectionSlot tab="Settings">
               <SettingNavigator controller={settingController} onSignOut={onSignOut} />
             </SectionSlot>
           )}

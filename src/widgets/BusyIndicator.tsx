@@ -1,6 +1,14 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppLanguage } from '../app/AppSettingsContext';
+
+/** The spinning indicator, named "Loading" for assistive technology. */
+export function BusySpinner(props: ComponentProps<typeof ActivityIndicator>) {
+  const texts = useAppLanguage();
+  return <ActivityIndicator accessibilityLabel={texts.getText('Loading')} {...props} />;
+}
 
 /** A busy indicator alone in the middle of the page, on the given background if any. */
 export function CentredBusyIndicator({ background }: { background?: string }) {
@@ -8,7 +16,7 @@ export function CentredBusyIndicator({ background }: { background?: string }) {
     <View
       style={[styles.centre, background === undefined ? null : { backgroundColor: background }]}
     >
-      <ActivityIndicator />
+      <BusySpinner />
     </View>
   );
 }
@@ -17,7 +25,7 @@ export function CentredBusyIndicator({ background }: { background?: string }) {
 export function BusyOr({ busy, children }: { busy: boolean; children: ReactNode }) {
   return busy ? (
     <View style={styles.inline}>
-      <ActivityIndicator />
+      <BusySpinner />
     </View>
   ) : (
     <>{children}</>

@@ -5,7 +5,7 @@
  *   <ShownOnceNotice />
  *   <CredentialRows base={base} rows={[{ labelKey: 'Password', value, copiedKey: 'Password_was_copied' }]} />
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './Icon';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -16,6 +16,7 @@ import { AppTheme, useAppTheme } from '../app/AppTheme';
 import type { RegisterMT5AccountResultViewModel } from '../infrastructure/view-model/RegisterMT5AccountResultViewModel';
 import type { BaseState } from '../utils/BaseState';
 import { copyWithConfirmation } from '../utils/clipboard';
+import { useScreenCaptureProtection } from '../utils/useScreenCaptureProtection';
 import { useSizeConfig } from '../utils/SizeConfig';
 
 function CredentialCard({ children }: { children: ReactNode }) {
@@ -35,11 +36,7 @@ export function ShownOnceNotice() {
   return (
     <CredentialCard>
       <View style={styles.row}>
-        <MaterialCommunityIcons
-          name="information-outline"
-          size={MySize.size24}
-          color={theme.colors.primary}
-        />
+        <AppIcon name="information-outline" size={MySize.size24} color={theme.colors.primary} />
         <Text
           style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.grow, styles.gapLeft]}
         >
@@ -58,6 +55,8 @@ export interface CredentialRow {
   value: string;
   /** When given, a copy icon puts the value on the clipboard and confirms with this text key. */
   copiedKey?: string;
+  /** A password: a copy of it leaves the clipboard again after a minute. */
+  secret?: boolean;
 }
 
 /** The rows of a new trading account: its login and passwords (each with a copy action) and server. */
@@ -72,17 +71,22 @@ export function tradingAccountRows(account: RegisterMT5AccountResultViewModel): 
       labelKey: 'Trading_Password',
       value: account.tradingPassword,
       copiedKey: 'Trading_Password_was_copied',
+      secret: true,
     },
     {
       labelKey: 'Investor_Password',
       value: account.investerPassword,
       copiedKey: 'Investor_Password_was_copied',
+      secret: true,
     },
     { labelKey: 'Server_MetaTrader', value: account.serverName },
   ];
 }
 
-/** Label and value rows with dividers between them, on a card. */
+/**
+ * Label and value rows with dividers between them, on a card; while shown, the screen stays out of
+ * screenshots and the recent-apps picture.
+ */
 export function CredentialRows({
   rows,
   base,
@@ -99,8 +103,13 @@ export function CredentialRows({
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
 
+  // The rows show passwords: the screen stays out of screenshots while they are shown.
+  useScreenCaptureProtection();
+
   const copy = (row: CredentialRow) =>
-    copyWithConfirmation(base, row.value, row.copiedKey && texts.getText(row.copiedKey));
+    copyWithConfirmation(base, row.value, row.copiedKey && texts.getText(row.copiedKey), {
+      secret: row.secret === true,
+    });
 
   return (
     <CredentialCard>
@@ -129,7 +138,7 @@ export function CredentialRows({
                   onPress={() => void copy(row)}
                   style={[styles.gapLeft, { padding: MySize.size5 }]}
                 >
-                  <MaterialCommunityIcons
+                  <AppIcon
                     name="content-copy"
                     size={MySize.size20}
                     color={theme.colors.onSurface}

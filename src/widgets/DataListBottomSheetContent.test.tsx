@@ -50,7 +50,7 @@ function Picker({
   );
 }
 
-const line = (name: string) => screen.getByRole('option', { name });
+const line = (name: string) => screen.getByRole('radio', { name });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -71,13 +71,13 @@ it('shows the title and one line per entry in the map order, the current one sel
     '7005678',
     '7009999',
   ]);
-  expect(line('7005678')).toBeSelected();
-  expect(line('7001234')).not.toBeSelected();
+  expect(line('7005678')).toBeChecked();
+  expect(line('7001234')).not.toBeChecked();
 });
 
 it('selects no line when the current key matches no entry', async () => {
   await open({ currentKey: '99' });
-  for (const name of ['7001234', '7005678', '7009999']) expect(line(name)).not.toBeSelected();
+  for (const name of ['7001234', '7005678', '7009999']) expect(line(name)).not.toBeChecked();
 });
 
 it('shows only its header and divider for an empty map, and no "Clear" without a clear action', async () => {

@@ -30,7 +30,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type Role,
 } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
 
@@ -43,8 +42,6 @@ const ENTER_MS = 250;
 const EXIT_MS = 200;
 const BARRIER_COLOR = '#0000008A';
 const USE_NATIVE_DRIVER = Platform.OS === 'android';
-/** The lines' list: a list box of options (React Native's roles name no list box). */
-const LISTBOX = 'listbox' as string as Role;
 
 export interface ModalBottomSheetProps {
   visible: boolean;
@@ -172,7 +169,7 @@ export function DataListBottomSheetContent({
       </View>
       <Divider style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
       <FlatList
-        role={LISTBOX}
+        role="radiogroup"
         aria-label={title}
         data={lines}
         keyExtractor={([key]) => key}
@@ -181,8 +178,8 @@ export function DataListBottomSheetContent({
           return (
             <List.Item
               title={text}
-              role="option"
-              aria-selected={selected}
+              role="radio"
+              aria-checked={selected}
               titleStyle={[
                 theme.textTheme.bodyLarge,
                 { color: selected ? theme.colors.primary : theme.textTheme.bodyLarge.color },
@@ -211,7 +208,7 @@ export function DataListBottomSheet({
   ...content
 }: DataListBottomSheetProps) {
   return (
-    <ModalBottomSheet visible={visible} label={content.title} onDismiss={onDismiss} testID={testID}>
+    <ModalBottomSheet visible={visible} onDismiss={onDismiss} testID={testID} label={content.title}>
       <DataListBottomSheetContent {...content} onClose={onDismiss} />
     </ModalBottomSheet>
   );

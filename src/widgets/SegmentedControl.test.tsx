@@ -39,7 +39,7 @@ function Owner({
   );
 }
 
-const segment = (name: string) => screen.getByRole('button', { name });
+const segment = (name: string) => screen.getByRole('radio', { name });
 /** Lets the end-of-touch check (queued after the touch event) run. */
 const settle = () => act(() => jest.runOnlyPendingTimers());
 
@@ -65,8 +65,8 @@ describe('taps', () => {
     await settle();
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(2);
-    expect(segment('Demo')).toBeSelected();
-    expect(segment('Wallet')).not.toBeSelected();
+    expect(segment('Demo')).toBeChecked();
+    expect(segment('Wallet')).not.toBeChecked();
   });
 
   test.each([
@@ -122,7 +122,7 @@ describe('taps', () => {
     fireEvent.press(segment('Demo'));
     await settle();
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(segment('Wallet')).toBeSelected();
+    expect(segment('Wallet')).toBeChecked();
   });
 });
 
@@ -195,7 +195,7 @@ describe('shape and layout', () => {
   it('draws the first segment rightmost, with the rounded right corners, for right-to-left text', async () => {
     jest.replaceProperty(I18nManager, 'isRTL', true);
     await renderOwner();
-    expect(screen.getAllByRole('button')).toEqual([
+    expect(screen.getAllByRole('radio')).toEqual([
       segment('Demo'),
       segment('Accounts'),
       segment('Wallet'),

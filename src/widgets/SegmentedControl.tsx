@@ -301,6 +301,7 @@ export function SegmentedControl<K>({
           pointerEvents="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          aria-hidden
         >
           <View style={styles.measure}>
             {contents.map((content, i) => (
@@ -314,7 +315,7 @@ export function SegmentedControl<K>({
             ))}
           </View>
         </View>
-        <View style={[styles.row, width === null ? styles.unmeasured : null]}>
+        <View role="radiogroup" style={[styles.row, width === null ? styles.unmeasured : null]}>
           {order.map((i, position) => {
             const key = keys[i] as K;
             const content = contents[i];
@@ -335,8 +336,8 @@ export function SegmentedControl<K>({
             return (
               <AnimatedPressable
                 key={i}
-                accessibilityRole="button"
-                aria-selected={isSelected}
+                role="radio"
+                aria-checked={isSelected}
                 android_ripple={{ color: splashColor }}
                 onPressIn={() => onDown(key)}
                 onPressOut={() => onUp(key)}

@@ -2,6 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import { Appbar, Button } from 'react-native-paper';
 
+import { useAppLanguage } from '../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../app/AppTheme';
 import { OfflineNotice } from './OfflineNotice';
 
@@ -21,6 +22,7 @@ export interface TitleBarProps {
  */
 export function TitleBar({ title, actions, onBack }: TitleBarProps) {
   const theme = useAppTheme();
+  const texts = useAppLanguage();
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   // Whether a page lies below this one: judged by this page's own place in its stack, not by the
@@ -33,7 +35,14 @@ export function TitleBar({ title, actions, onBack }: TitleBarProps) {
   return (
     <>
       <Appbar.Header mode="center-aligned" statusBarHeight={0}>
-        {back ? <Appbar.BackAction onPress={back} /> : null}
+        {/* The app's own arrow (decorative; the button carries the name, in the app's language). */}
+        {back ? (
+          <Appbar.Action
+            icon="arrow-left"
+            accessibilityLabel={texts.getText('Back')}
+            onPress={back}
+          />
+        ) : null}
         {typeof title === 'string' ? (
           <Appbar.Content
             title={title}

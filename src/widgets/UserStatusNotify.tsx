@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '../app/AppSettingsContext';
@@ -39,10 +39,10 @@ export function UserStatusNotify({ onTap, userInfo }: UserStatusNotifyProps) {
   const textStyle = AppTheme.getTextStyle(AppTheme.lightTheme.textTheme.bodyLarge);
   const row = (
     <>
-      <MaterialCommunityIcons name="account-circle" size={MySize.size24} color={ICON_RED} />
+      <AppIcon name="account-circle" size={MySize.size24} color={ICON_RED} />
       <Text style={[textStyle, { marginHorizontal: MySize.size8 }]}>{text}</Text>
       {tappable ? (
-        <MaterialCommunityIcons
+        <AppIcon
           testID="user-status-chevron"
           name="chevron-right"
           size={MySize.size24}

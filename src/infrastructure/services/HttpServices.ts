@@ -14,6 +14,7 @@ import { httpClient } from '../httpClient';
 import { bearerHeader, tokenForRequest } from './accessToken';
 import { decodeBody } from './charset';
 import { ConnectionFailure, HttpFailure, log } from './failure';
+import { sessionExpired } from './sessionExpiry';
 
 /** An answer as it came: status, content type and the body's bytes. */
 export interface RawAnswer {
@@ -40,6 +41,9 @@ export async function sendRequest(
   const response = await httpClient()(url, init).catch((e: unknown) => {
     throw new ConnectionFailure(e);
   });
+  // A signed-in request refused as unauthorised: the session has ended (the token expired or was
+  // revoked); the failure still goes to the caller as any other.
+  if (response.status === 401 && 'authorization' in headers) sessionExpired();
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await response.arrayBuffer());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { AppTheme } from '../../app/AppTheme';
@@ -135,6 +135,12 @@ describe('AccountItem', () => {
     expect(valueOf('Total_Transactions')).toBe('42');
     expect(screen.getByTestId('allowed')).toBeTruthy(); // login allowed
     expect(screen.getByTestId('not-allowed')).toBeTruthy(); // trading not allowed
+    // The marks say so to assistive technology; the button that shows them is named.
+    expect(within(screen.getByTestId('allowed')).getByRole('image', { name: 'Yes' })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('not-allowed')).getByRole('image', { name: 'No' }),
+    ).toBeTruthy();
+    expect(screen.getByTestId('toggle-details-12345').props.accessibilityLabel).toBe('All details');
   });
 
   test('a demo card: demo server, no IB link row, and the card actions', async () => {

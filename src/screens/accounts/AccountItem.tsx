@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BusySpinner } from '../../widgets/BusyIndicator';
+import { AppIcon } from '../../widgets/Icon';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
@@ -150,7 +150,7 @@ export function AccountItem({
         'change-password-' + login,
         texts.getText('Change_password'),
         onChangePassword,
-        <MaterialCommunityIcons name="account-key" size={iconSize} color={iconColor} />,
+        <AppIcon name="account-key" size={iconSize} color={iconColor} />,
       ),
     ),
     row(
@@ -173,7 +173,7 @@ export function AccountItem({
             'copy-ib-link-' + login,
             texts.getText('IB_link'),
             onCopyIBLink,
-            <MaterialCommunityIcons name="content-copy" size={iconSize} color={iconColor} />,
+            <AppIcon name="content-copy" size={iconSize} color={iconColor} />,
           )}
         </View>,
       ),
@@ -191,7 +191,7 @@ export function AccountItem({
           'deposit-' + login,
           texts.getText('Balance'),
           onDeposit,
-          <MaterialCommunityIcons
+          <AppIcon
             name="wallet-plus"
             size={iconSize}
             color={iconColor}
@@ -284,7 +284,7 @@ export function AccountItem({
             {balanceTitle + ' ' + account.currency}
           </Text>
         </View>
-        <MaterialCommunityIcons
+        <AppIcon
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={MySize.size24}
           color={chevronColor}
@@ -294,7 +294,7 @@ export function AccountItem({
         <View style={{ paddingHorizontal: MySize.size16, paddingBottom: MySize.size8 }}>
           {summaryLoading ? (
             <View style={styles.busy}>
-              <ActivityIndicator testID="summary-loading" />
+              <BusySpinner testID="summary-loading" />
             </View>
           ) : (
             <>
@@ -304,11 +304,12 @@ export function AccountItem({
                   testID={'toggle-details-' + login}
                   accessibilityRole="button"
                   aria-expanded={showAllDetails}
+                  accessibilityLabel={texts.getText('All_details')}
                   onPress={() => setShowAllDetails((v) => !v)}
                   hitSlop={8}
                   style={styles.iconButton}
                 >
-                  <MaterialCommunityIcons
+                  <AppIcon
                     name={showAllDetails ? 'chevron-up' : 'chevron-down'}
                     size={MySize.size30}
                     color={chevronColor}
@@ -326,10 +327,12 @@ export function AccountItem({
 /** A check mark when allowed, else a cross, in the on-background colour. */
 function Allowed({ value }: { value: boolean }) {
   const theme = useAppTheme();
+  const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   return (
     <View testID={value ? 'allowed' : 'not-allowed'}>
-      <MaterialCommunityIcons
+      <AppIcon
+        label={texts.getText(value ? 'Yes' : 'No')}
         name={value ? 'check' : 'cancel'}
         size={MySize.size22}
         color={theme.paper.colors.onBackground}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -199,7 +199,7 @@ function StoreRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title + ', ' + subtitle}
+      // Named by what it shows, so that the spoken name is the seen one.
       onPress={onPress}
       style={[styles.row, { padding: MySize.size12 }]}
     >
@@ -211,11 +211,7 @@ function StoreRow({
         <Text style={AppTheme.getTextStyle(theme.textTheme.bodySmall)}>{subtitle}</Text>
       </View>
       {/* The theme's icon colour is white in both modes, unseen on the light theme's white card. */}
-      <MaterialCommunityIcons
-        name={storeIcon}
-        size={MySize.size30}
-        color={theme.colors.onSurface}
-      />
+      <AppIcon name={storeIcon} size={MySize.size30} color={theme.colors.onSurface} />
     </Pressable>
   );
 }

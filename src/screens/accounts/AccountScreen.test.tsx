@@ -71,7 +71,7 @@ async function renderAccounts() {
   return { ...shell, ...view };
 }
 
-const segment = (name: string) => screen.getByRole('button', { name });
+const segment = (name: string) => screen.getByRole('radio', { name });
 const settle = () => act(async () => {});
 
 /** A tap on a segment (finger down, then lifted), and its 222 ms cross-fade. */
@@ -84,13 +84,13 @@ async function tapSegment(name: string) {
 describe('account overview', () => {
   test('opens on the live page; selectPage(0) from the shell shows the wallet and marks "Wallet"', async () => {
     const { controller } = await renderAccounts();
-    expect(segment('Accounts').props.accessibilityState).toEqual({ selected: true });
+    expect(segment('Accounts').props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByTestId('live-account-tab')).toBeTruthy();
     expect(screen.queryByTestId('wallet-tab')).toBeNull();
 
     await act(async () => controller.selectPage(0));
-    expect(segment('Wallet').props.accessibilityState).toEqual({ selected: true });
-    expect(segment('Accounts').props.accessibilityState).toEqual({ selected: false });
+    expect(segment('Wallet').props.accessibilityState).toEqual({ checked: true });
+    expect(segment('Accounts').props.accessibilityState).toEqual({ checked: false });
     expect(screen.getByTestId('wallet-tab')).toBeTruthy();
     // Only the shown page exists.
     expect(screen.queryByTestId('live-account-tab')).toBeNull();

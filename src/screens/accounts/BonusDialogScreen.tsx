@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Modal } from 'react-native-paper';
@@ -90,7 +90,7 @@ export function BonusDialogScreen({ url, image, onClose }: BonusDialogScreenProp
             style={[styles.picture, { width: side, height: side * aspect }]}
           >
             {pictureFailed ? (
-              <MaterialCommunityIcons
+              <AppIcon
                 testID="bonus-picture-missing"
                 name="image"
                 size={MySize.size80}
@@ -117,7 +117,7 @@ export function BonusDialogScreen({ url, image, onClose }: BonusDialogScreenProp
             hitSlop={8}
             style={styles.close}
           >
-            <MaterialCommunityIcons name="close-circle" size={MySize.size32} color={RED} />
+            <AppIcon name="close-circle" size={MySize.size32} color={RED} />
           </Pressable>
         </View>
         <View style={[styles.buttons, { marginTop: MySize.size16 }]}>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import { failureMessage } from '../../utils/failureMessage';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import { useRef, useState } from 'react';
@@ -92,12 +92,13 @@ export function ChangeAccountPasswordScreen({
   const eye = (visible: boolean, flip: () => void, testID: string) => (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="switch"
       aria-checked={visible}
+      accessibilityLabel={texts.getText('Show_password')}
       onPress={flip}
       hitSlop={8}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={visible ? 'eye-off-outline' : 'eye-outline'}
         size={MySize.size22}
         color={theme.paper.colors.onSurface}

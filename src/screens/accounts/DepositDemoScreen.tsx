@@ -124,7 +124,12 @@ export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/de
       />
       <View style={styles.amountRow}>
         <View style={{ width: MySize.size80, marginRight: MySize.size8 }}>
-          <CustomTextFormField labelKey="" readOnly initialValue={info.currency} />
+          <CustomTextFormField
+            labelKey=""
+            nameKey="Currency"
+            readOnly
+            initialValue={info.currency}
+          />
         </View>
         <View style={styles.fill}>
           <CustomTextFormField

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal, RadioButton, ThemeProvider } from 'react-native-paper';
+import { Modal, ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -17,6 +17,7 @@ import type { DialogContext } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';
+import { RadioList } from '../../widgets/RadioList';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { TitleBar, TitleBarTextButton } from '../../widgets/TitleBar';
 
@@ -193,18 +194,16 @@ export function HistoryFilterScreen({ filter, onSaveFilter, onClose }: HistoryFi
       <Text style={[groupTitle, styles.groupTitle, { backgroundColor: theme.colors.card }]}>
         {title}
       </Text>
-      <RadioButton.Group value={String(value)} onValueChange={(v) => onChange(Number(v))}>
-        {options.map(([v, key]) => (
-          <RadioButton.Item
-            key={v}
-            value={String(v)}
-            label={texts.getText(key)}
-            labelStyle={AppTheme.getTextStyle(theme.textTheme.bodyMedium)}
-            testID={testID + '-' + v}
-            mode="android"
-          />
-        ))}
-      </RadioButton.Group>
+      <RadioList
+        value={value}
+        onChange={onChange}
+        options={options.map(([v, key]) => ({
+          value: v,
+          label: texts.getText(key),
+          testID: testID + '-' + v,
+        }))}
+        labelStyle={AppTheme.getTextStyle(theme.textTheme.bodyMedium)}
+      />
     </View>
   );
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -111,7 +111,7 @@ export const HistoryItem = memo(function HistoryItem({
             </Text>
           ) : null}
         </View>
-        <MaterialCommunityIcons
+        <AppIcon
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={MySize.size24}
           // The theme's icon colour is white in both modes, unseen on the light theme's white card.

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { useAppTheme } from '../../app/AppTheme';
@@ -11,6 +11,7 @@ import { useBaseState } from '../../utils/BaseState';
 import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader } from '../../utils/useLoader';
+import { BusySpinner } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import { showHistoryFilter } from './HistoryFilterScreen';
 import { HistoryItem } from './HistoryItem';
@@ -114,7 +115,7 @@ function BusyRow({ onShown, state }: { onShown: () => void; state: HistoryListSt
   }, [onShown, state]);
   return (
     <View testID="history-busy-row" style={styles.busy}>
-      <ActivityIndicator />
+      <BusySpinner />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useScreenCaptureProtection } from '../../utils/useScreenCaptureProtection';
 
 type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
 
@@ -39,6 +40,8 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const theme = useAppTheme();
   const colors = theme.colors;
+  // A secret field whose text is shown (the password with its eye open): no screenshots.
+  useScreenCaptureProtection(secureTextEntry === false && value !== '');
   return (
     <View style={styles.wrap}>
       <TextInput
@@ -52,7 +55,17 @@ export function AuthTextField({
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
         secureTextEntry={secureTextEntry}
-        left={<TextInput.Icon icon={icon} color={colors.onSurface} />}
+        // The field's icon is decoration: no control of its own.
+        left={
+          <TextInput.Icon
+            icon={icon}
+            color={colors.onSurface}
+            disabled
+            focusable={false}
+            accessible={false}
+            aria-hidden
+          />
+        }
         right={right}
         error={!!error}
         underlineColor="transparent"

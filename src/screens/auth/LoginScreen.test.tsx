@@ -487,3 +487,24 @@ describe('passcode lock', () => {
     expect(screen.getByTestId('passcode-entry')).toBeTruthy();
   });
 });
+
+describe('after the back office ended the session', () => {
+  test.each([
+    [1, 'Your session has ended. Please sign in again.'],
+    [2, 'Sesi Anda telah berakhir. Silakan masuk kembali.'],
+  ])('language %s: the login says so once, and only then', async (languageMode, notice) => {
+    await renderStack({
+      initial: '/login',
+      params: { sessionEnded: true },
+      screens: { '/login': LoginScreen },
+      strict: true,
+      languageMode,
+    });
+    expect(await screen.findAllByText(notice)).toHaveLength(1);
+  });
+
+  test('a login opened otherwise shows no such notice', async () => {
+    await openLogin();
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+  });
+});

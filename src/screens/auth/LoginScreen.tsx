@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { resetTo } from '../shell/stackResets';
@@ -19,6 +19,14 @@ import { useMountedRef } from '../../utils/useMounted';
 import { AuthPage, NoAccountLink } from './AuthPage';
 import { AuthTextField } from './AuthTextField';
 import { PasscodeEntryScreen, PasscodeVerification } from './PasscodeEntryScreen';
+
+/**
+ * Whether the quick sign-in is on offer: a selected state on Android; the browser allows no
+ * selected state on a button, so there it is a pressed one.
+ */
+function quickState(active: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': active } : { 'aria-selected': active };
+}
 
 /** Stands in the password field of a remembered sign-in; the real password is never kept. */
 export const PASSWORD_PLACEHOLDER = '******';
@@ -44,7 +52,7 @@ interface FieldErrors {
  * passcode. Five wrong passcodes in a row leave only the password way in, until a password
  * sign-in succeeds.
  */
-export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
+export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const base = useBaseState();
@@ -70,6 +78,13 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
   }, [verification]);
 
   const goTo = () => resetTo(navigation, '/home');
+
+  // Shown after the back office refused the session: one notice, on arrival.
+  const sessionEnded = route.params?.sessionEnded === true;
+  const { showInSnackBarWithMessage } = base;
+  useEffect(() => {
+    if (sessionEnded) showInSnackBarWithMessage(texts.getText('Session_has_ended'));
+  }, [sessionEnded, showInSnackBarWithMessage, texts]);
 
   // Start: the remembered sign-in and the device check, each on its own.
   useEffect(() => {
@@ -251,6 +266,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
         right={
           <TextInput.Icon
             testID="password-visibility"
+            role="switch"
+            aria-checked={passwordVisible}
+            accessibilityLabel={texts.getText('Show_password')}
             icon={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
             color={colors.onSurface}
             onPress={() => setPasswordVisible((v) => !v)}
@@ -265,7 +283,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
           onPress={toggleRemember}
           style={styles.row}
         >
-          <MaterialCommunityIcons
+          <AppIcon
             name={rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={MySize.size24}
             color={rememberMe ? colors.primary : colors.onSurface}
@@ -305,7 +323,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
             accessibilityLabel={texts.getText(
               icon === 'dialpad' ? 'Enter_App_Passcode' : 'Let_OS_determine_authentication_method',
             )}
-            aria-selected={quickActive}
+            {...quickState(quickActive)}
             onPress={() => void onLocalAuthentication()}
             style={[
               styles.quick,
@@ -318,7 +336,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'/login'>) {
               },
             ]}
           >
-            <MaterialCommunityIcons
+            <AppIcon
               testID={`local-auth-icon-${icon}`}
               name={icon}
               size={MySize.size24}

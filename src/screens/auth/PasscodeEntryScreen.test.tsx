@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render';
+import { fakes, renderWithProviders } from '../../../test/render';
 import {
   PASSCODE_SHAKE_MS,
   PasscodeEntryScreen,
@@ -83,4 +83,13 @@ test('a closed channel delivers nothing', () => {
   channel.close();
   channel.add(false);
   expect(listener).not.toHaveBeenCalled();
+});
+
+test('the entry keeps the screen out of screenshots while it is shown, and only then', async () => {
+  await open();
+  await act(async () => {});
+  expect(fakes().screenCapture.prevented).toBe(true);
+  screen.unmount();
+  await act(async () => {});
+  expect(fakes().screenCapture.prevented).toBe(false);
 });

@@ -4,6 +4,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme } from '../../app/AppTheme';
 import { WHITE } from '../../helper/colors';
+import { useScreenCaptureProtection } from '../../utils/useScreenCaptureProtection';
 
 /** How long the entry shakes after a wrong code before it clears. */
 export const PASSCODE_SHAKE_MS = 500;
@@ -81,6 +82,8 @@ export function PasscodeEntryScreen({
   bottomWidget,
 }: PasscodeEntryScreenProps) {
   const texts = useAppLanguage();
+  // The keypad and the dots of a passcode stay out of screenshots.
+  useScreenCaptureProtection();
   const [code, setCode] = useState('');
   // Set while a complete code waits for its answer or while the entry shakes.
   const busy = useRef(false);
@@ -144,7 +147,13 @@ export function PasscodeEntryScreen({
   }, []);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancelled}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancelled}
+      aria-label={texts.getText('Enter_App_Passcode')}
+    >
       <View style={styles.backdrop} testID="passcode-entry">
         <Text style={[TITLE, styles.title]} accessibilityRole="header">
           {texts.getText('Enter_App_Passcode')}

@@ -62,6 +62,7 @@ export function RegisterMyPageResultScreen({
               labelKey: 'Password',
               value: result.myPagePassword,
               copiedKey: 'Password_was_copied',
+              secret: true,
             },
           ]}
           footer={

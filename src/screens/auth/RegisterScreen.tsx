@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -181,7 +181,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
           onPress={() => setAgreementAccepted((v) => !v)}
           style={styles.row}
         >
-          <MaterialCommunityIcons
+          <AppIcon
             name={agreementAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={MySize.size24}
             color={agreementAccepted ? colors.primary : colors.onSurface}

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RadioButton, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { useAppLanguage, useAppSettings } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { RadioList } from '../../widgets/RadioList';
 import { TitleBar } from '../../widgets/TitleBar';
 
 /** The two languages offered, with their fixed labels (these are not looked up). */
@@ -41,24 +42,16 @@ export function AppearanceScreen() {
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
       <TitleBar title={lang.getText('Appearance')} />
       <View style={Spacing.xy(8)}>
-        <RadioButton.Group
-          value={String(language)}
-          onValueChange={(v) => handleChangeLanguage(Number(v) || null)}
-        >
-          {LANGUAGES.map((l) => (
-            <RadioButton.Item
-              key={l.value}
-              value={String(l.value)}
-              label={l.label}
-              labelStyle={radioLabel}
-              color={primary}
-              uncheckedColor={theme.colors.onSurface}
-              mode="android"
-              position="leading"
-              style={{ paddingHorizontal: 0 }}
-            />
-          ))}
-        </RadioButton.Group>
+        <RadioList
+          value={language}
+          onChange={(v) => handleChangeLanguage(v || null)}
+          options={LANGUAGES.map((l) => ({ value: l.value, label: l.label }))}
+          labelStyle={radioLabel}
+          color={primary}
+          uncheckedColor={theme.colors.onSurface}
+          position="leading"
+          paddingHorizontal={0}
+        />
         <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
         <Pressable
           accessibilityRole="none"

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -40,7 +40,7 @@ export function LiveSupportScreen(_props: SettingScreenProps<'/live-support'>) {
           <>
             <TitleBar title={title} />
             <ScrollView contentContainerStyle={[styles.column, Spacing.xy(24)]}>
-              <MaterialCommunityIcons
+              <AppIcon
                 name="forum-outline"
                 size={MySize.size100}
                 color={theme.colors.onSurface}

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../widgets/Icon';
 import { Fragment, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, type AppThemeData } from '../../app/AppTheme';
 import { useSizeConfig } from '../../utils/SizeConfig';
 
-export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type MenuIconName = ComponentProps<typeof AppIcon>['name'];
 
 export interface SettingMenuItemProps {
   /** Drawn before the title; a row without one starts with its title. */
@@ -23,11 +23,12 @@ export function SettingMenuItem({ icon, title, subtitle, theme, onTap }: Setting
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // With a subtitle it is named by what it shows (both texts): the spoken name is the seen one.
+      accessibilityLabel={subtitle ? undefined : title}
       onPress={onTap}
       style={[styles.row, { paddingVertical: MySize.size12, paddingHorizontal: MySize.size16 }]}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={MySize.size36} color={onSurface} /> : null}
+      {icon ? <AppIcon name={icon} size={MySize.size36} color={onSurface} /> : null}
       <View
         style={[styles.texts, { marginLeft: icon ? MySize.size16 : 0, marginRight: MySize.size16 }]}
       >
@@ -36,7 +37,7 @@ export function SettingMenuItem({ icon, title, subtitle, theme, onTap }: Setting
           <Text style={AppTheme.getTextStyle(theme.textTheme.bodySmall)}>{subtitle}</Text>
         ) : null}
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={MySize.size24} color={onSurface} />
+      <AppIcon name="chevron-right" size={MySize.size24} color={onSurface} />
     </Pressable>
   );
 }

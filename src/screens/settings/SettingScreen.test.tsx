@@ -80,7 +80,7 @@ describe('SettingScreen', () => {
   it('opens the customer agreement under the content address', async () => {
     setAppConfig({ ...DEFAULT_CONFIG, contentBaseUrl: 'https://content.example.com' });
     await renderMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'Legal information' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Legal information/ }));
     await act(async () => {});
     expect(fakes().urlLauncher.opened).toEqual([
       'https://content.example.com/Upload/VELMO_MARKETS_CUSTOMER_ONLINE_AGREEMENT.pdf',
@@ -92,7 +92,7 @@ describe('SettingScreen', () => {
       DEFAULT_CONFIG.contentBaseUrl + '/Upload/VELMO_MARKETS_CUSTOMER_ONLINE_AGREEMENT.pdf';
     fakes().urlLauncher.unopenable.add(address);
     await renderMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'Legal information' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Legal information/ }));
     await act(async () => {});
     expect(screen.getByText('Could not launch ' + address)).toBeTruthy();
   });
@@ -143,7 +143,7 @@ describe('SettingScreen', () => {
       answerUserDetails(info);
       await renderMenu();
       expect(screen.queryByTestId('user-status-notify')).toBeNull();
-      expect(screen.getByRole('button', { name: 'My profile' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^My profile/ })).toBeTruthy();
     },
   );
 });

@@ -34,11 +34,12 @@ export interface StackRoute {
 
 /**
  * The routes after removing every route above the most recent route named `name` (every route,
- * when there is none) and pushing `name`.
+ * when there is none) and pushing `name` (with `params`, when given).
  */
 export function routesAfterClearAboveLastAndPush<R extends StackRoute>(
   routes: readonly R[],
   name: string,
+  params?: object,
 ): (R | StackRoute)[] {
   let keep = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
@@ -47,7 +48,7 @@ export function routesAfterClearAboveLastAndPush<R extends StackRoute>(
       break;
     }
   }
-  return [...routes.slice(0, keep + 1), { name }];
+  return [...routes.slice(0, keep + 1), params === undefined ? { name } : { name, params }];
 }
 
 /** What clearing and pushing needs of a stack's navigation. */
@@ -60,8 +61,12 @@ export interface ClearableStack {
  * Removes every route above the most recent route named `name` and pushes `name` (the sign-out:
  * back to a fresh login screen, with nothing of the session left above it).
  */
-export function clearAboveLastAndPush(navigation: ClearableStack, name: string): void {
-  const routes = routesAfterClearAboveLastAndPush(navigation.getState().routes, name);
+export function clearAboveLastAndPush(
+  navigation: ClearableStack,
+  name: string,
+  params?: object,
+): void {
+  const routes = routesAfterClearAboveLastAndPush(navigation.getState().routes, name, params);
   navigation.dispatch(
     CommonActions.reset({
       index: routes.length - 1,

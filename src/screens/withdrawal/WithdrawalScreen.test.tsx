@@ -53,7 +53,7 @@ const send = () => act(async () => fireEvent.press(screen.getByTestId('withdrawa
 const pick = async (field: string, line: string) => {
   fireEvent.press(screen.getByLabelText(field));
   await act(async () => {});
-  fireEvent.press(screen.getByRole('option', { name: line }));
+  fireEvent.press(screen.getByRole('radio', { name: line }));
   await act(async () => {});
 };
 /** The model the last check was sent with. */
@@ -200,9 +200,9 @@ describe('the form', () => {
     );
     fireEvent.press(screen.getByLabelText('Your account number'));
     await act(async () => {});
-    expect(screen.getByRole('option', { name: '555' })).toBeTruthy();
-    expect(screen.queryByRole('option', { name: '900' })).toBeNull();
-    fireEvent.press(screen.getByRole('option', { name: '555' }));
+    expect(screen.getByRole('radio', { name: '555' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: '900' })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: '555' }));
     await act(async () => {});
     expect(shown('Your account number')).toBe('555');
   });

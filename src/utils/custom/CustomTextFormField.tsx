@@ -31,6 +31,7 @@ import { HelperText, Icon } from 'react-native-paper';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import { useSizeConfig } from '../SizeConfig';
+import { useScreenCaptureProtection } from '../useScreenCaptureProtection';
 import { useFormField, type Validator } from './Form';
 import { applyTextInputFilters, type TextInputFilter } from './textInputFilters';
 import { TextHolder, useHeldText } from './TextHolder';
@@ -94,6 +95,7 @@ function nativeAlign(align: FieldTextAlign): TextStyle['textAlign'] {
 }
 
 const MIN_FIELD_HEIGHT = 48;
+const WEB = Platform.OS === 'web';
 
 export function CustomTextFormField({
   icon,
@@ -131,6 +133,9 @@ export function CustomTextFormField({
   const caption = captionKey !== undefined ? texts.getText(captionKey) : icon ? null : hint;
   const accessibleName = nameKey !== undefined ? texts.getText(nameKey) : hint;
   const verbatim = password || obscure;
+  // A password whose text is shown stays out of screenshots.
+  useScreenCaptureProtection(password && !obscure && text !== '');
+  const pickerButton = readOnly && onTap !== undefined;
 
   const { colors } = theme;
   const labelStyle = theme.inputs.labelStyle;
@@ -144,7 +149,6 @@ export function CustomTextFormField({
     fontWeight: 500,
   });
   const align = nativeAlign(textAlign);
-  const webReadOnly = readOnly && Platform.OS === 'web';
 
   const onChangeText = (typed: string) => {
     const kept = applyTextInputFilters(inputFilters, typed, holder.text);
@@ -161,14 +165,7 @@ export function CustomTextFormField({
     ) : null);
 
   const input = (
-    <View
-      style={styles.inputArea}
-      pointerEvents={readOnly ? 'none' : 'auto'}
-      // A read-only field is one button, named and with its text as value. The device's screen
-      // reader takes the button as a whole; in the browser the input inside it is taken out of
-      // the focus order and the accessibility tree.
-      aria-hidden={webReadOnly || undefined}
-    >
+    <View style={styles.inputArea} pointerEvents={readOnly ? 'none' : 'auto'}>
       {text === '' ? (
         <View
           style={styles.hint}
@@ -181,23 +178,32 @@ export function CustomTextFormField({
           </Text>
         </View>
       ) : null}
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        editable={!readOnly}
-        aria-disabled={webReadOnly || undefined}
-        onPress={readOnly ? undefined : onTap}
-        accessibilityLabel={readOnly ? undefined : accessibleName}
-        keyboardType={keyboardType}
-        secureTextEntry={obscure}
-        // Passwords are taken exactly as typed.
-        autoCapitalize={verbatim ? 'none' : 'sentences'}
-        autoCorrect={!verbatim}
-        spellCheck={!verbatim}
-        style={[inputStyle, styles.input, { textAlign: align }]}
-        selectionColor={colors.primary}
-        underlineColorAndroid="transparent"
-      />
+      {pickerButton && WEB ? (
+        // In the browser the picker's text is plain text inside its button, no second control.
+        <Text style={[inputStyle, styles.input, { textAlign: align }]} numberOfLines={1}>
+          {text}
+        </Text>
+      ) : (
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          editable={!readOnly}
+          onPress={readOnly ? undefined : onTap}
+          // A read-only field that opens a picker is one button (named, with the value); the text
+          // inside it is then no second control. In the browser any other read-only field is its
+          // input, named by the label; on Android the field's frame reads out name and value.
+          accessibilityLabel={!readOnly || (WEB && !pickerButton) ? accessibleName : undefined}
+          keyboardType={keyboardType}
+          secureTextEntry={obscure}
+          // Passwords are taken exactly as typed.
+          autoCapitalize={verbatim ? 'none' : 'sentences'}
+          autoCorrect={!verbatim}
+          spellCheck={!verbatim}
+          style={[inputStyle, styles.input, { textAlign: align }]}
+          selectionColor={colors.primary}
+          underlineColorAndroid="transparent"
+        />
+      )}
     </View>
   );
 
@@ -212,8 +218,15 @@ export function CustomTextFormField({
             onPress={onTap}
             disabled={onTap === undefined}
             accessibilityRole={onTap ? 'button' : undefined}
-            accessibilityLabel={accessibleName}
-            accessibilityValue={{ text }}
+            accessibilityLabel={
+              // In the browser a picker's name also holds the value it shows.
+              WEB && !pickerButton
+                ? undefined
+                : WEB && text !== ''
+                  ? `${accessibleName} ${text}`
+                  : accessibleName
+            }
+            accessibilityValue={WEB && !pickerButton ? undefined : { text }}
           >
             {leading}
             {input}

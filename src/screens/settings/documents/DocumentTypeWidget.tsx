@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { CustomerDocumentTypes } from '../../../infrastructure/model/CustomerDoc
 import type { FileInfo } from '../../../infrastructure/model/FileInfo';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { Card } from '../../../widgets/Card';
+import { AppIcon } from '../../../widgets/Icon';
 import { firstEmptySlot, getFullUrl, hasPhoto, photoIn, SLOTS } from './documentSlots';
 
 const LABEL_KEY = { File1: 'File_1', File2: 'File_2' } as const;
@@ -49,13 +49,12 @@ export function DocumentTypeWidget({
           {texts.getText(titleKey)}
         </Text>
         {hasPhoto(document) ? (
-          <MaterialCommunityIcons
+          <AppIcon
             name="check-circle"
             size={MySize.size20}
             color={GREEN}
             style={{ marginLeft: MySize.size8 }}
-            role="img"
-            aria-label={texts.getText('Documents_has_photo')}
+            label={texts.getText('Documents_has_photo')}
           />
         ) : null}
         <View style={styles.fill} />
@@ -124,12 +123,7 @@ function PhotoWidget({
           hitSlop={8}
           style={{ padding: MySize.size12 }}
         >
-          <MaterialCommunityIcons
-            name="close"
-            size={MySize.size20}
-            color={theme.colors.onSurface}
-            aria-hidden
-          />
+          <AppIcon name="close" size={MySize.size20} color={theme.colors.onSurface} />
         </Pressable>
       )}
     </Card>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../../widgets/Icon';
 import { useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -77,7 +77,7 @@ export function ChangePasswordScreen({
       onPress={() => setPasswordVisible((v) => !v)}
       hitSlop={8}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
         size={MySize.size22}
         color={theme.colors.onSurface}
