@@ -29,7 +29,8 @@ export async function openMyProfile(theme: Theme): Promise<AppSession> {
 
 /** Taps a picker field by its name, then the line of the sheet that opens; waits for it to close. */
 export async function chooseFrom(page: Page, field: string, sheetTitle: string, line: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  // A picker field is named by its label, then the value it shows.
+  await page.getByRole('button', { name: new RegExp('^' + escapeRegExp(field) + '( |$)') }).click();
   const title = page.getByRole('heading', { name: sheetTitle, exact: true });
   await title.waitFor();
   await page.getByRole('radio', { name: line, exact: true }).last().click();
@@ -69,4 +70,8 @@ export async function expectNoSeriousViolations(page: Page, where: string) {
 
 interface AxeResults {
   violations: { id: string; impact: string | null; nodes: { html: string; target: string[] }[] }[];
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -201,6 +201,9 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   await page
     .waitForFunction(() => document.getAnimations().length === 0, null, { timeout: 2_000 })
     .catch(() => undefined);
+  // The app's own animations (a tab switch, a sheet sliding in) run in script, not as browser
+  // animations: give them their time (300 ms at most) before the colours are judged.
+  await page.waitForTimeout(400);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async () => {
@@ -306,4 +309,14 @@ export async function waitForBackground(
     await page.waitForTimeout(100);
   }
   throw new Error(`expected a ${dark ? 'dark' : 'light'} background at ${x},${y}, got ${colour}`);
+}
+
+/**
+ * The text a form field shows: its input's value, or, for a field that opens a picker (one button
+ * in the browser, with the value as plain text), that text.
+ */
+export async function fieldValue(page: Page, testID: string): Promise<string> {
+  const input = page.getByTestId(testID).locator('input');
+  if ((await input.count()) > 0) return input.first().inputValue();
+  return page.getByTestId(testID + '-value').innerText();
 }

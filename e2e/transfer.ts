@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { backOfficeAsDemo, type Served } from './accounts';
-import { backOfficeDev } from './support';
+import { backOfficeDev, fieldValue } from './support';
 
 /** The record id of each live account the transfer form offers, by login. */
 export async function transferAccountIds(): Promise<Map<number, number>> {
@@ -46,8 +46,7 @@ export async function chooseDestination(page: Page, login: number): Promise<void
   await page.getByRole('button', { name: 'To account' }).click();
   await page.getByRole('radio', { name: String(login), exact: true }).click();
   await page.getByText('Select MT4 Account').waitFor({ state: 'detached' });
-  const field = page.getByTestId('transfer-to').locator('input');
-  for (let i = 0; i < 50 && (await field.inputValue()) !== String(login); i++) {
+  for (let i = 0; i < 50 && (await fieldValue(page, 'transfer-to')) !== String(login); i++) {
     await page.waitForTimeout(100);
   }
 }

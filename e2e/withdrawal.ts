@@ -24,9 +24,7 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByTestId(`tab-${name}`).click();
 }
 
-/** The text a read-only field of the form shows. */
-export const fieldValue = (page: Page, testID: string) =>
-  page.getByTestId(testID).locator('input').inputValue();
+export { fieldValue } from './support';
 
 /** Lets the tab switch and the segment animation end, so that a screenshot shows where they stop. */
 export const settle = (page: Page) => page.waitForTimeout(600);

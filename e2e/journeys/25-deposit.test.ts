@@ -12,6 +12,7 @@ import { money, openSignedIn, showPage, THEMES, type Served, type Theme } from '
 import {
   API_URL,
   backOfficeDev,
+  fieldValue,
   openApp,
   signIn,
   skipIntroduction,
@@ -83,10 +84,7 @@ for (const theme of THEMES) {
         await amount.fill('150.25x9');
         assert.equal(await amount.inputValue(), '150.25');
         const converted = money(Math.round(150.25 * account.ask * 100) / 100);
-        assert.equal(
-          await page.getByTestId('deposit-converted').locator('input').inputValue(),
-          converted,
-        );
+        assert.equal(await fieldValue(page, 'deposit-converted'), converted);
         await page.getByText('Limit from 10.0 USD to 50000.0 USD').waitFor();
         await shot('3-amount');
         await page.getByTestId('deposit-add-money-next').click();
@@ -143,10 +141,7 @@ for (const theme of THEMES) {
         await page.getByRole('button', { name: 'Paytrust88', exact: true }).click();
 
         await heading(page, 'Add Money').waitFor();
-        assert.equal(
-          await page.getByTestId('paytrust88-method').locator('input').inputValue(),
-          'Paytrust88',
-        );
+        assert.equal(await fieldValue(page, 'paytrust88-method'), 'Paytrust88');
         await page.getByRole('textbox', { name: 'Deposit amount' }).fill('100');
         await shot('1-amount');
         const startsBefore = (await served('POST', '/api/Deposit/start-paytrust88-transaction'))

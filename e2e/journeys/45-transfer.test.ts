@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { decimal, openSignedIn, showPage, THEMES } from '../accounts';
-import { withFreshBackOffice } from '../support';
+import { fieldValue, withFreshBackOffice } from '../support';
 import {
   availableOf,
   cardBalance,
@@ -45,10 +45,7 @@ for (const theme of THEMES) {
         await page.getByRole('heading', { name: 'Transfer Money' }).waitFor();
         // The first account is the source, with what it may send.
         await page.getByText(`(Available transfer amount ${decimal(available)}$)`).waitFor();
-        assert.equal(
-          await page.getByTestId('transfer-from').locator('input').inputValue(),
-          String(FROM),
-        );
+        assert.equal(await fieldValue(page, 'transfer-from'), String(FROM));
         await chooseDestination(page, TO);
         await shot('1-form');
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme, type AppThemeData } from '../../app/AppTheme';
@@ -133,7 +133,9 @@ function BankItem({ bankInfo, theme, customerInfo, onSuccess, navigation }: Bank
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by the method; its description is read as the hint, so the name is what it shows.
       accessibilityLabel={bankInfo.name ?? ''}
+      accessibilityHint={cleanDescription(bankInfo.description)}
       aria-disabled={open === null}
       disabled={open === null}
       onPress={open ?? undefined}
@@ -148,7 +150,11 @@ function BankItem({ bankInfo, theme, customerInfo, onSuccess, navigation }: Bank
       </View>
       <View style={styles.fill}>
         <Text style={theme.textTheme.titleLarge}>{bankInfo.name ?? ''}</Text>
-        <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.italic]}>
+        <Text
+          style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.italic]}
+          // In the browser the text would otherwise join the name (it is the hint already).
+          aria-hidden={Platform.OS === 'web' || undefined}
+        >
           {cleanDescription(bankInfo.description)}
         </Text>
       </View>

@@ -180,7 +180,11 @@ export function CustomTextFormField({
       ) : null}
       {pickerButton && WEB ? (
         // In the browser the picker's text is plain text inside its button, no second control.
-        <Text style={[inputStyle, styles.input, { textAlign: align }]} numberOfLines={1}>
+        <Text
+          testID={testID === undefined ? undefined : testID + '-value'}
+          style={[inputStyle, styles.input, { textAlign: align }]}
+          numberOfLines={1}
+        >
           {text}
         </Text>
       ) : (
