@@ -226,7 +226,8 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
           focused ? (
             <Text
               style={AppTheme.getTextStyle(theme.textTheme.labelSmall, {
-                color,
+                // On the dark bar the brand blue is too faint for small text: the icon keeps it.
+                color: theme.dark ? theme.colors.onSurface : color,
                 fontSize: MySize.size12,
               })}
             >

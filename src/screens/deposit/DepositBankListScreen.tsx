@@ -133,8 +133,9 @@ function BankItem({ bankInfo, theme, customerInfo, onSuccess, navigation }: Bank
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by the method; its description is read as the hint, so the name is what it shows.
-      accessibilityLabel={bankInfo.name ?? ''}
+      // Named by the method; its description is read as the hint. In the browser the name comes
+      // from the visible name itself (the description is hidden there), so the two always agree.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : (bankInfo.name ?? '')}
       accessibilityHint={cleanDescription(bankInfo.description)}
       aria-disabled={open === null}
       disabled={open === null}
