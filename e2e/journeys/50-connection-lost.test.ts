@@ -42,7 +42,7 @@ for (const language of LANGUAGES) {
         assert.deepEqual(await axeFindings(page, '[data-testid="offline-notice"]'), []);
         await page
           .getByTestId('account-segments')
-          .getByRole('button', { name: t.wallet, exact: true })
+          .getByRole('radio', { name: t.wallet, exact: true })
           .click();
         const failure = page.getByText(t.noConnection, { exact: true });
         await failure.waitFor();
