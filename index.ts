@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/app/main';
+import { Boot } from './src/app/boot';
 
-registerRootComponent(main());
+registerRootComponent(Boot);

@@ -2,10 +2,22 @@
 // that a date read or written in the wrong zone shows. Set here, before the workers start.
 process.env.TZ = 'Asia/Jakarta';
 
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's script transform, with `import()` made a `require` (the app loads some screens on
+// demand; Jest runs CommonJS).
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SCRIPTS];
+const scriptTransform = [
+  babelJest,
+  { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
+];
+
 /** @type {import('jest').Config} */
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
+  transform: { ...expoPreset.transform, [SCRIPTS]: scriptTransform },
   roots: ['<rootDir>/src', '<rootDir>/test'],
   // The contract tests run in their own project (below).
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/contract/'],

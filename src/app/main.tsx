@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { setAppThemeNotifier, AppThemeNotifier } from './AppThemeNotifier';
 import { MyApp } from './MyApp';
@@ -25,10 +25,13 @@ export async function startUp(): Promise<AppThemeNotifier> {
   return notifier;
 }
 
-/** The entry point: gives the root component that start-up shows. */
+/**
+ * Starts the app: gives the root component that start-up shows. Until start-up has finished the
+ * root draws `fallback` (the splash's first frame).
+ */
 export function main() {
   const started = startUp();
-  return function Root() {
+  return function Root({ fallback = null }: { fallback?: ReactNode }) {
     const [notifier, setNotifier] = useState<AppThemeNotifier | null>(null);
     const [error, setError] = useState<Error | null>(null);
     useEffect(() => {
@@ -42,6 +45,6 @@ export function main() {
       };
     }, []);
     if (error) throw error;
-    return notifier ? <MyApp notifier={notifier} /> : null;
+    return notifier ? <MyApp notifier={notifier} /> : fallback;
   };
 }

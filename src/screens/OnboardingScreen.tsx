@@ -15,9 +15,7 @@ import { CustomOnBoardingWidget, PAGE_COLOR, type PageViewModel } from '../utils
 import { SimpleDialogAction } from '../utils/DialogHelper';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { useMountedRef } from '../utils/useMounted';
-import { AnimationScreen, SPLASH_DURATION_MS } from '../widgets/splash-screen';
-
-const BRAND_COLOR = '#233A75';
+import { AnimationScreen, SPLASH_COLOR, SPLASH_DURATION_MS } from '../widgets/splash-screen';
 
 const LAUNCH_IMAGE = require('../../assets/images/launch_image.png');
 const LOGO_WHITE = require('../../assets/images/logo/logo_white.png');
@@ -248,7 +246,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
         />
       )}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <AnimationScreen color={BRAND_COLOR} />
+        <AnimationScreen color={SPLASH_COLOR} />
       </View>
       {base.dialogs}
     </View>

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
+import { useWindowDimensions } from 'react-native';
 
 import { debugLog } from '../../platform';
 import { AnimationController } from '../../utils/custom/onBoarding/AnimationController';
-import { dropPath, holePaths } from './painters';
-import { SPLASH_DURATION_MS, StaggeredRaindropAnimation } from './StaggeredRaindropAnimation';
+import { SplashFrame } from './SplashFrame';
+import { SPLASH_DURATION_MS } from './StaggeredRaindropAnimation';
 
 export interface AnimationScreenProps {
   /** The cover colour (the brand colour in the app). */
@@ -34,40 +33,5 @@ export function AnimationScreen({ color, testID = 'splash-screen' }: AnimationSc
     };
   }, []);
 
-  const frame = StaggeredRaindropAnimation.at(t);
-  const hole = holePaths(width, height, frame.holeSize * width);
-  const size = frame.dropSize;
-
-  return (
-    <View testID={testID} style={styles.layer}>
-      <Svg width={width} height={height}>
-        <Path testID="splash-cover" d={hole.outer} fill={color} fillRule="evenodd" />
-        {hole.rim !== null ? (
-          <Path
-            testID="splash-rim"
-            d={hole.rim}
-            fill={color}
-            fillOpacity={0.5}
-            fillRule="evenodd"
-          />
-        ) : null}
-        {frame.dropVisible && size > 0 ? (
-          <G transform={`translate(${width / 2 - size / 2} ${frame.dropPosition * height})`}>
-            <Path testID="splash-drop" d={dropPath(size, size)} fill="#FFFFFF" />
-          </G>
-        ) : null}
-      </Svg>
-    </View>
-  );
+  return <SplashFrame t={t} width={width} height={height} color={color} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    pointerEvents: 'none',
-  },
-});
