@@ -28,6 +28,7 @@ jest.mock('./rootRoutes', () => ({
   get rootRoutes() {
     return [{ name: '/', component: MockThemeProbe }];
   },
+  preloadLaterScreens: () => {},
 }));
 
 describe('start-up', () => {

@@ -21,17 +21,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, useAppTheme } from '../app/AppTheme';
 import type { RootScreenProps } from '../app/routes';
 import { onSessionExpired } from '../infrastructure/services/sessionExpiry';
+import { onDemand } from '../utils/onDemand';
 import { useSizeConfig } from '../utils/SizeConfig';
+import { ScreenBusyIndicator } from '../widgets/BusyIndicator';
 import { AccountNavigator } from './accounts/AccountNavigator';
 import { AccountPage, AccountScreenController } from './shell/AccountScreenController';
 import { startDeferredStep } from './shell/deferredStep';
-import { DepositNavigator } from './deposit/DepositNavigator';
 import { SectionErrorBoundary } from './shell/SectionErrorBoundary';
 import { clearAboveLastAndPush } from './shell/stackResets';
-import { SettingNavigator } from './settings/SettingNavigator';
 import { SettingScreenController } from './shell/SettingScreenController';
-import { TransferNavigator } from './transfer/TransferNavigator';
-import { WithdrawalNavigator } from './withdrawal/WithdrawalNavigator';
 
 /** The shell's tabs, in the order of the bottom bar. */
 export type FullAppTabParamList = {
@@ -63,6 +61,34 @@ export const SETTINGS_TAB = 4;
 export const TAB_SWITCH_MS = 300;
 
 const Tab = createBottomTabNavigator<FullAppTabParamList>();
+
+// The Accounts section comes with the shell; the others load when first shown, or once the shell
+// has been up for a moment, whichever is first.
+const DepositNavigator = onDemand(
+  () => import('./deposit/DepositNavigator').then((m) => m.DepositNavigator),
+  <ScreenBusyIndicator />,
+);
+const WithdrawalNavigator = onDemand(
+  () => import('./withdrawal/WithdrawalNavigator').then((m) => m.WithdrawalNavigator),
+  <ScreenBusyIndicator />,
+);
+const TransferNavigator = onDemand(
+  () => import('./transfer/TransferNavigator').then((m) => m.TransferNavigator),
+  <ScreenBusyIndicator />,
+);
+const SettingNavigator = onDemand(
+  () => import('./settings/SettingNavigator').then((m) => m.SettingNavigator),
+  <ScreenBusyIndicator />,
+);
+const ON_DEMAND_SECTIONS = [
+  DepositNavigator,
+  WithdrawalNavigator,
+  TransferNavigator,
+  SettingNavigator,
+];
+
+/** How long after the shell is up the other sections start loading. */
+export const SECTIONS_PRELOAD_MS = 1000;
 
 type TabNavigation = NavigationHelpers<ParamListBase>;
 
@@ -141,6 +167,13 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
       cancelPending();
     };
   }, [cancelPending]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const section of ON_DEMAND_SECTIONS) void section.preload();
+    }, SECTIONS_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   /** Shows a tab; with a step, runs it from the retrying timer once the new section is ready. */
   const switchTab = useCallback(

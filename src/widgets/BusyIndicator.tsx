@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLanguage } from '../app/AppSettingsContext';
+import { useAppTheme } from '../app/AppTheme';
 
 /** The spinning indicator, named "Loading" for assistive technology. */
 export function BusySpinner(props: ComponentProps<typeof ActivityIndicator>) {
@@ -19,6 +20,12 @@ export function CentredBusyIndicator({ background }: { background?: string }) {
       <BusySpinner />
     </View>
   );
+}
+
+/** The busy indicator alone on the screen's background: a page whose content is not there yet. */
+export function ScreenBusyIndicator() {
+  const theme = useAppTheme();
+  return <CentredBusyIndicator background={theme.colors.screenBackground} />;
 }
 
 /** The busy indicator in place of `children` (the submit button) while `busy`. */

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal, ThemeProvider } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -13,7 +13,6 @@ import type { HistoryFilterViewModel } from '../../infrastructure/view-model/His
 import { useBaseState } from '../../utils/BaseState';
 import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
 import { useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
-import type { DialogContext } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';
@@ -300,21 +299,8 @@ export function HistoryFilterScreen({ filter, onSaveFilter, onClose }: HistoryFi
   );
 }
 
-/** Shows the history filter as a full-screen dialog over the screen of the given context. */
-export function showHistoryFilter(
-  context: DialogContext,
-  args: HistoryFilterScreenArguments,
-): void {
-  context.openDialog((close) => (
-    <Modal visible onDismiss={close} contentContainerStyle={styles.fill} style={styles.modal}>
-      <HistoryFilterScreen {...args} onClose={close} />
-    </Modal>
-  ));
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  modal: { margin: 0 },
   card: { flex: 1, overflow: 'hidden' },
   group: { borderWidth: 1, paddingTop: 8 },
   groupTitle: { position: 'absolute', top: -9, left: 12, paddingHorizontal: 4 },

@@ -13,7 +13,7 @@ import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader } from '../../utils/useLoader';
 import { BusySpinner } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
-import { showHistoryFilter } from './HistoryFilterScreen';
+import { showHistoryFilter } from './showHistoryFilter';
 import { HistoryItem } from './HistoryItem';
 import { HistoryPaging, type HistoryListState } from './historyPaging';
 

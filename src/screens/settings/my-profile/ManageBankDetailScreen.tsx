@@ -15,7 +15,7 @@ import { useTextHolder } from '../../../utils/custom/TextHolder';
 import { failureMessage } from '../../../utils/failureMessage';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useLoader } from '../../../utils/useLoader';
-import { CentredBusyIndicator } from '../../../widgets/BusyIndicator';
+import { ScreenBusyIndicator } from '../../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../../widgets/DataListBottomSheetContent';
 import { FormCardPage } from '../../../widgets/FormCardPage';
 import type { SettingScreenProps } from '../routes';
@@ -166,7 +166,7 @@ export function ManageBankDetailScreen({
     saveAndClose(() => CustomerServices.manageBankDetail(model.current));
 
   if (loader.status === 'loading') {
-    return <CentredBusyIndicator background={theme.colors.screenBackground} />;
+    return <ScreenBusyIndicator />;
   }
 
   return (
