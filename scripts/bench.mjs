@@ -347,7 +347,10 @@ const SCREENS = {
     selector: '[role="button"]',
     // The method rows have no test id: the first method's name in a button marks them drawn.
     textFrom: (answer) => answer.data?.[0]?.name ?? null,
-    ...viaTab('Deposit', (page) => page.getByRole('heading', { name: 'Select Payment Method' })),
+    // A section left is hidden from the accessibility tree before it goes.
+    ...viaTab('Deposit', (page) =>
+      page.getByRole('heading', { name: 'Select Payment Method', includeHidden: true }),
+    ),
   },
   withdrawal: {
     label: 'withdrawal form: customer info answer to form drawn',
@@ -418,16 +421,21 @@ async function timeScreens(browser, appUrl, apiUrl, names, { email, fromSignIn =
       marks.arrived = null;
       marks.drawn = null;
     }, pageSide(screen));
-  const measured = async () => {
-    const handle = await page.waitForFunction(
-      () => {
-        const m = window.__screenMarks;
-        return m.drawn !== null && m.arrived !== null ? m.drawn - m.arrived : null;
-      },
-      null,
-      { timeout: 20_000 },
-    );
-    return handle.jsonValue();
+  const measured = async (name) => {
+    try {
+      const handle = await page.waitForFunction(
+        () => {
+          const m = window.__screenMarks;
+          return m.drawn !== null && m.arrived !== null ? m.drawn - m.arrived : null;
+        },
+        null,
+        { timeout: 20_000 },
+      );
+      return await handle.jsonValue();
+    } catch (e) {
+      const marks = await page.evaluate(() => window.__screenMarks).catch(() => null);
+      throw new Error(`${name}: not drawn in 20 s (marks ${JSON.stringify(marks)})`, { cause: e });
+    }
   };
   const results = {};
   for (const name of names) {
@@ -439,13 +447,13 @@ async function timeScreens(browser, appUrl, apiUrl, names, { email, fromSignIn =
       await arm(screen);
       await screen.enter(page);
     }
-    const first = await measured();
+    const first = await measured(name);
     const times = [];
     for (let i = 0; i < RUNS; i++) {
       await screen.leave(page);
       await arm(screen);
       await screen.enter(page);
-      times.push(await measured());
+      times.push(await measured(name));
     }
     await screen.leave(page);
     results[name] = { first, median: median(times), backOffice: median(backOfficeMs) };
@@ -459,6 +467,7 @@ async function timeScreens(browser, appUrl, apiUrl, names, { email, fromSignIn =
 const verdicts = createVerdicts();
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (x) => `${x.toFixed(0)} ms`;
+const files = (n) => `${n} file${n === 1 ? '' : 's'}`;
 
 try {
   const executablePath = findChromium();
@@ -475,7 +484,7 @@ try {
     ),
   );
   console.log(
-    `(a) all JS gzipped, every chunk (informational): app ${kb(app.allGzip)} in ${app.files} files, blank ${kb(blank.allGzip)} in ${blank.files}`,
+    `(a) all JS gzipped, every chunk (informational): app ${kb(app.allGzip)} in ${files(app.files)}, blank ${kb(blank.allGzip)} in ${files(blank.files)}`,
   );
 
   const appServer = await serveStatic(appOut);
