@@ -1,8 +1,10 @@
-// `npm run bench`: (a) main JS size gzipped, app vs a blank Expo + React Navigation app;
-// (b) time to first frame of both in Chromium (median of 5); (c) the back office's median
+// `npm run bench`: (a) main JS size gzipped (the entry the page loads), app vs a blank Expo +
+// React Navigation app, and every chunk's JS; (b) time to first frame of both in Chromium (median
+// of 5), and in the same runs the app's first frame drawn by React; (c) the back office's median
 // answer time for the account search and the history search with the seed data; (d) the JS heap
-// of the history list holding 2 000 rows vs after its first page; (e) the time from the accounts
-// answer arriving to the account cards drawn.
+// of the history list holding 2 000 rows vs after its first page; (e) for the first screen of each
+// tab, the time from the last answer it needs arriving to the screen drawn. Each budgeted figure
+// prints its budget and verdict; `npm run bench -- --check` exits non-zero when one is over.
 import { readdirSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,18 +12,26 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { SEED_EMAILS } from '../backoffice/src/seed/fixtures.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../backoffice/src/settings.ts';
+import { BUDGETS, createVerdicts, parseArgs } from '../bench/budgets.mjs';
+import { segment } from '../e2e/accounts.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { freePort, startBackOffice } from '../e2e/processes.mjs';
 import { serveStatic } from '../e2e/static-server.mjs';
-import { signIn, skipIntroduction } from '../e2e/support.ts';
+import { DEMO_EMAIL, signIn, skipIntroduction } from '../e2e/support.ts';
+import { openTab } from '../e2e/withdrawal.ts';
 import { run } from './run.mjs';
 
+const { check } = parseArgs(process.argv.slice(2));
 const RUNS = 5;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const work = mkdtempSync(join(tmpdir(), 'velmo-bench-'));
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+/** The start-up splash, the first thing the app draws through React. */
+const SPLASH_SELECTOR = '[data-testid="splash-screen"]';
 
+/** The JS of a web export: what index.html loads at start (the entry) and every chunk. */
 async function exportWeb(projectDir, outDir) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
@@ -29,16 +39,45 @@ async function exportWeb(projectDir, outDir) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
-  const main = readdirSync(jsDir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-  const bytes = readFileSync(join(jsDir, main));
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  const gzipOf = (file) => gzipSync(readFileSync(join(jsDir, file)), { level: 9 }).length;
+  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  // Chunks split off at `import()` may be named after their module (an index.ts gives another
+  // index-*.js): the entry is the script the page itself loads.
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const loaded = [
+    ...html.matchAll(/<script[^>]+src="[^"]*\/_expo\/static\/js\/web\/([^"/]+\.js)"/g),
+  ];
+  const entry = loaded.map((m) => m[1]).filter((f) => files.includes(f));
+  if (entry.length === 0) throw new Error(`${outDir}: index.html loads no script of ${jsDir}`);
+  const sum = (names) => names.reduce((total, f) => total + gzipOf(f), 0);
+  return { entry, mainGzip: sum(entry), allGzip: sum(files), files: files.length };
 }
 
-async function firstFrameMs(url, executablePath) {
-  const times = [];
+/** A script for the page: the time of the frame that first shows an element matching `selector`. */
+function noteFirstFrameOf(selector) {
+  window.__shownAt = null;
+  let asked = false;
+  const observer = new MutationObserver(() => {
+    if (asked || !document.querySelector(selector)) return;
+    asked = true;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__shownAt = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * First contentful paint (median of RUNS fresh browsers) and, with `reactSelector`, in the same
+ * runs the frame in which React first drew that element: a static picture in the page's HTML
+ * paints first without showing when the app itself is up.
+ */
+async function firstFrameMs(url, executablePath, reactSelector) {
+  const paints = [];
+  const reactFrames = [];
   for (let i = 0; i < RUNS; i++) {
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    if (reactSelector) await page.addInitScript(noteFirstFrameOf, reactSelector);
     await page.goto(url);
     const fcp = await page.evaluate(
       () =>
@@ -51,10 +90,14 @@ async function firstFrameMs(url, executablePath) {
           }).observe({ type: 'paint', buffered: true });
         }),
     );
-    times.push(fcp);
+    paints.push(fcp);
+    if (reactSelector) {
+      const shown = await page.waitForFunction(() => window.__shownAt, null, { timeout: 20_000 });
+      reactFrames.push(await shown.jsonValue());
+    }
     await browser.close();
   }
-  return median(times);
+  return { paint: median(paints), react: reactSelector ? median(reactFrames) : null };
 }
 
 async function backOfficeTimes() {
@@ -151,8 +194,8 @@ async function startAppWithBackOffice(env) {
   };
 }
 
-/** A fresh phone-sized page on the app, signed in as the demo customer. */
-async function signedInPage(browser, appUrl, beforeLoad) {
+/** A fresh phone-sized page on the app, signed in (by default as the demo customer). */
+async function signedInPage(browser, appUrl, beforeLoad, email = DEMO_EMAIL) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const errors = [];
@@ -160,7 +203,7 @@ async function signedInPage(browser, appUrl, beforeLoad) {
   if (beforeLoad) await beforeLoad(page);
   await page.goto(appUrl);
   await skipIntroduction(page);
-  await signIn(page);
+  await signIn(page, { email });
   return { context, page, errors };
 }
 
@@ -177,7 +220,7 @@ async function historyHeap(browser, appUrl) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
-  await page.getByTestId('account-segments').getByRole('button', { name: 'Wallet' }).click();
+  await segment(page, 'Wallet').click();
   // The wallet's own first page is in before its rows show: only the history's pages count.
   await page
     .getByTestId('wallet-list')
@@ -215,76 +258,216 @@ async function historyHeap(browser, appUrl) {
 }
 
 /**
- * From the accounts answer arriving in the page to the first live-account card in the DOM. The
- * answer is fetched from the back office (its own time noted) and handed to the page; the page's
- * fetch notes when it arrives and a MutationObserver when the first card appears. Showing another
- * tab and the Account tab again builds the overview anew, so one sign-in serves every run.
+ * The page's side of a screen's timing: notes when the screen's last answer arrives (the page's
+ * fetch resolving for a request whose path, and body, match the armed screen) and when the element
+ * that shows the screen drawn first appears (a MutationObserver). `armed` is the screen watched
+ * from the start, if any; the bench arms the others as it goes.
  */
-async function accountsToCards(browser, appUrl, apiUrl, runs) {
-  const backOfficeMs = [];
-  const { page, errors } = await signedInPage(browser, appUrl, async (page) => {
-    await page.addInitScript(() => {
-      const marks = { arrived: null, drawn: null };
-      window.__accountMarks = marks;
-      const plain = window.fetch.bind(window);
-      window.fetch = async (input, init) => {
-        const answer = await plain(input, init);
-        const url = typeof input === 'string' ? input : input.url;
-        const body = typeof init?.body === 'string' ? init.body : '';
-        // Only the live page's search (account type 0) draws the cards that are looked for.
-        if (url.includes('api/CustomerAccount/Search') && /"accountType":0\b/.test(body)) {
-          marks.arrived = performance.now();
-        }
-        return answer;
-      };
-      new MutationObserver(() => {
-        if (marks.arrived === null || marks.drawn !== null) return;
-        const card = document.querySelector(
-          '[data-testid="live-account-list"] [data-testid^="account-item-header-"]',
-        );
-        if (card) marks.drawn = performance.now();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.route(`${apiUrl}/api/CustomerAccount/Search`, async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      const asked = performance.now();
-      const answer = await route.fetch();
-      const body = await answer.body();
-      backOfficeMs.push(performance.now() - asked);
-      await route.fulfill({ response: answer, body });
-    });
-  });
-  const times = [];
-  const reset = () =>
-    page.evaluate(() => {
-      window.__accountMarks.arrived = null;
-      window.__accountMarks.drawn = null;
-    });
-  const measured = async () => {
-    const handle = await page.waitForFunction(
-      () => {
-        const m = window.__accountMarks;
-        return m.drawn !== null && m.arrived !== null ? m.drawn - m.arrived : null;
-      },
-      null,
-      { timeout: 20_000 },
-    );
-    return handle.jsonValue();
+function watchScreens(armed) {
+  const marks = { screen: armed, arrived: null, drawn: null };
+  window.__screenMarks = marks;
+  const matches = (url, body) => {
+    const s = marks.screen;
+    if (s === null) return false;
+    const path = new URL(url, location.href).pathname;
+    return new RegExp(s.path).test(path) && (s.body === null || new RegExp(s.body).test(body));
   };
-  const first = await measured();
-  for (let i = 0; i < runs; i++) {
-    await page.getByRole('tab', { name: 'Setting', exact: true }).click();
+  const plain = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const answer = await plain(input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    const body = typeof init?.body === 'string' ? init.body : '';
+    // An answer that comes after the screen is drawn is not one it waited for.
+    if (marks.drawn === null && matches(url, body)) marks.arrived = performance.now();
+    return answer;
+  };
+  new MutationObserver(() => {
+    const s = marks.screen;
+    if (s === null || marks.arrived === null || marks.drawn !== null) return;
+    const shown = [...document.querySelectorAll(s.selector)].some(
+      (el) => s.text === null || (el.textContent ?? '').includes(s.text),
+    );
+    if (shown) marks.drawn = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The part of a screen the page needs: regular expressions as text, a selector, a text. */
+const pageSide = (screen) => ({
+  path: screen.path.source,
+  body: screen.body?.source ?? null,
+  selector: screen.selector,
+  text: null,
+});
+
+/**
+ * The first screen of each tab, timed from the last back-office answer it needs to its content
+ * drawn. `path` (and `body`) pick that answer's request, as the screen's code sends it;
+ * `selector` is an element that only exists once the content is drawn (`textFrom` narrows it to
+ * the one holding a text of the answer); `prepare` goes where `enter` starts from, `enter` shows
+ * the screen anew and `leave` waits until it has gone, so that one sign-in serves every run.
+ */
+const viaTab = (tab, gone) => ({
+  prepare: async () => {},
+  enter: (page) => openTab(page, tab),
+  leave: async (page) => {
+    await openTab(page, 'Settings');
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
     // The section left goes once the switch has animated; then it starts anew.
-    await page.getByTestId('account-pager').waitFor({ state: 'detached' });
-    await reset();
-    await page.getByRole('tab', { name: 'Account', exact: true }).click();
-    times.push(await measured());
+    await gone(page).waitFor({ state: 'detached' });
+  },
+});
+
+/** A page of Settings → "My profile", opened by its menu line and left by "Back". */
+const viaMyProfile = (line, gone) => ({
+  prepare: async (page) => {
+    await openTab(page, 'Settings');
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('button', { name: 'My profile' }).click();
+    await page.getByRole('heading', { name: 'My profile' }).waitFor();
+  },
+  enter: (page) => page.getByRole('button', { name: line, exact: true }).click(),
+  leave: async (page) => {
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await gone(page).waitFor({ state: 'detached' });
+  },
+});
+
+const SCREENS = {
+  accounts: {
+    label: 'accounts answer to cards drawn',
+    // Only the live page's search (account type 0) draws the cards that are looked for.
+    path: /\/api\/CustomerAccount\/Search$/,
+    body: /"accountType":0\b/,
+    selector: '[data-testid="live-account-list"] [data-testid^="account-item-header-"]',
+    ...viaTab('Accounts', (page) => page.getByTestId('account-pager')),
+  },
+  deposit: {
+    label: 'deposit method list: bank list answer to methods drawn',
+    path: /\/api\/Deposit\/GetBankList\/\d+$/,
+    selector: '[role="button"]',
+    // The method rows have no test id: the first method's name in a button marks them drawn.
+    textFrom: (answer) => answer.data?.[0]?.name ?? null,
+    // A section left is hidden from the accessibility tree before it goes.
+    ...viaTab('Deposit', (page) =>
+      page.getByRole('heading', { name: 'Select Payment Method', includeHidden: true }),
+    ),
+  },
+  withdrawal: {
+    label: 'withdrawal form: customer info answer to form drawn',
+    path: /\/api\/Withdrawal\/CustomerInfo$/,
+    selector: '[data-testid="withdrawal-amount"]',
+    ...viaTab('Withdrawal', (page) => page.getByTestId('withdrawal-amount')),
+  },
+  transfer: {
+    label: "transfer form: source account's margin answer to its note drawn",
+    // The form shows after the customer info; the first account's margin answer completes it.
+    path: /\/api\/Transfer\/RequestMt4Margin\/\d+$/,
+    selector: '[data-testid="transfer-source-note"]',
+    ...viaTab('Transfer', (page) => page.getByTestId('transfer-from')),
+  },
+  profile: {
+    label: 'settings profile ("Profile info"): customer info answer to profile drawn',
+    path: /\/api\/Customer\/Info$/,
+    selector: '[data-testid="profile-info"]',
+    ...viaMyProfile('Profile info', (page) => page.getByTestId('profile-info')),
+  },
+  documents: {
+    label: 'documents (an unverified customer): document detail answer to form drawn',
+    path: /\/api\/UploadDocument\/GetCustomerDocDetail$/,
+    selector: '[data-testid="documents-form"]',
+    ...viaMyProfile('Upload documents', (page) => page.getByTestId('documents-form')),
+  },
+};
+
+/**
+ * Times screens in one signed-in page. Each screen's answers are fetched from the back office here
+ * (their own time noted) and handed to the page; the page notes when the answer arrives and when
+ * the screen is drawn. The first screen may be watched from the sign-in on (`fromSignIn`).
+ */
+async function timeScreens(browser, appUrl, apiUrl, names, { email, fromSignIn = false } = {}) {
+  let current = fromSignIn ? SCREENS[names[0]] : null;
+  let backOfficeMs = [];
+  const { page, errors } = await signedInPage(
+    browser,
+    appUrl,
+    async (page) => {
+      await page.addInitScript(watchScreens, current ? pageSide(current) : null);
+      await page.route(`${apiUrl}/api/**`, async (route) => {
+        const request = route.request();
+        const path = new URL(request.url()).pathname;
+        if (
+          current === null ||
+          !current.path.test(path) ||
+          (current.body && !current.body.test(request.postData() ?? ''))
+        )
+          return route.continue();
+        const asked = performance.now();
+        const answer = await route.fetch();
+        const body = await answer.body();
+        backOfficeMs.push(performance.now() - asked);
+        if (current.textFrom) {
+          const text = current.textFrom(JSON.parse(body.toString('utf8')));
+          await page.evaluate((t) => (window.__screenMarks.screen.text = t), text);
+        }
+        await route.fulfill({ response: answer, body });
+      });
+    },
+    email,
+  );
+  const arm = (screen) =>
+    page.evaluate((side) => {
+      const marks = window.__screenMarks;
+      marks.screen = side;
+      marks.arrived = null;
+      marks.drawn = null;
+    }, pageSide(screen));
+  const measured = async (name) => {
+    try {
+      const handle = await page.waitForFunction(
+        () => {
+          const m = window.__screenMarks;
+          return m.drawn !== null && m.arrived !== null ? m.drawn - m.arrived : null;
+        },
+        null,
+        { timeout: 20_000 },
+      );
+      return await handle.jsonValue();
+    } catch (e) {
+      const marks = await page.evaluate(() => window.__screenMarks).catch(() => null);
+      throw new Error(`${name}: not drawn in 20 s (marks ${JSON.stringify(marks)})`, { cause: e });
+    }
+  };
+  const results = {};
+  for (const name of names) {
+    const screen = SCREENS[name];
+    backOfficeMs = [];
+    if (current !== screen) {
+      await screen.prepare(page);
+      current = screen;
+      await arm(screen);
+      await screen.enter(page);
+    }
+    const first = await measured(name);
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      await screen.leave(page);
+      await arm(screen);
+      await screen.enter(page);
+      times.push(await measured(name));
+    }
+    await screen.leave(page);
+    results[name] = { first, median: median(times), backOffice: median(backOfficeMs) };
   }
+  current = null;
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
   await page.context().close();
-  return { first, median: median(times), backOffice: median(backOfficeMs) };
+  return results;
 }
+
+const verdicts = createVerdicts();
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (x) => `${x.toFixed(0)} ms`;
+const files = (n) => `${n} file${n === 1 ? '' : 's'}`;
 
 try {
   const executablePath = findChromium();
@@ -294,22 +477,36 @@ try {
   const app = await exportWeb(process.cwd(), appOut);
   const blank = await exportWeb(resolve('bench/blank-app'), blankOut);
   console.log(
-    `(a) main JS gzipped: app ${(app.gzip / 1024).toFixed(0)} KB, blank ${(blank.gzip / 1024).toFixed(0)} KB, ratio ${(app.gzip / blank.gzip).toFixed(2)} (target <= 2.5)`,
+    verdicts.judge(
+      `(a) main JS gzipped (${app.entry.join(', ')}): app ${kb(app.mainGzip)}, blank ${kb(blank.mainGzip)}, ratio ${(app.mainGzip / blank.mainGzip).toFixed(2)}`,
+      app.mainGzip / blank.mainGzip,
+      BUDGETS.mainJsRatio,
+    ),
+  );
+  console.log(
+    `(a) all JS gzipped, every chunk (informational): app ${kb(app.allGzip)} in ${files(app.files)}, blank ${kb(blank.allGzip)} in ${files(blank.files)}`,
   );
 
   const appServer = await serveStatic(appOut);
   const blankServer = await serveStatic(blankOut);
-  const appFrame = await firstFrameMs(appServer.url, executablePath);
+  const appFrame = await firstFrameMs(appServer.url, executablePath, SPLASH_SELECTOR);
   const blankFrame = await firstFrameMs(blankServer.url, executablePath);
   await appServer.close();
   await blankServer.close();
   console.log(
-    `(b) first frame (median of ${RUNS}): app ${appFrame.toFixed(0)} ms, blank ${blankFrame.toFixed(0)} ms, ratio ${(appFrame / blankFrame).toFixed(2)} (target <= 1.2)`,
+    verdicts.judge(
+      `(b) first frame (first contentful paint, median of ${RUNS}): app ${ms(appFrame.paint)}, blank ${ms(blankFrame.paint)}, ratio ${(appFrame.paint / blankFrame.paint).toFixed(2)}`,
+      appFrame.paint / blankFrame.paint,
+      BUDGETS.firstFrameRatio,
+    ),
+  );
+  console.log(
+    `(b) the app's first frame drawn by React (the splash, same runs, informational): ${ms(appFrame.react)}, ${(appFrame.react / blankFrame.paint).toFixed(2)} x the blank app's first frame`,
   );
 
   const times = await backOfficeTimes();
-  for (const [name, ms] of Object.entries(times))
-    console.log(`(c) back office ${name}: median ${ms.toFixed(1)} ms`);
+  for (const [name, t] of Object.entries(times))
+    console.log(`(c) back office ${name}: median ${t.toFixed(1)} ms (informational)`);
 
   console.log(`exporting the app for a back office with ${HISTORY_ROWS} extra history rows...`);
   const app2 = await startAppWithBackOffice({
@@ -325,16 +522,44 @@ try {
     const heap = await historyHeap(browser, app2.appUrl);
     const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
     console.log(
-      `(d) history heap: ${mb(heap.firstPage)} MB after the first page, ${mb(heap.atEnd)} MB with ${heap.rows} rows after scrolling to the end (${(heap.scrollMs / 1000).toFixed(0)} s, pages of ${HISTORY_PAGE_SIZE}), ratio ${(heap.atEnd / heap.firstPage).toFixed(2)} (target < 2)`,
+      verdicts.judge(
+        `(d) history heap: ${mb(heap.firstPage)} MB after the first page, ${mb(heap.atEnd)} MB with ${heap.rows} rows after scrolling to the end (${(heap.scrollMs / 1000).toFixed(0)} s, pages of ${HISTORY_PAGE_SIZE}), ratio ${(heap.atEnd / heap.firstPage).toFixed(2)}`,
+        heap.atEnd / heap.firstPage,
+        BUDGETS.historyHeapRatio,
+      ),
     );
-    const cards = await accountsToCards(browser, app2.appUrl, app2.apiUrl, RUNS);
-    console.log(
-      `(e) accounts answer to cards drawn: median ${cards.median.toFixed(1)} ms of ${RUNS} (first after sign-in ${cards.first.toFixed(1)} ms); back office's own answer median ${cards.backOffice.toFixed(1)} ms (target <= 50 ms over it)`,
-    );
+    const screens = {
+      ...(await timeScreens(
+        browser,
+        app2.appUrl,
+        app2.apiUrl,
+        ['accounts', 'deposit', 'withdrawal', 'transfer', 'profile'],
+        { fromSignIn: true },
+      )),
+      // The demo customer is verified: their documents page is a notice without the form.
+      ...(await timeScreens(browser, app2.appUrl, app2.apiUrl, ['documents'], {
+        email: SEED_EMAILS.second,
+      })),
+    };
+    for (const [name, t] of Object.entries(screens)) {
+      console.log(
+        verdicts.judge(
+          `(e) ${SCREENS[name].label}: median ${t.median.toFixed(1)} ms of ${RUNS} (first ${t.first.toFixed(1)} ms); back office's own answer median ${t.backOffice.toFixed(1)} ms`,
+          t.median,
+          BUDGETS.screenOverheadMs,
+        ),
+      );
+    }
   } finally {
     await browser.close();
     await app2.stop();
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
+}
+
+const over = verdicts.over();
+if (over.length > 0) {
+  console.log(`\n${over.length} figure(s) over budget:\n${over.map((o) => `  ${o}`).join('\n')}`);
+  if (check) process.exitCode = 1;
 }

@@ -1,0 +1,42 @@
+// The bench's budgets and how a figure is judged against them. Timings on this machine vary by
+// about ±30 %, so these are checked by `npm run bench -- --check`, never by a test.
+
+/** Each budgeted figure: its limit, and whether the limit itself still passes. */
+export const BUDGETS = {
+  mainJsRatio: { limit: 2.5, inclusive: true, unit: '' },
+  firstFrameRatio: { limit: 1.2, inclusive: true, unit: '' },
+  historyHeapRatio: { limit: 2, inclusive: false, unit: '' },
+  screenOverheadMs: { limit: 50, inclusive: true, unit: ' ms' },
+};
+
+/** "budget <= 2.5", "budget < 2", "budget <= 50 ms". */
+export function budgetText(budget) {
+  return `budget ${budget.inclusive ? '<=' : '<'} ${budget.limit}${budget.unit}`;
+}
+
+export function withinBudget(value, budget) {
+  return budget.inclusive ? value <= budget.limit : value < budget.limit;
+}
+
+/** The command line: `--check` makes a figure over its budget fail the run. */
+export function parseArgs(argv) {
+  const unknown = argv.filter((a) => a !== '--check');
+  if (unknown.length > 0) throw new Error(`unknown arguments: ${unknown.join(' ')} (only --check)`);
+  return { check: argv.includes('--check') };
+}
+
+/**
+ * Collects the figures as they are measured: `judge` gives the printed line of a budgeted figure
+ * (its text, its budget and the verdict) and remembers the ones over budget.
+ */
+export function createVerdicts() {
+  const over = [];
+  return {
+    judge(text, value, budget) {
+      const ok = withinBudget(value, budget);
+      if (!ok) over.push(text);
+      return `${text} (${budgetText(budget)}): ${ok ? 'ok' : 'OVER'}`;
+    },
+    over: () => [...over],
+  };
+}
