@@ -31,8 +31,9 @@ await run('node', ['scripts/export-web.mjs', distDir, '--dev', '--source-maps'],
 });
 
 const bundleDir = join(distDir, '_expo', 'static', 'js', 'web');
-const bundle = readdirSync(bundleDir).find((f) => f.endsWith('.js'));
-if (!bundle || !readFileSync(join(bundleDir, bundle), 'utf8').includes(apiUrl)) {
+// The build comes in several chunks: one of them holds the configured addresses.
+const bundles = readdirSync(bundleDir).filter((f) => f.endsWith('.js'));
+if (!bundles.some((f) => readFileSync(join(bundleDir, f), 'utf8').includes(apiUrl))) {
   throw new Error(`the exported web build does not point at ${apiUrl}`);
 }
 

@@ -1,5 +1,6 @@
 import type { RootRoute } from './routes';
 import { onDemand } from '../utils/onDemand';
+import { ScreenBusyIndicator } from '../widgets/BusyIndicator';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { PasswordScreen } from '../screens/auth/PasswordScreen';
 import { RegisterMT5AccountDetailScreen } from '../screens/auth/RegisterMT5AccountDetailScreen';
@@ -8,7 +9,10 @@ import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 
 /** The signed-in shell: its code loads behind the first screens (`preloadLaterScreens`). */
-const FullApp = onDemand(() => import('../screens/FullApp').then((m) => m.FullApp));
+const FullApp = onDemand(
+  () => import('../screens/FullApp').then((m) => m.FullApp),
+  <ScreenBusyIndicator />,
+);
 
 /** Starts loading the code of the screens that come after sign-in. */
 export function preloadLaterScreens(): void {
