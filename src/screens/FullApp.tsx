@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
   type ComponentProps,
+  type ComponentType,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -62,23 +63,24 @@ export const TAB_SWITCH_MS = 300;
 
 const Tab = createBottomTabNavigator<FullAppTabParamList>();
 
+/** A section whose code loads when it is first shown; the busy page stands in until then. */
+function sectionOnDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return onDemand(load, <ScreenBusyIndicator />);
+}
+
 // The Accounts section comes with the shell; the others load when first shown, or once the shell
 // has been up for a moment, whichever is first.
-const DepositNavigator = onDemand(
-  () => import('./deposit/DepositNavigator').then((m) => m.DepositNavigator),
-  <ScreenBusyIndicator />,
+const DepositNavigator = sectionOnDemand(() =>
+  import('./deposit/DepositNavigator').then((m) => m.DepositNavigator),
 );
-const WithdrawalNavigator = onDemand(
-  () => import('./withdrawal/WithdrawalNavigator').then((m) => m.WithdrawalNavigator),
-  <ScreenBusyIndicator />,
+const WithdrawalNavigator = sectionOnDemand(() =>
+  import('./withdrawal/WithdrawalNavigator').then((m) => m.WithdrawalNavigator),
 );
-const TransferNavigator = onDemand(
-  () => import('./transfer/TransferNavigator').then((m) => m.TransferNavigator),
-  <ScreenBusyIndicator />,
+const TransferNavigator = sectionOnDemand(() =>
+  import('./transfer/TransferNavigator').then((m) => m.TransferNavigator),
 );
-const SettingNavigator = onDemand(
-  () => import('./settings/SettingNavigator').then((m) => m.SettingNavigator),
-  <ScreenBusyIndicator />,
+const SettingNavigator = sectionOnDemand(() =>
+  import('./settings/SettingNavigator').then((m) => m.SettingNavigator),
 );
 const ON_DEMAND_SECTIONS = [
   DepositNavigator,
