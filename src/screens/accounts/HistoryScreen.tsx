@@ -13,7 +13,7 @@ import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader } from '../../utils/useLoader';
 import { BusySpinner } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
-import { showHistoryFilter } from './showHistoryFilter';
+import { preloadHistoryFilter, showHistoryFilter } from './showHistoryFilter';
 import { HistoryItem } from './HistoryItem';
 import { HistoryPaging, type HistoryListState } from './historyPaging';
 
@@ -52,6 +52,8 @@ export function HistoryScreen() {
 
   // The start and the pull restart the list; its pages report their own failures.
   const restart = useLoader(() => paging.reLoad().then(() => ({ success: true })));
+  // The filter's code loads while the list is read, so that it opens at once.
+  useEffect(() => void preloadHistoryFilter(), []);
 
   const openFilter = () =>
     showHistoryFilter(base.context, {

@@ -12,6 +12,11 @@ const HistoryFilterScreen = onDemand(
   <ScreenBusyIndicator />,
 );
 
+/** Starts loading the filter's code. */
+export function preloadHistoryFilter(): Promise<void> {
+  return HistoryFilterScreen.preload();
+}
+
 /** Shows the history filter as a full-screen dialog over the screen of the given context. */
 export function showHistoryFilter(
   context: DialogContext,
