@@ -40,8 +40,11 @@ if (!bundles.some((f) => readFileSync(join(bundleDir, f), 'utf8').includes(apiUr
 const web = await serveStatic(distDir);
 let failed = false;
 try {
+  // `node e2e/run.mjs 23- 25-` runs only the journeys whose file names hold one of the words.
+  const only = process.argv.slice(2);
   const journeys = readdirSync('e2e/journeys')
     .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
     .sort()
     .map((f) => join('e2e/journeys', f));
   await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {

@@ -248,7 +248,22 @@ export async function skipIntroduction(page: Page): Promise<void> {
 
 /** Waits until the tab shell is shown with its first tab, "Account", selected. */
 export async function waitForShell(page: Page): Promise<void> {
-  await page.locator('[role="tab"][aria-selected="true"]', { hasText: 'Account' }).waitFor();
+  try {
+    await page.locator('[role="tab"][aria-selected="true"]', { hasText: 'Account' }).waitFor();
+  } catch (e) {
+    // What the page showed instead, for the failure's report.
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const name = `no-shell-${Date.now()}.png`;
+    await page.screenshot({ path: join(ARTIFACTS, name) }).catch(() => {});
+    const text = await page
+      .locator('body')
+      .innerText()
+      .catch(() => '');
+    throw new Error(
+      `the shell did not show (screenshot ${name}); the page read: ${text.slice(0, 300)}`,
+      { cause: e },
+    );
+  }
 }
 
 /** On the (English) login screen: signs in, by default as the demo customer, and waits for the shell. */
