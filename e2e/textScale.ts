@@ -117,7 +117,8 @@ function scaleTextInPage(scale: number): void {
  * is larger than its own box, or whose box reaches out of a box around it (a clipping box, or
  * one it would spill over), up to the nearest scrolling box; a text drawn as one line with an
  * ellipsis (`numberOfLines`) is cut on purpose. Off the window: a text or a control reaching past
- * the window's left or right edge, or a page wider than the window.
+ * the window's left or right edge, a text below its bottom edge that no scrolling box holds, or a
+ * page wider than the window.
  */
 export async function textFitProblems(page: Page): Promise<string[]> {
   return (await page.evaluate(inPage(findTextFitProblems, null))) as string[];
@@ -154,17 +155,17 @@ function findTextFitProblems(): string[] {
   for (const el of texts) {
     const css = getComputedStyle(el);
     const box = el.getBoundingClientRect();
-    const onScreen = box.bottom > 0 && box.top < window.innerHeight && box.right > 0;
-    if (!onScreen || box.left >= width) continue;
+    // Wholly beside the window: a page of a pager, a screen slid away.
+    if (box.right <= 0 || box.left >= width) continue;
     if (css.display !== 'inline' && !cutOnPurpose(css)) {
-      const el2 = el as HTMLElement;
+      const own = el as HTMLElement;
       if (
-        el2.scrollWidth > el2.clientWidth + SLACK ||
-        el2.scrollHeight > el2.clientHeight + SLACK
+        own.scrollWidth > own.clientWidth + SLACK ||
+        own.scrollHeight > own.clientHeight + SLACK
       ) {
         problems.push(
-          `${name(el)} is cut off: its text needs ${el2.scrollWidth} × ${el2.scrollHeight}, ` +
-            `its box is ${el2.clientWidth} × ${el2.clientHeight}`,
+          `${name(el)} is cut off: its text needs ${own.scrollWidth} × ${own.scrollHeight}, ` +
+            `its box is ${own.clientWidth} × ${own.clientHeight}`,
         );
         continue;
       }
@@ -174,6 +175,7 @@ function findTextFitProblems(): string[] {
     let scrollsX = false;
     let scrollsY = false;
     let hidden = false;
+    let reported = false;
     let placed = css.position === 'absolute' || css.position === 'fixed';
     for (
       let up = el.parentElement;
@@ -208,6 +210,7 @@ function findTextFitProblems(): string[] {
       const clips = (clipsX && overX) || (clipsY && overY);
       if (clips || (!placed && (overX || overY))) {
         const where = up.getAttribute('data-testid') ?? name(up).split(' ')[0] ?? '';
+        reported = true;
         problems.push(
           `${name(el)} ${clips ? 'is cut off by' : 'spills out of'} ${where || up.tagName} ` +
             `(text ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)}; ` +
@@ -217,10 +220,14 @@ function findTextFitProblems(): string[] {
       }
       placed ||= upCss.position === 'absolute' || upCss.position === 'fixed';
     }
-    if (!hidden && !scrollsX && (box.left < -SLACK || box.right > width + SLACK)) {
+    if (!hidden && !reported && !scrollsX && (box.left < -SLACK || box.right > width + SLACK)) {
       problems.push(
         `${name(el)} runs off the window (${Math.round(box.left)}–${Math.round(box.right)})`,
       );
+    }
+    // Below the window with nothing to scroll it up: out of reach.
+    if (!hidden && !reported && !scrollsY && box.bottom > window.innerHeight + SLACK) {
+      problems.push(`${name(el)} runs off the bottom of the window (${Math.round(box.bottom)})`);
     }
   }
 

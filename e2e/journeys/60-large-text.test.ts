@@ -178,7 +178,11 @@ const FIXTURES: { page: string; found: RegExp | null }[] = [
       '<div style="display:flex;width:360px"><div style="flex-shrink:0">' +
       'wide '.repeat(30) +
       '</div></div>',
-    found: /runs off the window/,
+    found: /"wide wide .*" spills out of/,
+  },
+  {
+    page: '<div style="width:600px">a line wider than the phone</div>',
+    found: /"a line wider than the phone" runs off the window/,
   },
   {
     page: '<div style="display:flex"><button style="flex-shrink:0;width:400px">Send</button></div>',
@@ -191,6 +195,10 @@ const FIXTURES: { page: string; found: RegExp | null }[] = [
   {
     page: '<div style="height:100px;overflow-y:auto"><div style="height:900px"></div><div>scrolled away</div></div>',
     found: null,
+  },
+  {
+    page: '<div style="height:700px"></div><div>out of reach</div>',
+    found: /"out of reach" runs off the bottom of the window/,
   },
   {
     page: '<div style="height:0;overflow:hidden"><div>folded</div></div>',
@@ -208,7 +216,10 @@ test('the check tells text cut off from text that fits', { timeout: 60_000 }, as
   try {
     let html = '';
     await page.route(`${APP_URL}/fixture`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: `<body style="margin:0">${html}</body>` }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<body style="margin:0;overflow:hidden">${html}</body>`,
+      }),
     );
     for (const fixture of FIXTURES) {
       html = fixture.page;
