@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { DEFAULT_DEMO_PASSWORD } from '../backoffice/src/settings';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { startBackOffice } from './processes.mjs';
+import { emulateFontScale } from './textScale';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:5080';
@@ -137,17 +138,28 @@ async function appConsoleErrors(
   return found;
 }
 
+/** How the page is shown: the window's size, and Android's font scale (see textScale.ts). */
+export interface Display {
+  viewport?: { width: number; height: number };
+  fontScale?: number;
+}
+
 /**
- * Opens the app in a fresh browser profile (empty storage) at 390 × 844. Closing it fails when
- * the page wrote a console error from the app's own code (its stack points into src/).
+ * Opens the app in a fresh browser profile (empty storage), by default at 390 × 844 with text at
+ * its own size. Closing it fails when the page wrote a console error from the app's own code (its
+ * stack points into src/).
  */
-export async function openApp(path = '/'): Promise<AppSession> {
+export async function openApp(
+  path = '/',
+  { viewport = { width: 390, height: 844 }, fontScale = 1 }: Display = {},
+): Promise<AppSession> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args: CHROMIUM_ARGS,
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport });
+  if (fontScale !== 1) await emulateFontScale(context, fontScale);
   // The development build looks for its dev server's sockets, which a served export has not:
   // they connect to nothing here.
   await context.routeWebSocket(/\/(hot|message)(\?.*)?$/, () => {});

@@ -60,6 +60,9 @@ export const SETTINGS_TAB = 4;
 
 /** How long a tab switch animates; the section being left lives on until it has finished. */
 export const TAB_SWITCH_MS = 300;
+/** The bottom tab bar's height without system insets, and its items' padding (the navigator's). */
+const TAB_BAR_HEIGHT = 49;
+const TAB_ITEM_PADDING = 5;
 
 const Tab = createBottomTabNavigator<FullAppTabParamList>();
 
@@ -244,10 +247,14 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
         backgroundColor: theme.bottomBar.backgroundColor,
         elevation: theme.bottomBar.elevation,
         borderTopWidth: 0,
+        // The navigator's fixed height, as the least: the bar grows with a label in large
+        // system text instead of cutting it off.
+        height: 'auto',
+        minHeight: TAB_BAR_HEIGHT + insets.bottom,
       },
       sceneStyle: { backgroundColor: theme.colors.screenBackground },
     }),
-    [theme],
+    [theme, insets.bottom],
   );
 
   const tabOptions = useCallback(
@@ -260,11 +267,18 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
         tabBarLabel: ({ focused, color }) =>
           focused ? (
             <Text
-              style={AppTheme.getTextStyle(theme.textTheme.labelSmall, {
-                // On the dark bar the brand blue is too faint for small text: the icon keeps it.
-                color: theme.dark ? theme.colors.onSurface : color,
-                fontSize: MySize.size12,
-              })}
+              style={[
+                AppTheme.getTextStyle(theme.textTheme.labelSmall, {
+                  // On the dark bar the brand blue is too faint for small text: the icon keeps it.
+                  color: theme.dark ? theme.colors.onSurface : color,
+                  fontSize: MySize.size12,
+                }),
+                // Into the item's bottom padding, where the fixed-height bar put it.
+                styles.tabLabel,
+              ]}
+              // One word under the icon: in large system text it shrinks to the tab's width.
+              numberOfLines={1}
+              adjustsFontSizeToFit
             >
               {tab.label}
             </Text>
@@ -349,4 +363,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabLabel: { marginBottom: -TAB_ITEM_PADDING },
+});

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { resetTo } from './shell/stackResets';
@@ -145,7 +145,8 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
     const last: PageViewModel = {
       color: PAGE_COLOR,
       body: (
-        <View style={[styles.lastPage, { padding: MySize.size24 }]}>
+        // Scrolls when large system text makes it taller than the screen.
+        <ScrollView contentContainerStyle={[styles.lastPage, { padding: MySize.size24 }]}>
           <View style={styles.centreColumn}>
             <Image
               source={LOGO_WHITE}
@@ -208,7 +209,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
               </Text>
             </Pressable>
           </View>
-        </View>
+        </ScrollView>
       ),
     };
     return [...intro, last];
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
   introPage: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  lastPage: { flex: 1, justifyContent: 'space-between' },
+  lastPage: { flexGrow: 1, justifyContent: 'space-between' },
   centreColumn: { alignItems: 'center' },
   awards: { flexDirection: 'row', justifyContent: 'center' },
   fullWidth: { alignSelf: 'stretch' },

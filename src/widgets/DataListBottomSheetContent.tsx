@@ -218,7 +218,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%', overflow: 'hidden' },
   content: { height: '100%' },
-  header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  // A title in large system text takes two taller lines: the header grows with it.
+  header: { minHeight: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   title: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
   divider: { height: 1 },
 });

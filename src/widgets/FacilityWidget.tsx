@@ -48,7 +48,11 @@ export function FacilityWidget({ icon, label, onTap, testID }: FacilityWidgetPro
     >
       <Icon source={icon} size={MySize.size36} color={theme.colors.primary} />
       <View style={{ height: MySize.size8 }} />
-      <Text style={[labelStyle, styles.label]}>{label}</Text>
+      {/* A one-word label: in large system text it shrinks to the tile's width rather than
+          breaking inside the word. */}
+      <Text style={[labelStyle, styles.label]} numberOfLines={1} adjustsFontSizeToFit>
+        {label}
+      </Text>
     </Pressable>
   );
 }

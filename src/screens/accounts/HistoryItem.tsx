@@ -163,7 +163,8 @@ export const _HistoryProperty = HistoryProperty;
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  end: { alignItems: 'flex-end' },
+  // In large system text the amount wraps rather than pushing the arrow off the card.
+  end: { alignItems: 'flex-end', flexShrink: 1 },
   details: { padding: 16 },
   property: {
     flexDirection: 'row',

@@ -275,7 +275,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
           />
         }
       />
-      <View style={[styles.row, { marginVertical: MySize.size10 }]}>
+      <View style={[styles.row, styles.wrap, { marginVertical: MySize.size10 }]}>
         <Pressable
           accessibilityRole="checkbox"
           aria-checked={rememberMe}
@@ -378,6 +378,8 @@ export async function loadUserInfo(): Promise<RememberedSignIn | null> {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gapLeft: { marginLeft: 6 },
+  // In large system text "Forgot Password?" moves under "Remember" rather than off the card.
+  wrap: { flexWrap: 'wrap' },
   signIn: { flex: 1, borderRadius: 8 },
   quick: {
     borderRadius: 8,

@@ -251,12 +251,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
   },
   keyPressed: { backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  // As wide as a key with most of its margins, wider still for a word in large system text.
   textKey: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
+    minWidth: KEY_SIZE + 16,
+    minHeight: KEY_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 12,
+    marginHorizontal: 4,
   },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
 });
