@@ -9,10 +9,9 @@ import { AppSettingsProvider, useAppSettings } from './AppSettingsContext';
 import { AppTheme, useAppTheme } from './AppTheme';
 import type { AppThemeNotifier } from './AppThemeNotifier';
 import { loadAppFonts } from './fonts';
-import { preloadLaterScreens, rootRoutes } from './rootRoutes';
+import { rootRoutes } from './rootRoutes';
 import type { RootRoute, RootStackParamList } from './routes';
 import { AppIcon, type IconName } from '../widgets/Icon';
-import { SPLASH_DURATION_MS } from '../widgets/splash-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -101,11 +100,6 @@ export function MyApp({ notifier }: { notifier: AppThemeNotifier }) {
   // committed, awaited by the splash before the first screen with text (see OnboardingScreen).
   useEffect(() => {
     void loadAppFonts();
-  }, []);
-  // The signed-in screens' code loads once the splash has played, while the customer signs in.
-  useEffect(() => {
-    const timer = setTimeout(preloadLaterScreens, SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
   }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -28,7 +28,6 @@ jest.mock('./rootRoutes', () => ({
   get rootRoutes() {
     return [{ name: '/', component: MockThemeProbe }];
   },
-  preloadLaterScreens: () => {},
 }));
 
 describe('start-up', () => {

@@ -1,25 +1,15 @@
 import type { RootRoute } from './routes';
-import { onDemand } from '../utils/onDemand';
-import { ScreenBusyIndicator } from '../widgets/BusyIndicator';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { PasswordScreen } from '../screens/auth/PasswordScreen';
 import { RegisterMT5AccountDetailScreen } from '../screens/auth/RegisterMT5AccountDetailScreen';
 import { RegisterMyPageResultScreen } from '../screens/auth/RegisterMyPageResultScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { FullApp } from '../screens/FullApp';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 
-/** The signed-in shell: its code loads behind the first screens (`preloadLaterScreens`). */
-const FullApp = onDemand(
-  () => import('../screens/FullApp').then((m) => m.FullApp),
-  <ScreenBusyIndicator />,
-);
-
-/** Starts loading the code of the screens that come after sign-in. */
-export function preloadLaterScreens(): void {
-  void FullApp.preload();
-}
-
-// Each screen registers its top-level route here as it lands.
+// Each screen registers its top-level route here as it lands. The shell's code comes with the
+// first screens: a screen of the native stack that waits in suspense for its code is not always
+// drawn again once the code is there. Its sections load on demand instead (see FullApp).
 export const rootRoutes: RootRoute[] = [
   { name: '/', component: OnboardingScreen },
   { name: '/home', component: FullApp },
