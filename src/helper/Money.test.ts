@@ -59,6 +59,9 @@ describe('Money.convert', () => {
     ['19.99', 16250.75, 324852.49],
     ['-1.005', 1, -1.01],
     ['123.45', 1, 123.45],
+    // A negative product that rounds to no cents is zero, never negative zero.
+    ['-0.004', 1, 0],
+    ['-1', 0.000001, 0],
   ])('%p at the rate %p gives %p', (amount, rate, converted) => {
     expect(Money.convert(Money.parse(amount)!, rate)).toBe(converted);
   });
@@ -94,11 +97,15 @@ describe('Money.parse and toText', () => {
     ['1e3', '1000'],
     ['1.5e-2', '0.015'],
     ['+7', '7'],
+    // Between -1 and 0 the sign stands before the whole part.
+    ['-0.05', '-0.05'],
+    ['-.5', '-0.5'],
+    ['-5e-3', '-0.005'],
   ])('%p reads as %p', (text, plain) => {
     expect(Money.toText(Money.parse(text)!)).toBe(plain);
   });
 
-  test.each([[0.1 + 0.2], [1e21], [5e-7], [-40], [123456789.125]])(
+  test.each([[0.1 + 0.2], [1e21], [5e-7], [-40], [123456789.125], [-0.05], [-5e-7]])(
     'a number %p reads back as itself',
     (value) => {
       expect(Money.toNumber(Money.of(value))).toBe(value);
@@ -107,6 +114,22 @@ describe('Money.parse and toText', () => {
 
   test.each([[''], ['abc'], ['1,000'], ['1 000'], ['1..2'], ['e5']])('%p is no number', (text) => {
     expect(Money.parse(text)).toBeNull();
+  });
+});
+
+describe('Money.parseNumber', () => {
+  // What a request carries for a typed amount; the field check allows spaces around it.
+  test.each([
+    ['250', 250],
+    [' 100 ', 100],
+    ['\t0.5\n', 0.5],
+    ['-0.05', -0.05],
+    ['-0', 0],
+    ['abc', null],
+    ['', null],
+    ['1 000', null],
+  ])('%p is sent as %p', (text, value) => {
+    expect(Money.parseNumber(text)).toBe(value);
   });
 });
 
