@@ -28,6 +28,13 @@ describe('date texts', () => {
     ['2024-01-02T03:04:05Z', new Date(Date.UTC(2024, 0, 2, 3, 4, 5))],
     ['2024-01-02T10:04:05+07:00', new Date(Date.UTC(2024, 0, 2, 3, 4, 5))],
     ['2024-01-01T21:34:05-05:30', new Date(Date.UTC(2024, 0, 2, 3, 4, 5))],
+    ['2024-01-02T10:04:05+07', new Date(Date.UTC(2024, 0, 2, 3, 4, 5))],
+    ['2024-01-02T10:04:05+0700', new Date(Date.UTC(2024, 0, 2, 3, 4, 5))],
+    // A fraction is a fraction of a second: ".5" is 500 ms, not 5.
+    ['2024-01-02T03:04:05.5', new Date(2024, 0, 2, 3, 4, 5, 500)],
+    ['2024-01-02T03:04:05,25', new Date(2024, 0, 2, 3, 4, 5, 250)],
+    ['2024-01-02T03:04:05.05', new Date(2024, 0, 2, 3, 4, 5, 50)],
+    ['2024-01-31T23:59:59', new Date(2024, 0, 31, 23, 59, 59)],
   ])('%s reads as a date', (text, date) => {
     expect(parseDateTime(text)).toEqual(date);
   });
@@ -41,6 +48,13 @@ describe('date texts', () => {
     '2024-01-02T24:00:00',
     '2024-1-2',
     '2024-01-02T03:04:05.006 x',
+    'x2024-01-02',
+    'on 2024-01-02T03:04:05',
+    // Month or day 00 would roll into the month or year before.
+    '2024-00-10',
+    '2024-03-00',
+    '2024-01-02T10:60',
+    '2024-01-02T10:00:60',
   ])('%j is no date', (text) => {
     expect(parseDateTime(text)).toBeNull();
   });
