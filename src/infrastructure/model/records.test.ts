@@ -1,4 +1,12 @@
-import { ContractError, parseJson, stringifyJson, type JsonWritable } from '../codec';
+import {
+  ContractError,
+  objectOf,
+  parseJson,
+  read as readField,
+  stringifyJson,
+  type JsonObject,
+  type JsonWritable,
+} from '../codec';
 import { ChangePasswordViewModel } from '../view-model/ChangePasswordViewModel';
 import { HistoryFilterViewModel } from '../view-model/HistoryFilterViewModel';
 import { RegisterViewModel } from '../view-model/RegisterViewModel';
@@ -7,6 +15,7 @@ import { AccountInfo } from './AccountInfo';
 import { AccountType } from './AccountType';
 import { bankMethodFromCode, bankMethodText, BankMethod } from './BankMethod';
 import { CustomerAccountInfo } from './CustomerAccountInfo';
+import { CustomerDocumentDetailModel } from './CustomerDocumentDetailModel';
 import { CustomerDocumentInfo } from './CustomerDocumentInfo';
 import { CustomerInfo } from './CustomerInfo';
 import { customerStatusFromJson, customerStatusName, CustomerStatus } from './CustomerStatus';
@@ -91,6 +100,59 @@ describe('CustomerAccountInfo rates by bank detail', () => {
 
   test.each(['{"12":15500}', '{"x":1.5}', '{"1.5":1.5}', '[]'])('%s is malformed', (bidByBank) => {
     expect(() => read(bidByBank)).toThrow(ContractError);
+  });
+});
+
+describe('lists and objects inside an answer', () => {
+  // Every field of a CustomerAccountInfo has a default: an element of another kind must still
+  // fail, not read as an account of defaults.
+  test.each(['[1]', '["x"]', '[[]]', '[null]', '[true]', '[{"id":1},2]', '[1.5]'])(
+    'the account list %s is malformed',
+    (answer) => {
+      expect(() => CustomerAccountInfo.fromJsonList(parseJson(answer))).toThrow(ContractError);
+    },
+  );
+
+  test.each(['5', '"x"', 'true', '{}', '1.5'])('the account list %s is malformed', (answer) => {
+    expect(() => CustomerAccountInfo.fromJsonList(parseJson(answer))).toThrow(
+      new ContractError('Field "value" must be a list'),
+    );
+  });
+
+  test('an empty list and a list of objects are read', () => {
+    expect(CustomerAccountInfo.fromJsonList(parseJson('[]'))).toEqual([]);
+    expect(
+      CustomerAccountInfo.fromJsonList(parseJson('[{"id":1},{"id":2}]')).map((a) => a.id),
+    ).toEqual([1, 2]);
+  });
+
+  const documents = (docPassport: string) =>
+    CustomerDocumentDetailModel.fromJson(parseJson(`{"status":0,"docPassport":${docPassport}}`));
+
+  test.each(['"x"', '5', '[]', 'true', '1.5'])(
+    'a document field holding %s is malformed, and the failure names the field',
+    (docPassport) => {
+      expect(() => documents(docPassport)).toThrow(
+        new ContractError('Field "docPassport" must be an object or null'),
+      );
+    },
+  );
+
+  test.each(['null', '{"id":3,"status":0,"docType":0}'])('a document field %s is read', (doc) => {
+    expect(documents(doc).docPassport.id).toBe(doc === 'null' ? 0 : 3);
+  });
+});
+
+describe('integer fields', () => {
+  // An integer -0 (which JSON allows) reads as 0: a negative zero shows as "-0" on a screen.
+  const o = objectOf(parseJson('{"a":-0}')) as JsonObject;
+  test.each([
+    ['int', () => readField.int(o, 'a')],
+    ['intOr', () => readField.intOr(o, 'a', 1)],
+    ['intOrNull', () => readField.intOrNull(o, 'a')],
+    ['a record', () => CustomerAccountInfo.fromJson(parseJson('{"id":-0}')).id],
+  ])('%s reads -0 as 0', (_reader, value) => {
+    expect(value()).toBe(0);
   });
 });
 
