@@ -8,15 +8,20 @@ import {
 import {
   ContractError,
   JsonSyntaxError,
+  integerOf,
   jsonKind,
   jsonReal,
+  objectOf,
   parseJson,
   stringifyJson,
   textFormOf,
   toWritable,
+  valueAt,
+  type JsonObject,
   type JsonValue,
   type JsonWritable,
 } from './json';
+import { read } from './readers';
 
 /** A parsed value as a plain tree: integers as {int: digits}, reals as {real: number}. */
 function shape(v: JsonValue): unknown {
@@ -62,6 +67,8 @@ describe('reading keeps integers and reals apart', () => {
     ['{"12":15500.0}', 'object', '{"12":15500.0}'],
     ['true', 'boolean', 'true'],
     ['null', 'null', 'null'],
+    ['{"__proto__":1,"a":2}', 'object', '{"__proto__":1,"a":2}'],
+    ['{"__proto__":{"a":1}}', 'object', '{"__proto__":{"a":1}}'],
   ])('%s reads as %s with the text form %s', (text, kind, form) => {
     const v = parseJson(text);
     expect(jsonKind(v)).toBe(kind);
@@ -89,6 +96,42 @@ describe('reading keeps integers and reals apart', () => {
     'a real beyond the range of a double fails the contract: %s',
     (text) => {
       expect(() => parseJson(text)).toThrow(ContractError);
+    },
+  );
+
+  test('an integer -0 reads as 0, never as negative zero', () => {
+    expect(integerOf(parseJson('-0'))).toBe(0);
+    expect(toWritable(parseJson('-0'))).toBe(0);
+    expect(toWritable(parseJson('[-0]'))).toEqual([0]);
+    expect(Object.is((toWritable(parseJson('{"a":-0}')) as { a: number }).a, 0)).toBe(true);
+  });
+
+  // An answer is a plain object: what it inherits is not one of its fields.
+  const INHERITED = ['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'];
+  test.each(INHERITED)('a key %s the answer lacks is absent', (key) => {
+    const o = objectOf(parseJson('{"a":1}')) as JsonObject;
+    expect(valueAt(o, key)).toBeUndefined();
+    expect(read.intOr(o, key, 7)).toBe(7);
+    expect(read.textOrNull(o, key)).toBeNull();
+    expect(read.boolAbsentOrNull(o, key, true, false)).toBe(true);
+    expect(read.objectOrNull(o, key, () => 'read')).toBeNull();
+    expect(() => read.int(o, key)).toThrow(ContractError);
+  });
+
+  test.each(INHERITED)('a key %s the answer holds is read as its own value', (key) => {
+    const o = objectOf(parseJson(`{${JSON.stringify(key)}:{"id":7}}`)) as JsonObject;
+    expect(read.objectOrNull(o, key, (v) => read.int(read.asObject(v, 'value'), 'id'))).toBe(7);
+    // Nothing of the inner object becomes a field of the outer one.
+    expect(read.intOrNull(o, 'id')).toBeNull();
+  });
+
+  test.each(['"x"', '""', '5', '1.5', 'true', 'null', '[]', '[{}]', '12345678901234567890'])(
+    'the answer %s is no record',
+    (text) => {
+      expect(objectOf(parseJson(text))).toBeNull();
+      expect(() => read.asObject(parseJson(text), 'UserInfo')).toThrow(
+        new ContractError('UserInfo must be a JSON object'),
+      );
     },
   );
 
@@ -211,6 +254,11 @@ describe('writing', () => {
     ['é€😀 / <', '"é€😀 / <"'],
     ['"\\\n\t\b\f\r\u0000\u001f\u007f', '"\\"\\\\\\n\\t\\b\\f\\r\\u0000\\u001f\u007f"'],
     ['lone \ud800 surrogate', '"lone \\ud800 surrogate"'],
+    ['\udc00\udc01', '"\\udc00\\udc01"'],
+    ['\ud800\ud800', '"\\ud800\\ud800"'],
+    ['\udc00\ud800x', '"\\udc00\\ud800x"'],
+    ['\ud83d\ude00\udc00\ud83d\ude00', '"😀\\udc00😀"'],
+    ['end \ud83d', '"end \\ud83d"'],
     [{ z: 1, a: [true, null], m: { b: 'x' } }, '{"z":1,"a":[true,null],"m":{"b":"x"}}'],
   ])('%p is written as %s', (value, text) => {
     expect(stringifyJson(value)).toBe(text);

@@ -232,7 +232,18 @@ export function toWritable(value: JsonValue): JsonWritable {
     case 'object': {
       const o = objectOf(value) as JsonObject;
       const out: Record<string, JsonWritable> = {};
-      for (const k of keysOf(o)) out[k] = toWritable(o[k] as JsonValue);
+      for (const k of keysOf(o)) {
+        const w = toWritable(o[k] as JsonValue);
+        // Assigning "__proto__" would set the prototype and lose the field: define it instead.
+        if (k === '__proto__') {
+          Object.defineProperty(out, k, {
+            value: w,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else out[k] = w;
+      }
       return out;
     }
   }
