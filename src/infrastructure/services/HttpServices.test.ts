@@ -4,6 +4,7 @@ import { textOf, objectOf, valueAt } from '../codec';
 import { AuthServices } from './AuthServices';
 import { decodeBody, decodeUtf8Fallback, charsetOf } from './charset';
 import { HttpServices } from './HttpServices';
+import { onSessionExpired } from './sessionExpiry';
 import { TOKEN, setUpServiceNetwork } from '../../../test/services/serviceTable';
 
 const fake = () => platform() as FakePlatform;
@@ -73,6 +74,38 @@ describe('the access-token copy', () => {
     ]);
   });
 
+  test.each([
+    ['no token was ever stored', null],
+    ['sign-out left the empty token', ''],
+  ])(
+    'when %s, a 401 is no ended session and a failed answer is logged unmasked',
+    async (_case, stored) => {
+      fake().protectedStorage.values.clear();
+      if (stored !== null) fake().protectedStorage.values.set('access_token', stored);
+      const ended = jest.fn();
+      const stop = onSessionExpired(ended);
+      net().answer({ status: 401, body: '{"message":"denied"}' });
+      await expect(HttpServices.doGet('api/A')).rejects.toThrow(
+        'Somethings wrong was happend: 401',
+      );
+      await expect(HttpServices.doPost('api/B', { a: 1 })).rejects.toThrow(
+        'Somethings wrong was happend with API: 401',
+      );
+      stop();
+      expect(ended).not.toHaveBeenCalled();
+      expect(fake().debugLog.lines).toEqual(['response: {"message":"denied"}}']);
+    },
+  );
+
+  test('a 401 to a signed-in request ends the session once', async () => {
+    const ended = jest.fn();
+    const stop = onSessionExpired(ended);
+    net().answer({ status: 401, body: '' });
+    await expect(HttpServices.doGet('api/A')).rejects.toThrow('Somethings wrong was happend: 401');
+    stop();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
   test('a storage failure fails the request without sending it', async () => {
     fake().protectedStorage.failWith = new Error('keystore locked');
     await expect(HttpServices.doGet('api/A')).rejects.toThrow('keystore locked');
@@ -121,6 +154,64 @@ describe('answers', () => {
     expect(fake().debugLog.lines).toEqual([
       'response: {"pin":"***","note":"***","cur":"en","ref":null}}',
     ]);
+  });
+
+  test.each([
+    [
+      'an empty secret',
+      { pin: '', note: 'x' },
+      '{"pin":"","note":"x","msg":"bad pin"}',
+      '{"pin":"","note":"x","msg":"bad pin"}',
+    ],
+    [
+      'secrets inside lists',
+      { pins: ['12', '34'], codes: [{ pinCode: '5678' }], names: ['long name'] },
+      '{"pins":["12","34"],"code":"5678","names":["long name"],"cur":"en"}',
+      '{"pins":["***","***"],"code":"***","names":["***"],"cur":"en"}',
+    ],
+    [
+      'one secret inside another',
+      { pin: '1234', password: 'abcd1234' },
+      '{"pin":"1234","password":"abcd1234","other":"x1234y"}',
+      '{"pin":"***","password":"***","other":"x***y"}',
+    ],
+    [
+      'one secret inside another, the longer given first',
+      { password: 'abcd1234', pin: '1234' },
+      '{"password":"abcd1234","pin":"1234"}',
+      '{"password":"***","pin":"***"}',
+    ],
+  ])(
+    'a failed POST echoing %s logs every secret masked and nothing else',
+    async (_case, model, body, logged) => {
+      net().answer({ status: 400, body });
+      await expect(HttpServices.doPost('api/A', model)).rejects.toThrow(
+        'Somethings wrong was happend with API: 400',
+      );
+      expect(fake().debugLog.lines).toEqual(['response: ' + logged + '}']);
+    },
+  );
+
+  test.each([500, 401, 422])(
+    'a failed %i answer whose body breaks off fails with its status',
+    async (status) => {
+      net().answer({ status, body: '{"a":', bodyFailure: new TypeError('Network request failed') });
+      await expect(HttpServices.doGet('api/A')).rejects.toThrow(
+        'Somethings wrong was happend: ' + status,
+      );
+      await expect(HttpServices.doPost('api/A', { a: 1 })).rejects.toThrow(
+        'Somethings wrong was happend with API: ' + status,
+      );
+      expect(fake().debugLog.lines).toEqual(['response: }']);
+    },
+  );
+
+  test('a 200 answer whose body breaks off is a connection failure', async () => {
+    net().answer({ body: '{"a":', bodyFailure: new TypeError('Network request failed') });
+    await expect(HttpServices.doGet('api/A')).rejects.toMatchObject({
+      name: 'ConnectionFailure',
+      message: 'Network request failed',
+    });
   });
 
   test('a failed GET writes nothing', async () => {
