@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+import { TextDecoder as StandardTextDecoder } from 'util';
+
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fakes';
 import { textOf, objectOf, valueAt } from '../codec';
@@ -294,6 +297,166 @@ describe('charsets of answers', () => {
   test('a charset this platform cannot decode reads as ISO-8859-1', () => {
     expect(decodeBody(new Uint8Array([0x80, 0x41]), 'text/plain; charset=x-unknown')).toBe(
       '\u0080A',
+    );
+  });
+
+  // The decoders in play: the platform's `TextDecoder` (Expo's on the device and in these tests,
+  // which knows only UTF-8; a browser's, which knows many labels), and the app's own readers:
+  // ISO-8859-1 and US-ASCII always, UTF-8 where the platform has no `TextDecoder`.
+
+  test.each([
+    ['application/json; charset=us-ascii', [0x41, 0x7f], 'A\u007f'],
+    ['application/json; charset=ASCII', [0x41], 'A'],
+  ])("content type %s, read by the app's own ASCII reader", async (contentType, bytes, text) => {
+    net().answer({ body: objectWith(bytes), contentType });
+    const answer = await HttpServices.doGet('api/A');
+    expect(textOf(valueAt(objectOf(answer!)!, 'a'))).toBe(text);
+  });
+
+  test('a byte beyond ASCII in a US-ASCII answer fails', async () => {
+    net().answer({ body: objectWith([0xe9]), contentType: 'application/json; charset=us-ascii' });
+    await expect(HttpServices.doGet('api/A')).rejects.toThrow('Invalid ascii data');
+    expect(decodeBody(new Uint8Array([0x61, 0xe9]), 'text/plain; charset=us-ascii', false)).toBe(
+      'a?',
+    );
+  });
+
+  describe('with a browser\'s TextDecoder, where "iso-8859-1" and "us-ascii" mean windows-1252', () => {
+    // A browser decodes the byte 0x80 of any of these labels as "€"; the app relies on true
+    // ISO-8859-1 (0x80 is U+0080) and strict ASCII, which it reads itself.
+    const real = globalThis.TextDecoder;
+    class BrowserTextDecoder {
+      private readonly utf8: StandardTextDecoder | null;
+      constructor(label: string, options?: { fatal?: boolean }) {
+        this.utf8 = /^utf-?8$/i.test(label) ? new StandardTextDecoder('utf-8', options) : null;
+      }
+      decode(bytes: Uint8Array): string {
+        if (this.utf8) return this.utf8.decode(bytes);
+        return Array.from(bytes, (b) => (b === 0x80 ? '€' : String.fromCharCode(b))).join('');
+      }
+    }
+    beforeEach(() => {
+      globalThis.TextDecoder = BrowserTextDecoder as unknown as typeof TextDecoder;
+    });
+    afterEach(() => {
+      globalThis.TextDecoder = real;
+    });
+
+    test.each([
+      ['text/plain; charset=iso-8859-1', 'U+0080', '\u0080'],
+      ['text/plain; charset=latin1', 'U+0080', '\u0080'],
+      ['text/plain', 'U+0080', '\u0080'],
+      [null, 'U+0080', '\u0080'],
+      ['text/plain; charset=windows-1252', '€ (the platform decoder)', '€'],
+    ])('%s: the byte 0x80 reads as %s', (contentType, _name, text) => {
+      expect(decodeBody(new Uint8Array([0x80]), contentType)).toBe(text);
+    });
+
+    test('us-ascii stays strict', () => {
+      expect(() => decodeBody(new Uint8Array([0x80]), 'text/plain; charset=us-ascii')).toThrow(
+        'Invalid ascii data',
+      );
+    });
+  });
+
+  describe("on a platform without TextDecoder (the app's own UTF-8 reader)", () => {
+    const real = globalThis.TextDecoder;
+    beforeEach(() => {
+      (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+    });
+    afterEach(() => {
+      globalThis.TextDecoder = real;
+    });
+
+    test.each([
+      ['a BOM before the object', [0xef, 0xbb, 0xbf, ...utf8('{"a":"é"}')], 'é'],
+      ['no BOM', [...utf8('{"a":"😀"}')], '😀'],
+    ])('a UTF-8 answer with %s is read', async (_case, bytes, text) => {
+      net().answer({ body: new Uint8Array(bytes), contentType: 'application/json' });
+      const answer = await HttpServices.doGet('api/A');
+      expect(textOf(valueAt(objectOf(answer!)!, 'a'))).toBe(text);
+    });
+
+    test('bytes that are not UTF-8 fail', async () => {
+      net().answer({ body: objectWith([0xe0, 0x80, 0xaf]), contentType: 'application/json' });
+      await expect(HttpServices.doGet('api/A')).rejects.toThrow('Invalid utf-8 data');
+    });
+  });
+
+  test("with the platform's TextDecoder (Expo's) a BOM before the object is dropped too", async () => {
+    net().answer({
+      body: new Uint8Array([0xef, 0xbb, 0xbf, ...utf8('{"a":"é"}')]),
+      contentType: 'application/json',
+    });
+    const answer = await HttpServices.doGet('api/A');
+    expect(textOf(valueAt(objectOf(answer!)!, 'a'))).toBe('é');
+  });
+
+  test.each([
+    ['an overlong 2-byte form', [0xc1, 0xbf]],
+    ['an overlong 3-byte form', [0xe0, 0x80, 0xaf]],
+    ['an overlong 3-byte form just below U+0800', [0xe0, 0x9f, 0xbf]],
+    ['an overlong 4-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
+    ['a high surrogate', [0xed, 0xa0, 0x80]],
+    ['a low surrogate', [0xed, 0xbf, 0xbf]],
+    ['a code point beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a lead byte beyond F4', [0xf5, 0x80, 0x80, 0x80]],
+    ['a lone continuation byte', [0x80]],
+    ['a 2-byte form cut short', [0xc3]],
+    ['a 3-byte form cut short', [0xe2, 0x82]],
+    ['a 4-byte form cut short', [0xf0, 0x9f, 0x98]],
+    ['a 3-byte form broken by a letter', [0xe2, 0x82, 0x41]],
+  ])("the app's own UTF-8 reader refuses %s", (_case, bad) => {
+    const bytes = new Uint8Array([0x61, ...bad, 0x62]);
+    expect(() => decodeUtf8Fallback(bytes, true)).toThrow('Invalid utf-8 data');
+    // Without `fatal` the bad bytes become U+FFFD and the letters around them stay.
+    expect(decodeUtf8Fallback(bytes, false)).toMatch(/^a\ufffd+(A)?b$/);
+    // As the standard decoder does.
+    expect(() => new StandardTextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
+  });
+
+  test.each([
+    [[0xc2, 0x80], '\u0080'],
+    [[0xe0, 0xa0, 0x80], '\u0800'],
+    [[0xed, 0x9f, 0xbf], '\ud7ff'],
+    [[0xee, 0x80, 0x80], '\ue000'],
+    [[0xef, 0xbf, 0xbf], '\uffff'],
+    [[0xf0, 0x90, 0x80, 0x80], '\u{10000}'],
+    [[0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
+    [[0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf], '\ufeff'],
+    [[0xef, 0xbb, 0xbf], ''],
+  ])("the app's own UTF-8 reader reads %j as %j", (bytes, text) => {
+    expect(decodeUtf8Fallback(new Uint8Array(bytes), true)).toBe(text);
+  });
+
+  test("the app's own UTF-8 reader accepts and refuses exactly what the standard decoder does", () => {
+    // Bytes near the edges of UTF-8's forms, and whole characters.
+    const piece = fc.oneof(
+      fc.integer({ min: 0, max: 0xff }).map((b) => [b]),
+      fc.constantFrom(0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf).map((b) => [b]),
+      fc.constantFrom(0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff).map((b) => [b]),
+      fc.string({ unit: 'grapheme', maxLength: 2 }).map((t) => [...utf8(t)]),
+      fc.constant([0xef, 0xbb, 0xbf]),
+    );
+    const standard = new StandardTextDecoder('utf-8', { fatal: true });
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 8 }), (pieces) => {
+        const bytes = new Uint8Array(pieces.flat());
+        let expected: string | null;
+        try {
+          expected = standard.decode(bytes);
+        } catch {
+          expected = null;
+        }
+        let ours: string | null;
+        try {
+          ours = decodeUtf8Fallback(bytes, true);
+        } catch {
+          ours = null;
+        }
+        expect(ours).toBe(expected);
+      }),
+      { numRuns: 3000 },
     );
   });
 
