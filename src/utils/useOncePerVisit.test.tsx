@@ -3,6 +3,8 @@ import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ActionResultModel } from '../infrastructure/model/ActionResultModel';
+import { platform } from '../platform';
+import type { FakePlatform } from '../platform/fakes';
 import { useOncePerVisit, type VisitState } from './useOncePerVisit';
 
 function Probe({
@@ -88,4 +90,61 @@ test('after a failure, two quick retries send one request; a left visit is forgo
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('a try-again pressed while the first request runs, or after it succeeded, sends nothing more', async () => {
+  let answer!: (value: ActionResultModel<string>) => void;
+  const send = jest.fn(
+    () => new Promise<ActionResultModel<string>>((resolve) => (answer = resolve)),
+  );
+  const onDone = jest.fn();
+  render(<Probe visitKey="visit-held" send={send} onDone={onDone} />);
+  await act(async () => {});
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  });
+  expect(send).toHaveBeenCalledTimes(1);
+  await act(async () => answer(ActionResultModel.of(true, 'acc-1')));
+  expect(shown()).toBe('done: acc-1');
+  // The account exists: a press now (a stale button, a double tap) must not create a second.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  });
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(onDone).toHaveBeenCalledTimes(1);
+  expect(shown()).toBe('done: acc-1');
+});
+
+test.each([
+  ['a failed answer that carries data', ActionResultModel.failure('Busy', 'acc-x'), 'failed: Busy'],
+  [
+    'a successful answer without data',
+    ActionResultModel.of<string>(true, null, 'Odd'),
+    'failed: Odd',
+  ],
+])('%s is a failure, not done', async (_case, result, text) => {
+  const onDone = jest.fn();
+  render(<Probe visitKey={'visit-' + text} send={async () => result} onDone={onDone} />);
+  await act(async () => {});
+  expect(shown()).toBe(text);
+  expect(onDone).not.toHaveBeenCalled();
+});
+
+test('a request that throws ends as a failure that can be tried again, never stuck on busy', async () => {
+  const send = jest
+    .fn<Promise<ActionResultModel<string>>, []>()
+    .mockRejectedValueOnce(new TypeError('boom: secret=1'))
+    .mockResolvedValueOnce(ActionResultModel.of(true, 'acc-4'));
+  render(<Probe visitKey="visit-throws" send={send} />);
+  await act(async () => {});
+  expect(shown()).toBe('failed: null');
+  // The log names the kind of failure, never its text.
+  expect((platform() as FakePlatform).debugLog.lines).toEqual([
+    'once-per-visit request: TypeError',
+  ]);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  });
+  expect(send).toHaveBeenCalledTimes(2);
+  expect(shown()).toBe('done: acc-4');
 });
