@@ -145,3 +145,56 @@ test.each([
     expect(screen.queryByTestId('try-again-list')).toBeNull();
   }
 });
+
+test('a quiet refresh shows no indicator at all; a reload shows the busy indicator alone', async () => {
+  const service = fakeService();
+  await renderWithProviders(<Bank load={service.load} />);
+  await service.answer(0, { success: true, data: 'BCA' });
+
+  await press('quiet');
+  expect(screen.getByText('bank:BCA refreshing:false')).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  await service.answer(1, { success: true, data: 'Mandiri' });
+  expect(screen.getByText('bank:Mandiri refreshing:false')).toBeTruthy();
+
+  await press('reload');
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.queryByText(/^bank:/)).toBeNull();
+  await service.answer(2, { success: true, data: 'BNI' });
+  expect(screen.getByText('bank:BNI refreshing:false')).toBeTruthy();
+  expect(service.load).toHaveBeenCalledTimes(3);
+});
+
+test('a reload after a failure shows the busy indicator, not the old try-again page', async () => {
+  const service = fakeService();
+  await renderWithProviders(<Bank load={service.load} />);
+  await service.answer(0, { success: false, message: 'Bank_list_closed' });
+  expect(screen.getByText('The bank list is closed')).toBeTruthy();
+
+  await press('reload');
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.queryByText('The bank list is closed')).toBeNull();
+});
+
+test('"try again" while a load runs gives that load, even after an older one ended', async () => {
+  const service = fakeService();
+  await renderWithProviders(<Bank load={service.load} />);
+  await service.answer(0, { success: false, message: 'Bank_list_closed' });
+  const tryAgain = () =>
+    act(async () => {
+      fireEvent(screen.getByTestId('try-again-list'), 'refresh');
+    });
+
+  // Two quiet loads keep the try-again page; the older one ends (its answer dropped) while the
+  // newer still runs.
+  await press('quiet');
+  await press('quiet');
+  await service.answer(1, { success: true, data: 'BCA' });
+  expect(screen.getByText('The bank list is closed')).toBeTruthy();
+  await tryAgain();
+  await tryAgain();
+  expect(service.load).toHaveBeenCalledTimes(3);
+
+  await service.answer(2, { success: true, data: 'Mandiri' });
+  expect(screen.getByText('bank:Mandiri refreshing:false')).toBeTruthy();
+});
