@@ -193,3 +193,68 @@ test('edits of the filter record are used by the following page requests', async
   paging.requestNext();
   expect(search.mock.calls[0]?.[1].fundType).toBe(2);
 });
+
+test.each(['before the request', 'while the request runs'])(
+  'an old screen letting go after the new one attached (%s) leaves the list with the new one',
+  async (when) => {
+    const { paging, search, failures, detach } = setUp(async (n) =>
+      n === 1 ? page(1) : failed<TransactionHistoryInfo[]>('NotFound'),
+    );
+    await paging.reLoad();
+    const remounted: (string | null)[] = [];
+    const swap = () => {
+      paging.attach({ onFailure: (m) => remounted.push(m) });
+      detach();
+    };
+    if (when === 'before the request') swap();
+    paging.requestNext();
+    if (when === 'while the request runs') swap();
+    await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+    expect(shown(paging)).toEqual({ ids: ['P1-0', 'P1-1'], busyRow: true });
+
+    paging.requestNext();
+    await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(remounted).toEqual(['NotFound']);
+    expect(failures).toEqual([]);
+  },
+);
+
+test('a restart with a saved filter wins over an earlier restart still reading the stored one', async () => {
+  let giveStored!: (filter: HistoryFilterViewModel | null) => void;
+  const search = jest.fn(async (_page: number, _filter: HistoryFilterViewModel) =>
+    ok<TransactionHistoryInfo[]>([]),
+  );
+  const paging = new HistoryPaging({
+    search,
+    getFilter: () => new Promise((resolve) => (giveStored = resolve)),
+    defaultFilter: () => ({ ...DEFAULT }),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
+  paging.attach({ onFailure: () => {} });
+  const start = paging.reLoad(); // the screen's start reads the stored filter
+  const saved = { ...DEFAULT, fundType: 1 };
+  await paging.reLoad(saved); // the filter screen saved meanwhile
+  giveStored({ ...DEFAULT, fundType: 2 });
+  await start;
+  expect(paging.filter).toBe(saved);
+
+  paging.requestNext();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(search.mock.calls.map(([n, f]) => [n, f.fundType])).toEqual([[1, 1]]);
+});
+
+test('no page is asked for while no screen shows the list; the next screen gets it', async () => {
+  const { paging, search, detach } = setUp(async (n) => page(n));
+  await paging.reLoad();
+  detach();
+  paging.requestNext();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(search).not.toHaveBeenCalled();
+
+  paging.attach({ onFailure: () => {} });
+  paging.requestNext();
+  await jest.advanceTimersByTimeAsync(PAGE_APPLY_DELAY_MS);
+  expect(shown(paging)).toEqual({ ids: ['P1-0', 'P1-1'], busyRow: true });
+  expect(search).toHaveBeenCalledTimes(1);
+});
