@@ -4,7 +4,6 @@ import type { UserInfo } from '../model/UserInfo';
 import { AuthServices } from './AuthServices';
 import { NO_CONNECTION_KEY } from './failure';
 import { HttpServices } from './HttpServices';
-import { onSessionExpired } from './sessionExpiry';
 import { BASE, TOKEN, setUpServiceNetwork } from '../../../test/services/serviceTable';
 
 const fake = () => platform() as FakePlatform;
@@ -109,23 +108,6 @@ describe('requests', () => {
     await AuthServices.getUserDetails();
     expect(net().requests[0]?.headers).toEqual({});
   });
-
-  test.each([
-    ['getUserDetails', () => AuthServices.getUserDetails()],
-    ['changePassword', () => AuthServices.changePassword('a', 'b', 'b')],
-  ])(
-    'after sign-out (an empty stored token) %s sends no authorization, and a 401 ends no session',
-    async (_name, run) => {
-      await AuthServices.logout();
-      const ended = jest.fn();
-      const stop = onSessionExpired(ended);
-      net().answer({ status: 401, body: '' });
-      await run();
-      stop();
-      expect(net().requests[0]?.headers.authorization).toBeUndefined();
-      expect(ended).not.toHaveBeenCalled();
-    },
-  );
 
   test('changePassword reads the stored token, not the transport copy', async () => {
     await HttpServices.doGet('api/Customer/Info'); // the copy now holds TOKEN

@@ -7,7 +7,6 @@ import { textOf, objectOf, valueAt } from '../codec';
 import { AuthServices } from './AuthServices';
 import { decodeBody, decodeUtf8Fallback, charsetOf } from './charset';
 import { HttpServices } from './HttpServices';
-import { onSessionExpired } from './sessionExpiry';
 import { TOKEN, setUpServiceNetwork } from '../../../test/services/serviceTable';
 
 const fake = () => platform() as FakePlatform;
@@ -80,33 +79,14 @@ describe('the access-token copy', () => {
   test.each([
     ['no token was ever stored', null],
     ['sign-out left the empty token', ''],
-  ])(
-    'when %s, a 401 is no ended session and a failed answer is logged unmasked',
-    async (_case, stored) => {
-      fake().protectedStorage.values.clear();
-      if (stored !== null) fake().protectedStorage.values.set('access_token', stored);
-      const ended = jest.fn();
-      const stop = onSessionExpired(ended);
-      net().answer({ status: 401, body: '{"message":"denied"}' });
-      await expect(HttpServices.doGet('api/A')).rejects.toThrow(
-        'Somethings wrong was happend: 401',
-      );
-      await expect(HttpServices.doPost('api/B', { a: 1 })).rejects.toThrow(
-        'Somethings wrong was happend with API: 401',
-      );
-      stop();
-      expect(ended).not.toHaveBeenCalled();
-      expect(fake().debugLog.lines).toEqual(['response: {"message":"denied"}}']);
-    },
-  );
-
-  test('a 401 to a signed-in request ends the session once', async () => {
-    const ended = jest.fn();
-    const stop = onSessionExpired(ended);
-    net().answer({ status: 401, body: '' });
-    await expect(HttpServices.doGet('api/A')).rejects.toThrow('Somethings wrong was happend: 401');
-    stop();
-    expect(ended).toHaveBeenCalledTimes(1);
+  ])('when %s, a failed answer is logged with nothing masked', async (_case, stored) => {
+    fake().protectedStorage.values.clear();
+    if (stored !== null) fake().protectedStorage.values.set('access_token', stored);
+    net().answer({ status: 401, body: '{"message":"denied"}' });
+    await expect(HttpServices.doPost('api/B', { a: 1 })).rejects.toThrow(
+      'Somethings wrong was happend with API: 401',
+    );
+    expect(fake().debugLog.lines).toEqual(['response: {"message":"denied"}}']);
   });
 
   test('a storage failure fails the request without sending it', async () => {

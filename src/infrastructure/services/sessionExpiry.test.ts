@@ -23,6 +23,21 @@ describe('the end of a session', () => {
     ['a signed-in GET answered 403', 403, true, () => HttpServices.doGet('api/A'), false],
     ['a signed-in GET answered 500', 500, true, () => HttpServices.doGet('api/A'), false],
     ['a GET without a token answered 401', 401, false, () => HttpServices.doGet('api/A'), false],
+    // After sign-out the stored token is empty: these read it themselves and send none.
+    [
+      'the customer record without a token answered 401',
+      401,
+      false,
+      () => AuthServices.getUserDetails(),
+      false,
+    ],
+    [
+      'a password change without a token answered 401',
+      401,
+      false,
+      () => AuthServices.changePassword('a', 'b', 'b'),
+      false,
+    ],
     // The token request carries no token, even while one is stored.
     [
       'a token request answered 401',
