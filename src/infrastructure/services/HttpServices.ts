@@ -70,6 +70,15 @@ function objectOrNull(text: string): JsonValue | null {
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** What a POST may add to its request. */
+export interface PostOptions {
+  /**
+   * The customer action's key, sent as "Idempotency-Key": the back office answers a repeat of
+   * the same key and body with its first answer instead of acting twice.
+   */
+  idempotencyKey?: string;
+}
+
 const SECRET_KEY = /pass|pin|token|base64|secret/i;
 
 /** The values of a request that must not come back into the log through an echoing answer. */
@@ -117,20 +126,25 @@ export const HttpServices = {
   },
 
   /**
-   * POST `apiBaseUrl` + "/" + path with "authorization" and "content-type"; the body is the JSON
-   * text of `model`, or null when there is no model. A status other than 200 writes the answer
+   * POST `apiBaseUrl` + "/" + path with "authorization" and "content-type" (and
+   * "Idempotency-Key" when one is given); the body is the JSON text of `model`, or null when
+   * there is no model. A status other than 200 writes the answer
    * body to the debug log, with every echo of the request's own values and token masked.
    */
-  async doPost(path: string, model?: JsonWritable): Promise<JsonValue | null> {
+  async doPost(
+    path: string,
+    model?: JsonWritable,
+    options: PostOptions = {},
+  ): Promise<JsonValue | null> {
     const token = await tokenForRequest();
     const url = appConfig().apiBaseUrl + '/' + path;
     const body = model === undefined ? 'null' : stringifyJson(model);
-    const answer = await sendRequest(
-      'POST',
-      url,
-      { ...bearerHeader(token), 'content-type': JSON_CONTENT_TYPE },
-      body,
-    );
+    const headers: Record<string, string> = {
+      ...bearerHeader(token),
+      'content-type': JSON_CONTENT_TYPE,
+    };
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+    const answer = await sendRequest('POST', url, headers, body);
     if (answer.status !== 200) {
       const answerBody = decodeBody(answer.bytes, answer.contentType, false);
       const masked = withoutRequestValues(answerBody, requestValues(model, token));
