@@ -90,7 +90,7 @@ export const DepositServices = {
         HttpServices.doPost(
           'api/Deposit/submit-live',
           DepositLiveModel.toJson({ ...model, culture: cultureOf(languageCode) }),
-          { idempotencyKey },
+          { idempotencyKey, carriesPicture: true },
         ),
       money: true,
       read: (a) => ActionResultModel.fromJson(a, boolOrNull),

@@ -13,7 +13,7 @@ import { appConfig } from '../config';
 import { httpClient } from '../httpClient';
 import { bearerHeader, tokenForRequest } from './accessToken';
 import { decodeBody } from './charset';
-import { ConnectionFailure, HttpFailure, log } from './failure';
+import { ConnectionFailure, HttpFailure, TimeLimitFailure, log } from './failure';
 import { sessionExpired } from './sessionExpiry';
 
 /** An answer as it came: status, content type and the body's bytes. */
@@ -23,21 +23,54 @@ export interface RawAnswer {
   bytes: Uint8Array;
 }
 
+/** How long a request may take, from handing it over to the last byte of its answer. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The time limit of a request that carries a picture (a deposit's receipt, a document). */
+export const PICTURE_UPLOAD_TIME_LIMIT_MS = 120_000;
+
 /**
  * One HTTP exchange through the process-wide client, with exactly the given headers; nothing
- * else is added (no timeout, no retry). A redirect is not followed: the back office never
- * redirects, and following one would send the request (a PIN, a password) to another place.
- * The 3xx answer then fails like any status other than 200; Android gives its status, a browser
- * hides it (status 0).
+ * else is added. It has a time limit (`REQUEST_TIME_LIMIT_MS` unless told otherwise): when no
+ * whole answer has come by then, the exchange is aborted and fails with a `TimeLimitFailure`
+ * (a connection failure). There is no automatic retry: a request is sent once, and only the
+ * customer sends it again. A redirect is not followed: the back office never redirects, and
+ * following one would send the request (a PIN, a password) to another place. The 3xx answer
+ * then fails like any status other than 200; Android gives its status, a browser hides it
+ * (status 0).
  */
 export async function sendRequest(
   method: 'GET' | 'POST',
   url: string,
   headers: Record<string, string>,
   body?: string,
+  timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
 ): Promise<RawAnswer> {
-  const init: RequestInit = { method, headers, redirect: 'manual' };
+  const controller = new AbortController();
+  const init: RequestInit = { method, headers, redirect: 'manual', signal: controller.signal };
   if (body !== undefined) init.body = body;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race ends the wait even where a client does not honour the abort signal; the abort then
+  // frees the connection.
+  const timeLimit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeLimitFailure(timeLimitMs));
+      controller.abort();
+    }, timeLimitMs);
+  });
+  try {
+    return await Promise.race([exchange(url, init, headers), timeLimit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The exchange itself: the answer's status, type and whole body. */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  headers: Record<string, string>,
+): Promise<RawAnswer> {
   const response = await httpClient()(url, init).catch((e: unknown) => {
     throw new ConnectionFailure(e);
   });
@@ -77,6 +110,8 @@ export interface PostOptions {
    * the same key and body with its first answer instead of acting twice.
    */
   idempotencyKey?: string;
+  /** The body carries a picture: the request has `PICTURE_UPLOAD_TIME_LIMIT_MS`. */
+  carriesPicture?: boolean;
 }
 
 const SECRET_KEY = /pass|pin|token|base64|secret/i;
@@ -144,7 +179,8 @@ export const HttpServices = {
       'content-type': JSON_CONTENT_TYPE,
     };
     if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
-    const answer = await sendRequest('POST', url, headers, body);
+    const limit = options.carriesPicture === true ? PICTURE_UPLOAD_TIME_LIMIT_MS : undefined;
+    const answer = await sendRequest('POST', url, headers, body, limit);
     if (answer.status !== 200) {
       const answerBody = decodeBody(answer.bytes, answer.contentType, false);
       const masked = withoutRequestValues(answerBody, requestValues(model, token));

@@ -18,6 +18,23 @@ export class ConnectionFailure extends Error {
   }
 }
 
+/**
+ * No whole answer came within the request's time limit (the exchange was then aborted). For the
+ * customer it is a connection failure like any other; the log names the limit.
+ */
+export class TimeLimitFailure extends ConnectionFailure {
+  override name = 'TimeLimitFailure';
+  constructor(readonly limitMs: number) {
+    super(timeoutError(limitMs));
+  }
+}
+
+function timeoutError(limitMs: number): Error {
+  const e = new Error(`No whole answer within ${limitMs / 1000} s`);
+  e.name = 'TimeoutError';
+  return e;
+}
+
 /** The text key a failed result carries when the back office could not be reached. */
 export const NO_CONNECTION_KEY = 'No_connection_to_the_server';
 
