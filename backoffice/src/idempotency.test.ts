@@ -249,8 +249,11 @@ describe('the keys', () => {
 });
 
 describe('a request that is still running when its repeat comes', () => {
-  /** A bare server with the key handling and one money route whose work waits for a gate. */
-  async function heldServer() {
+  /**
+   * A bare server with the key handling and one money route whose work waits for a gate, with
+   * a request and its repeat (one key, one body) started one after the other.
+   */
+  async function twoRequestsHeld() {
     const db = openDatabase(':memory:');
     db.prepare(
       "INSERT INTO customers (id, email, password_hash, first_name, register_date) VALUES (1, 'a@b.c', '-', 'A', '2026-01-01T00:00:00.000')",
@@ -277,35 +280,31 @@ describe('a request that is still running when its repeat comes', () => {
       });
     /** Lets the asynchronous steps of the requests in flight run. */
     const settle = () => new Promise((r) => setTimeout(r, 20));
-    return { app, gates, runs: () => runs, send, settle };
+    const first = send();
+    await settle();
+    const second = send();
+    await settle();
+    return { app, gates, runs: () => runs, settle, first, second };
   }
 
   test('the repeat waits for the first answer and gives it; the work runs once', async () => {
-    const s = await heldServer();
-    const first = s.send();
-    await s.settle();
-    const second = s.send();
-    await s.settle();
+    const s = await twoRequestsHeld();
     expect(s.runs()).toBe(1);
     s.gates[0]!(200);
-    const [a, b] = await Promise.all([first, second]);
+    const [a, b] = await Promise.all([s.first, s.second]);
     expect([a.body, b.body]).toEqual(['{"run":1}', '{"run":1}']);
     expect(s.runs()).toBe(1);
     await s.app.close();
   });
 
   test('when the first ends in a server failure, the repeat runs itself', async () => {
-    const s = await heldServer();
-    const first = s.send();
-    await s.settle();
-    const second = s.send();
-    await s.settle();
+    const s = await twoRequestsHeld();
     s.gates[0]!(500);
-    expect((await first).statusCode).toBe(500);
+    expect((await s.first).statusCode).toBe(500);
     await s.settle();
     expect(s.runs()).toBe(2);
     s.gates[1]!(200);
-    expect((await second).body).toBe('{"run":2}');
+    expect((await s.second).body).toBe('{"run":2}');
     await s.app.close();
   });
 });
