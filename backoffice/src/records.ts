@@ -171,6 +171,18 @@ export const sameDestination = (a: Destination, b: Destination) =>
 export const destinationText = (d: Destination) =>
   `${d.bankName} account ending ${d.bankAccountNumber.slice(-4)}`;
 
+/** A bank detail as a mail names it: the bank (for a wallet, its network) and the last four
+ *  characters of the account number or address, never the whole of it. */
+export const bankDetailText = (d: {
+  method: number;
+  bankName: string;
+  network: string;
+  number: string;
+}) =>
+  d.method === BankMethod.USDT
+    ? `wallet on the ${d.network} network ending ${d.number.slice(-4)}`
+    : destinationText({ beneficiaryName: '', bankName: d.bankName, bankAccountNumber: d.number });
+
 /** A withdrawal checked and waiting for its PIN. */
 export interface PinRow {
   id: number;
