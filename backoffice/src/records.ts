@@ -214,9 +214,34 @@ export const freeMarginCents = (a: AccountRow) => equityCents(a) - a.margin_cent
 export const availableCents = (a: AccountRow) =>
   Math.max(0, Math.min(a.balance_cents, freeMarginCents(a)));
 
-/** An amount in cents at a rate, in whole units rounded to cents. */
-export const convertCents = (cents: number, rateValue: number) =>
-  Math.round(cents * rateValue) / 100;
+/**
+ * A number as the exact decimal that its shortest text writes (a rate as the table holds it):
+ * `units` × 10^-`scale`.
+ */
+function exactDecimal(n: number): { units: bigint; scale: number } {
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(n));
+  if (!m) throw new RangeError('not a finite number');
+  const [, sign, whole = '', fraction = '', exponent = '0'] = m;
+  let units = BigInt(whole + fraction);
+  let scale = fraction.length - Number(exponent);
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { units: sign ? -units : units, scale };
+}
+
+/**
+ * An amount in cents at a rate, in whole units rounded to cents: the exact decimal product,
+ * rounded half away from zero (as the app shows it), never a binary floating-point product.
+ */
+export function convertCents(cents: number, rateValue: number): number {
+  const rate = exactDecimal(rateValue);
+  const product = BigInt(cents) * rate.units;
+  const divisor = 10n ** BigInt(rate.scale);
+  const rounded = ((product < 0n ? -product : product) + divisor / 2n) / divisor;
+  return Number(product < 0n ? -rounded : rounded) / 100;
+}
 
 export interface Rate {
   ask: number;

@@ -1,4 +1,5 @@
 /** Deposits: bank transfer with a proof, the gateway, demo top-ups, against the running back office. */
+import { Money } from '../../src/helper/Money';
 import { BankMethod } from '../../src/infrastructure/model/BankMethod';
 import { DepositLiveModel } from '../../src/infrastructure/model/DepositLiveModel';
 import { TransactionStatus } from '../../src/infrastructure/model/TransactionStatus';
@@ -227,6 +228,40 @@ describe('submitLiveDeposit', () => {
       data: false,
       message: 'You_do_not_have_banking_information',
     });
+  });
+});
+
+describe('the converted amount the back office stores', () => {
+  // At half a cent the exact product rounds away from zero; a binary floating-point product
+  // (1300 × 4.725 = 6142.499…) would round down.
+  test.each([
+    [13.0, 4.725, 61.43],
+    [13.4, 4.725, 63.32],
+    [10.2, 4.725, 48.2],
+    [12.34, 4.725, 58.31],
+    [11.0, 1.005, 11.06],
+    [15.0, 1.005, 15.08],
+  ])('%p USD at %p is %p, the figure the app shows', async (amount, ask, expected) => {
+    await server.signIn();
+    server.db
+      .prepare("UPDATE rates SET ask = ? WHERE from_currency = 'USD' AND to_currency = 'MYR'")
+      .run(ask);
+    expect(Money.convert(amount, ask)).toBe(expected);
+    const model = await liveDeposit({
+      amount,
+      convertedAmount: Money.convert(amount, ask),
+      depositCurrency: 'MYR',
+    });
+    expect((await DepositServices.submitLiveDeposit(model, ENGLISH)).data).toBe(true);
+    const stored = server.db
+      .prepare(
+        `SELECT d.converted_amount AS converted, t.reference FROM deposits d
+         JOIN transactions t ON t.id = d.transaction_id ORDER BY d.id DESC LIMIT 1`,
+      )
+      .get() as { converted: number; reference: string };
+    expect(stored.converted).toBe(expected);
+    // Decided, so that the pending deposits stay within the customer's quota.
+    await server.decide(stored.reference, TransactionStatus.REJECT);
   });
 });
 
