@@ -210,9 +210,27 @@ export const fullName = (c: CustomerRow) => [c.first_name, c.last_name].filter(B
 
 export const equityCents = (a: AccountRow) => a.balance_cents + a.floating_cents;
 export const freeMarginCents = (a: AccountRow) => equityCents(a) - a.margin_cents;
-/** What can leave the account: the balance, but never more than the free margin. */
+/** The text key of a payout or transfer that would take a bonus account's bonus credit. */
+export const BONUS_REFUSAL = 'Bonus_cannot_be_withdrawn_or_transferred';
+
+/**
+ * The bonus credit of an account opened with the bonus offer: it trades with the rest of the
+ * balance but never leaves the account (this back office runs no campaign terms that would
+ * release it).
+ */
+export const bonusCreditCents = (a: AccountRow) =>
+  a.is_bonus === 1 ? LIMITS.bonusAmount * 100 : 0;
+
+/** The balance and the free margin, bonus credit included. */
+const heldCents = (a: AccountRow) => Math.max(0, Math.min(a.balance_cents, freeMarginCents(a)));
+
+/** What can leave the account: the balance less its bonus credit, never more than the free margin. */
 export const availableCents = (a: AccountRow) =>
-  Math.max(0, Math.min(a.balance_cents, freeMarginCents(a)));
+  Math.max(0, Math.min(a.balance_cents - bonusCreditCents(a), freeMarginCents(a)));
+
+/** Whether an amount beyond what can leave the account would be paid out of its bonus credit. */
+export const takesBonus = (a: AccountRow, cents: number) =>
+  cents > availableCents(a) && cents <= heldCents(a);
 
 /**
  * A number as the exact decimal that its shortest text writes (a rate as the table holds it):
