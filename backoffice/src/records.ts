@@ -37,6 +37,10 @@ export const LIMITS = {
   pinSends: 5,
   pinsPerHour: 10,
   gatewayMinutes: 30,
+  /** Bank deposits with a proof picture that may wait for the broker at one time. */
+  pendingProofsMax: 5,
+  /** Bytes of proof pictures a customer may store in one (local) day. */
+  proofBytesPerDay: 20 * 1024 * 1024,
 };
 
 export interface CustomerRow {

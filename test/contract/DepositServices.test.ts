@@ -265,6 +265,58 @@ describe('the converted amount the back office stores', () => {
   });
 });
 
+describe('proof pictures per customer', () => {
+  /** A PNG of about `bytes` bytes (its signature, then filler), as standard Base64. */
+  const png = (bytes: number) => {
+    const data = Buffer.alloc(bytes);
+    Buffer.from(PNG_BASE64, 'base64').copy(data);
+    return data.toString('base64');
+  };
+  const FULL = png(5_000_000);
+  const SMALL = png(100_000);
+
+  test('a few deposits wait at a time and a few megabytes a day are stored', async () => {
+    await server.signIn(SEED_EMAILS.second);
+    const model = {
+      ...DepositLiveModel.create(),
+      accountId: await accountId(7000201),
+      amount: 120,
+      convertedAmount: 1878000,
+      bankId: (await CustomerServices.getBankDetail()).data![0]!.id!,
+      fileName: 'receipt.png',
+      fileType: 'png',
+      depositCurrency: 'IDR',
+    };
+    const deposit = (fileBase64: string) =>
+      DepositServices.submitLiveDeposit({ ...model, fileBase64 }, ENGLISH);
+    const steps: [string, string, string | null][] = [
+      ['first', FULL, null],
+      ['second', FULL, null],
+      ['third', FULL, null],
+      ['fourth', FULL, null],
+      ['a fifth full picture: more than 20 MB today', FULL, 'Proof_pictures_limit_for_today'],
+      ['a small fifth', SMALL, null],
+      ['the sixth pending deposit', SMALL, 'Too_many_pending_deposits'],
+    ];
+    const answers = [];
+    for (const [, picture] of steps) answers.push((await deposit(picture)).message);
+    expect(answers).toEqual(steps.map(([, , message]) => message));
+
+    // A rejected deposit's picture is removed, and its place is free again.
+    const pictures = () =>
+      (
+        server.db.prepare("SELECT count(*) AS n FROM files WHERE purpose = 'proof'").get() as {
+          n: number;
+        }
+      ).n;
+    const before = pictures();
+    const [latest] = await latestHistory({ fundType: TransactionType.DEPOSIT });
+    await server.decide(latest!.transactionId, TransactionStatus.REJECT);
+    expect(pictures()).toBe(before - 1);
+    expect(await deposit(SMALL)).toEqual({ success: true, data: true, message: null });
+  });
+});
+
 describe('submitDemoDeposit', () => {
   test('a top-up reads back in the demo balance and shows as a finished deposit', async () => {
     await server.signIn();
