@@ -91,26 +91,23 @@ export function createRateLimiter(limits: RateLimits, now: () => Date): RateLimi
     `${action} account ${typeof account === 'string' ? account.trim().toLowerCase() : account}`;
   const addressKey = (action: LimitedAction, address: string) => `${action} address ${address}`;
 
-  const used = (key: string): number => {
-    const w = windows.get(key);
+  /** Failures in a row per account, since the last success, within a window. */
+  const streaks = new Map<string, Window>();
+
+  const used = (counters: Map<string, Window>, key: string): number => {
+    const w = counters.get(key);
     return w && now().getTime() - w.start < windowMs ? w.count : 0;
   };
-  const add = (key: string) => {
+  const add = (counters: Map<string, Window>, key: string) => {
     const t = now().getTime();
-    const w = windows.get(key);
+    const w = counters.get(key);
     if (w && t - w.start < windowMs) w.count += 1;
-    else windows.set(key, { start: t, count: 1 });
-    if (windows.size > PRUNE_AT) {
-      for (const [k, v] of windows) if (t - v.start >= windowMs) windows.delete(k);
+    else counters.set(key, { start: t, count: 1 });
+    if (counters.size > PRUNE_AT) {
+      for (const [k, v] of counters) if (t - v.start >= windowMs) counters.delete(k);
     }
   };
 
-  /** Failures in a row per account, since the last success, within a window. */
-  const streaks = new Map<string, Window>();
-  const streak = (key: string): number => {
-    const w = streaks.get(key);
-    return w && now().getTime() - w.start < windowMs ? w.count : 0;
-  };
   const delayAfter = (limit: RateLimit, failures: number): number => {
     const d = limit.delay;
     if (!d || failures < d.afterFailures) return 0;
@@ -121,13 +118,13 @@ export function createRateLimiter(limits: RateLimits, now: () => Date): RateLimi
     refused(action, account, address) {
       const limit = limits[action];
       return (
-        used(addressKey(action, address)) >= limit.perAddress ||
-        (account !== null && used(accountKey(action, account)) >= limit.perAccount)
+        used(windows, addressKey(action, address)) >= limit.perAddress ||
+        (account !== null && used(windows, accountKey(action, account)) >= limit.perAccount)
       );
     },
     count(action, account, address) {
-      if (address !== null) add(addressKey(action, address));
-      if (account !== null) add(accountKey(action, account));
+      if (address !== null) add(windows, addressKey(action, address));
+      if (account !== null) add(windows, accountKey(action, account));
     },
     admit(action, account, address) {
       if (limiter.refused(action, account, address)) return false;
@@ -139,7 +136,7 @@ export function createRateLimiter(limits: RateLimits, now: () => Date): RateLimi
       const key = accountKey(action, account);
       limiter.count(action, account, address);
       const held = windows.get(key)!;
-      const delayMs = delayAfter(limits[action], streak(key));
+      const delayMs = delayAfter(limits[action], used(streaks, key));
       let settled = false;
       return {
         delayMs,
@@ -153,13 +150,7 @@ export function createRateLimiter(limits: RateLimits, now: () => Date): RateLimi
         failed() {
           if (settled) return;
           settled = true;
-          const t = now().getTime();
-          const w = streaks.get(key);
-          if (w && t - w.start < windowMs) w.count += 1;
-          else streaks.set(key, { start: t, count: 1 });
-          if (streaks.size > PRUNE_AT) {
-            for (const [k, v] of streaks) if (t - v.start >= windowMs) streaks.delete(k);
-          }
+          add(streaks, key);
         },
       };
     },
