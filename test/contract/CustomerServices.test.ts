@@ -240,7 +240,7 @@ describe('getBankDetail and manageBankDetail', () => {
       'TRC20',
       false,
     ],
-  ])('bank names, %s: saved %p', async (_, method, bankName, bankAddress, saved) => {
+  ])('bank names, %s (method %p)', async (_, method, bankName, bankAddress, saved) => {
     await server.signIn(SEED_EMAILS.second);
     const number = `77${method}${bankName.trim().length}${bankAddress.length}`;
     const answer = await CustomerServices.manageBankDetail({
