@@ -1,9 +1,17 @@
 import crypto from 'node:crypto';
 import type { InjectOptions } from 'fastify';
-import { LimitedAction, RATE_LIMIT_REFUSAL, RATE_WINDOW_MINUTES, RateLimit } from './rateLimits';
+import {
+  DEFAULT_RATE_LIMITS,
+  LimitedAction,
+  RATE_LIMIT_REFUSAL,
+  RATE_WINDOW_MINUTES,
+  RateLimit,
+} from './rateLimits';
 import { DEFAULT_DEMO_PASSWORD, SEED_EMAILS, TestBackOffice, testBackOffice } from './testing';
 
 const HERE = '10.0.0.1';
+/** The sign-in figures without the growing wait, for tests that fail many times in a row. */
+const WITHOUT_DELAY: RateLimit = { perAccount: 10, perAddress: 200 };
 const ELSEWHERE = '10.0.0.2';
 
 /** One attempt of an action for the demo customer from an address; true when it was refused. */
@@ -105,7 +113,7 @@ describe.each(ACTIONS)('%s', (_name, action, attempt) => {
 describe('sign-in', () => {
   test('ten failed sign-ins refuse even the right password until the window ends', async () => {
     let now = new Date('2026-03-02T09:00:00Z');
-    const bo = await testBackOffice({ now: () => now });
+    const bo = await testBackOffice({ now: () => now, rateLimits: { signIn: WITHOUT_DELAY } });
     expect(await attempts(bo, signInWrong, HERE, 11)).toEqual([...Array(10).fill(false), true]);
     const right = () =>
       post(bo, ELSEWHERE, '/Token', tokenForm(DEFAULT_DEMO_PASSWORD), {
@@ -114,6 +122,94 @@ describe('sign-in', () => {
     expect(await right()).toMatchObject({ error_description: RATE_LIMIT_REFUSAL });
     now = new Date(now.getTime() + RATE_WINDOW_MINUTES * 60_000);
     expect(await right()).toHaveProperty('access_token');
+    await bo.close();
+  });
+
+  test('60 sign-ins side by side, the right password among them: none gets past the figure', async () => {
+    const bo = await testBackOffice();
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        post(bo, HERE, '/Token', tokenForm(i === 29 ? DEFAULT_DEMO_PASSWORD : `wrong-${i}-pass`), {
+          'content-type': 'text/plain; charset=utf-8',
+        }),
+      ),
+    );
+    const told = answers.map((a) =>
+      'access_token' in a
+        ? 'token'
+        : a.error_description === RATE_LIMIT_REFUSAL
+          ? 'refused'
+          : 'wrong',
+    );
+    expect(told.filter((t) => t === 'token')).toEqual([]);
+    expect(told.filter((t) => t === 'wrong')).toHaveLength(DEFAULT_RATE_LIMITS.signIn.perAccount);
+    expect(told[29]).toBe('refused');
+    await bo.close();
+  });
+
+  test("the current password of a password change is guessed within the sign-in's figure", async () => {
+    const bo = await testBackOffice({
+      rateLimits: { signIn: { ...WITHOUT_DELAY, perAccount: 3 } },
+    });
+    const token = await bo.signIn(SEED_EMAILS.demo);
+    const change = (old: string) =>
+      post(
+        bo,
+        HERE,
+        '/api/Account/ChangePassword',
+        JSON.stringify({
+          oldPassword: old,
+          newPassword: 'Velmo&New#2025',
+          confirmPassword: 'Velmo&New#2025x',
+        }),
+        { authorization: `Bearer ${token}` },
+      );
+    const signIn = () =>
+      post(bo, ELSEWHERE, '/Token', tokenForm(DEFAULT_DEMO_PASSWORD), {
+        'content-type': 'text/plain; charset=utf-8',
+      });
+    const WRONG = 'The current password is not correct.';
+    // The right password with a confirmation that differs: checked, nothing changed.
+    const tries: [
+      string,
+      () => Promise<{ message?: string; error_description?: string }>,
+      string,
+    ][] = [
+      ['the right one', () => change(DEFAULT_DEMO_PASSWORD), 'Confirm_password_is_not_match'],
+      ['a wrong one', () => change('guess-1'), WRONG],
+      ['a wrong one', () => change('guess-2'), WRONG],
+      ['a wrong one', () => change('guess-3'), WRONG],
+      ['one more', () => change('guess-4'), RATE_LIMIT_REFUSAL],
+      ['the right one', () => change(DEFAULT_DEMO_PASSWORD), RATE_LIMIT_REFUSAL],
+      ['a sign-in with the right one', signIn, RATE_LIMIT_REFUSAL],
+    ];
+    const told = [];
+    for (const [, attempt] of tries) {
+      const answer = await attempt();
+      told.push(answer.message ?? answer.error_description);
+    }
+    expect(told).toEqual(tries.map(([, , expected]) => expected));
+    await bo.close();
+  });
+
+  test('each failure in a row makes the next attempt wait longer', async () => {
+    const delay = { afterFailures: 1, firstMs: 150, maxMs: 300 };
+    const bo = await testBackOffice({
+      rateLimits: { signIn: { perAccount: 10, perAddress: 100, delay } },
+    });
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const started = Date.now();
+      await signInWrong(bo, HERE);
+      waits.push(Date.now() - started);
+    }
+    // No wait before the first failure; then 150, 300 and (at most) 300 ms at least.
+    [0, 150, 300, 300].forEach((least, i) => expect(waits[i]).toBeGreaterThanOrEqual(least));
+    // A success ends the run of failures: the next attempt waits no more.
+    await bo.signIn(SEED_EMAILS.demo);
+    const started = Date.now();
+    await signInWrong(bo, HERE);
+    expect(Date.now() - started).toBeLessThan(150 + 1000);
     await bo.close();
   });
 

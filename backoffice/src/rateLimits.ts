@@ -16,6 +16,12 @@ export interface RateLimit {
   perAccount: number;
   /** Attempts allowed per address in one window. */
   perAddress: number;
+  /**
+   * A wait before the work of an attempt that grows with the account's consecutive failures:
+   * none for the first `afterFailures`, then `firstMs`, doubled with each further failure up
+   * to `maxMs`.
+   */
+  delay?: { afterFailures: number; firstMs: number; maxMs: number };
 }
 
 export type RateLimits = Record<LimitedAction, RateLimit>;
@@ -24,12 +30,17 @@ export type RateLimits = Record<LimitedAction, RateLimit>;
 export const RATE_WINDOW_MINUTES = 15;
 
 /**
- * The figures (see the README). Per account a sign-in counts only when it fails; everything
+ * The figures (see the README). Per account a sign-in (or a check of the current password)
+ * takes its place before the password is checked and keeps it only when it fails; everything
  * else counts every attempt. A browser test or a contract test signs in a few dozen times from
  * loopback against one server; a guessing or mail-bombing script goes far past these.
  */
 export const DEFAULT_RATE_LIMITS: RateLimits = {
-  signIn: { perAccount: 10, perAddress: 200 },
+  signIn: {
+    perAccount: 10,
+    perAddress: 200,
+    delay: { afterFailures: 3, firstMs: 500, maxMs: 4000 },
+  },
   recovery: { perAccount: 5, perAddress: 30 },
   registration: { perAccount: 5, perAddress: 30 },
   // Every PIN request counts here, refused ones too; the PINs actually mailed are capped apart
@@ -45,6 +56,19 @@ interface Window {
 /** The most counters kept before the ended windows are dropped. */
 const PRUNE_AT = 10_000;
 
+/**
+ * An attempt that holds its place in the account's figure while its work runs (a password is
+ * being checked): it counts as a failure until it is settled as a success.
+ */
+export interface Attempt {
+  /** How long to wait before the work (the account's consecutive failures so far). */
+  readonly delayMs: number;
+  /** The work succeeded: the place is given back and the failures in a row end. */
+  succeeded(): void;
+  /** The work failed: the place stays taken and one more failure in a row is counted. */
+  failed(): void;
+}
+
 export interface RateLimiter {
   /** Whether the account or the address has used up the action's figure in this window. */
   refused(action: LimitedAction, account: string | number | null, address: string): boolean;
@@ -52,6 +76,12 @@ export interface RateLimiter {
   count(action: LimitedAction, account: string | number | null, address: string | null): void;
   /** An attempt that counts for both: false (and not counted) when either is over its figure. */
   admit(action: LimitedAction, account: string | number, address: string): boolean;
+  /**
+   * An attempt whose outcome is known only after its work: null (and not counted) when either
+   * figure is used up, else counted for both at once, before the work, so that attempts running
+   * side by side cannot pass the figure together.
+   */
+  reserve(action: LimitedAction, account: string, address: string): Attempt | null;
 }
 
 export function createRateLimiter(limits: RateLimits, now: () => Date): RateLimiter {
@@ -61,36 +91,68 @@ export function createRateLimiter(limits: RateLimits, now: () => Date): RateLimi
     `${action} account ${typeof account === 'string' ? account.trim().toLowerCase() : account}`;
   const addressKey = (action: LimitedAction, address: string) => `${action} address ${address}`;
 
-  const used = (key: string): number => {
-    const w = windows.get(key);
+  /** Failures in a row per account, since the last success, within a window. */
+  const streaks = new Map<string, Window>();
+
+  const used = (counters: Map<string, Window>, key: string): number => {
+    const w = counters.get(key);
     return w && now().getTime() - w.start < windowMs ? w.count : 0;
   };
-  const add = (key: string) => {
+  const add = (counters: Map<string, Window>, key: string) => {
     const t = now().getTime();
-    const w = windows.get(key);
+    const w = counters.get(key);
     if (w && t - w.start < windowMs) w.count += 1;
-    else windows.set(key, { start: t, count: 1 });
-    if (windows.size > PRUNE_AT) {
-      for (const [k, v] of windows) if (t - v.start >= windowMs) windows.delete(k);
+    else counters.set(key, { start: t, count: 1 });
+    if (counters.size > PRUNE_AT) {
+      for (const [k, v] of counters) if (t - v.start >= windowMs) counters.delete(k);
     }
+  };
+
+  const delayAfter = (limit: RateLimit, failures: number): number => {
+    const d = limit.delay;
+    if (!d || failures < d.afterFailures) return 0;
+    return Math.min(d.maxMs, d.firstMs * 2 ** (failures - d.afterFailures));
   };
 
   const limiter: RateLimiter = {
     refused(action, account, address) {
       const limit = limits[action];
       return (
-        used(addressKey(action, address)) >= limit.perAddress ||
-        (account !== null && used(accountKey(action, account)) >= limit.perAccount)
+        used(windows, addressKey(action, address)) >= limit.perAddress ||
+        (account !== null && used(windows, accountKey(action, account)) >= limit.perAccount)
       );
     },
     count(action, account, address) {
-      if (address !== null) add(addressKey(action, address));
-      if (account !== null) add(accountKey(action, account));
+      if (address !== null) add(windows, addressKey(action, address));
+      if (account !== null) add(windows, accountKey(action, account));
     },
     admit(action, account, address) {
       if (limiter.refused(action, account, address)) return false;
       limiter.count(action, account, address);
       return true;
+    },
+    reserve(action, account, address) {
+      if (limiter.refused(action, account, address)) return null;
+      const key = accountKey(action, account);
+      limiter.count(action, account, address);
+      const held = windows.get(key)!;
+      const delayMs = delayAfter(limits[action], used(streaks, key));
+      let settled = false;
+      return {
+        delayMs,
+        succeeded() {
+          if (settled) return;
+          settled = true;
+          // Given back only within the window it was taken in.
+          if (windows.get(key) === held) held.count -= 1;
+          streaks.delete(key);
+        },
+        failed() {
+          if (settled) return;
+          settled = true;
+          add(streaks, key);
+        },
+      };
     },
   };
   return limiter;

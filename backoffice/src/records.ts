@@ -37,6 +37,10 @@ export const LIMITS = {
   pinSends: 5,
   pinsPerHour: 10,
   gatewayMinutes: 30,
+  /** Bank deposits with a proof picture that may wait for the broker at one time. */
+  pendingProofsMax: 5,
+  /** Bytes of proof pictures a customer may store in one (local) day. */
+  proofBytesPerDay: 20 * 1024 * 1024,
 };
 
 export interface CustomerRow {
@@ -171,6 +175,18 @@ export const sameDestination = (a: Destination, b: Destination) =>
 export const destinationText = (d: Destination) =>
   `${d.bankName} account ending ${d.bankAccountNumber.slice(-4)}`;
 
+/** A bank detail as a mail names it: the bank (for a wallet, its network) and the last four
+ *  characters of the account number or address, never the whole of it. */
+export const bankDetailText = (d: {
+  method: number;
+  bankName: string;
+  network: string;
+  number: string;
+}) =>
+  d.method === BankMethod.USDT
+    ? `wallet on the ${d.network} network ending ${d.number.slice(-4)}`
+    : destinationText({ beneficiaryName: '', bankName: d.bankName, bankAccountNumber: d.number });
+
 /** A withdrawal checked and waiting for its PIN. */
 export interface PinRow {
   id: number;
@@ -198,13 +214,56 @@ export const fullName = (c: CustomerRow) => [c.first_name, c.last_name].filter(B
 
 export const equityCents = (a: AccountRow) => a.balance_cents + a.floating_cents;
 export const freeMarginCents = (a: AccountRow) => equityCents(a) - a.margin_cents;
-/** What can leave the account: the balance, but never more than the free margin. */
-export const availableCents = (a: AccountRow) =>
-  Math.max(0, Math.min(a.balance_cents, freeMarginCents(a)));
+/** The text key of a payout or transfer that would take a bonus account's bonus credit. */
+export const BONUS_REFUSAL = 'Bonus_cannot_be_withdrawn_or_transferred';
 
-/** An amount in cents at a rate, in whole units rounded to cents. */
-export const convertCents = (cents: number, rateValue: number) =>
-  Math.round(cents * rateValue) / 100;
+/**
+ * The bonus credit of an account opened with the bonus offer: it trades with the rest of the
+ * balance but never leaves the account (this back office runs no campaign terms that would
+ * release it).
+ */
+export const bonusCreditCents = (a: AccountRow) =>
+  a.is_bonus === 1 ? LIMITS.bonusAmount * 100 : 0;
+
+/** The balance and the free margin, bonus credit included. */
+const heldCents = (a: AccountRow) => Math.max(0, Math.min(a.balance_cents, freeMarginCents(a)));
+
+/** What can leave the account: the balance less its bonus credit, never more than the free margin. */
+export const availableCents = (a: AccountRow) =>
+  Math.max(0, Math.min(a.balance_cents - bonusCreditCents(a), freeMarginCents(a)));
+
+/** Whether an amount beyond what can leave the account would be paid out of its bonus credit. */
+export const takesBonus = (a: AccountRow, cents: number) =>
+  cents > availableCents(a) && cents <= heldCents(a);
+
+/**
+ * A number as the exact decimal that its shortest text writes (a rate as the table holds it):
+ * `units` × 10^-`scale`.
+ */
+function exactDecimal(n: number): { units: bigint; scale: number } {
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(n));
+  if (!m) throw new RangeError('not a finite number');
+  const [, sign, whole = '', fraction = '', exponent = '0'] = m;
+  let units = BigInt(whole + fraction);
+  let scale = fraction.length - Number(exponent);
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { units: sign ? -units : units, scale };
+}
+
+/**
+ * An amount in cents at a rate, in whole units rounded to cents: the exact decimal product,
+ * rounded half away from zero (as the app shows it), never a binary floating-point product.
+ */
+export function convertCents(cents: number, rateValue: number): number {
+  const rate = exactDecimal(rateValue);
+  const product = BigInt(cents) * rate.units;
+  const divisor = 10n ** BigInt(rate.scale);
+  const rounded = ((product < 0n ? -product : product) + divisor / 2n) / divisor;
+  return Number(product < 0n ? -rounded : rounded) / 100;
+}
 
 export interface Rate {
   ask: number;

@@ -227,6 +227,35 @@ export function createStore(db: Db, now: Clock) {
       );
     },
 
+    /** How many of the customer's bank deposits with a proof picture wait for the broker. */
+    pendingProofs(customerId: number): number {
+      return (
+        sql(
+          `SELECT count(*) AS n FROM deposits d JOIN transactions t ON t.id = d.transaction_id
+           WHERE t.customer_id = ? AND d.proof_file_id IS NOT NULL AND t.status IN (?, ?)`,
+        ).get(customerId, Status.REQUESTING, Status.IN_PROGRESS) as { n: number }
+      ).n;
+    },
+
+    /** The bytes of the proof pictures the customer stored from `since` (a stored local time) on. */
+    proofBytesSince(customerId: number, since: string): number {
+      return (
+        sql(
+          "SELECT coalesce(sum(length(data)), 0) AS n FROM files WHERE customer_id = ? AND purpose = 'proof' AND created_at >= ?",
+        ).get(customerId, since) as { n: number }
+      ).n;
+    },
+
+    /** Removes a deposit's proof picture (once the deposit is rejected or cancelled). */
+    removeProof(transactionId: number): void {
+      const row = sql(
+        'SELECT id, proof_file_id AS fileId FROM deposits WHERE transaction_id = ?',
+      ).get(transactionId) as { id: number; fileId: number | null } | undefined;
+      if (!row || row.fileId === null) return;
+      sql('UPDATE deposits SET proof_file_id = NULL WHERE id = ?').run(row.id);
+      sql('DELETE FROM files WHERE id = ?').run(row.fileId);
+    },
+
     /** The customer's withdrawal waiting for its PIN, if any. */
     openPin(customerId: number): PinRow | undefined {
       return sql(

@@ -399,6 +399,12 @@ export const EnglishTexts = {
   Too_many_PIN_codes: 'Too many PIN codes were asked for. Please try again later.',
   Too_many_PIN_resends:
     'The PIN code of this withdrawal was sent too many times. Please send the withdrawal request again later.',
+  Bonus_cannot_be_withdrawn_or_transferred:
+    'The bonus cannot be withdrawn or transferred: only your own money in this account can leave it.',
+  Too_many_pending_deposits:
+    'Too many of your deposits with a proof of payment are waiting for their check. Please wait until one of them is processed.',
+  Proof_pictures_limit_for_today:
+    'Too many proof pictures were uploaded today. Please try again tomorrow or contact the Customer Support team.',
   // Identity documents
   Documents_has_photo: 'Photo added',
   Documents_delete_photo: 'Delete {0}',
@@ -817,6 +823,12 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Too_many_PIN_codes: 'Terlalu banyak kode PIN yang diminta. Silakan coba lagi nanti.',
   Too_many_PIN_resends:
     'Kode PIN penarikan ini sudah terlalu sering dikirim. Silakan kirim permintaan penarikan lagi nanti.',
+  Bonus_cannot_be_withdrawn_or_transferred:
+    'Bonus tidak dapat ditarik atau ditransfer: hanya dana Anda sendiri di akun ini yang dapat keluar.',
+  Too_many_pending_deposits:
+    'Terlalu banyak deposit Anda dengan bukti pembayaran yang menunggu pemeriksaan. Silakan tunggu hingga salah satunya diproses.',
+  Proof_pictures_limit_for_today:
+    'Terlalu banyak foto bukti yang diunggah hari ini. Silakan coba lagi besok atau hubungi tim Customer Support.',
   // Identity documents
   Documents_has_photo: 'Foto ditambahkan',
   Documents_delete_photo: 'Hapus {0}',

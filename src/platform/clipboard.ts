@@ -7,7 +7,4 @@ export const expoClipboard: Clipboard = {
   async setText(text) {
     await ExpoClipboard.setStringAsync(text);
   },
-  async getText() {
-    return ExpoClipboard.getStringAsync();
-  },
 };

@@ -91,14 +91,9 @@ export class FakeUrlLauncher {
 export class FakeClipboard {
   text = '';
   failWith: Error | null = null;
-  /** Whether the app may read the clipboard back (not in the browser). */
-  readable = true;
   async setText(text: string) {
     if (this.failWith) throw this.failWith;
     this.text = text;
-  }
-  async getText() {
-    return this.readable ? this.text : null;
   }
 }
 

@@ -54,8 +54,6 @@ export interface UrlLauncher {
 
 export interface Clipboard {
   setText(text: string): Promise<void>;
-  /** The clipboard's text, or null where the app may not read it (the browser). */
-  getText(): Promise<string | null>;
 }
 
 /**

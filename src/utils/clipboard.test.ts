@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { fakes } from '../../test/render';
 import { copyWithConfirmation } from './clipboard';
 
@@ -31,14 +33,19 @@ describe('a copied secret', () => {
     await jest.advanceTimersByTimeAsync(ms);
   };
 
+  /** The app's foreground listener, as the platform calls it on a change of state. */
+  const appState = (state: AppStateStatus) => {
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const [, listener] = calls[calls.length - 1] as [string, (s: AppStateStatus) => void];
+    listener(state);
+  };
+
   test.each([
-    ['a secret, still there after a minute: cleared', true, true, null, ''],
-    ['a text that is no secret: left', false, true, null, SECRET],
-    ['a secret the customer replaced meanwhile: the new text left', true, true, 'mine', 'mine'],
-    ['a secret where the clipboard cannot be read back: left', true, false, null, SECRET],
-  ] as const)('%s', async (_case, secret, readable, replacedBy, left) => {
+    ['a secret, still there after a minute: cleared', true, null, ''],
+    ['a secret the customer replaced meanwhile: cleared all the same', true, 'mine', ''],
+    ['a text that is no secret: left', false, null, SECRET],
+  ] as const)('%s', async (_case, secret, replacedBy, left) => {
     const clipboard = fakes().clipboard;
-    clipboard.readable = readable;
     await copyWithConfirmation(base, SECRET, undefined, { secret });
     await after(59_000);
     expect(clipboard.text).toBe(SECRET);
@@ -47,12 +54,36 @@ describe('a copied secret', () => {
     expect(clipboard.text).toBe(left);
   });
 
-  test('a failing read leaves the clipboard and logs only its kind', async () => {
+  // In the background the timer does not run: the clock moves on without it.
+  test.each([
+    ['after more than the minute: cleared at once', 61_000, ''],
+    ['within the minute: left until the minute is over', 30_000, SECRET],
+  ])('back in the foreground %s', async (_case, away, left) => {
     const clipboard = fakes().clipboard;
-    jest.spyOn(clipboard, 'getText').mockRejectedValue(new Error('read refused: ' + SECRET));
     await copyWithConfirmation(base, SECRET, undefined, { secret: true });
+    appState('background');
+    jest.setSystemTime(Date.now() + away);
+    appState('active');
+    await after(0);
+    expect(clipboard.text).toBe(left);
+  });
+
+  test('a second copy starts the minute again', async () => {
+    const clipboard = fakes().clipboard;
+    await copyWithConfirmation(base, SECRET, undefined, { secret: true });
+    await after(40_000);
+    await copyWithConfirmation(base, 'In-v3stor', undefined, { secret: true });
+    await after(40_000);
+    expect(clipboard.text).toBe('In-v3stor');
+    await after(20_000);
+    expect(clipboard.text).toBe('');
+  });
+
+  test('a failing clearing logs only its kind', async () => {
+    const clipboard = fakes().clipboard;
+    await copyWithConfirmation(base, SECRET, undefined, { secret: true });
+    clipboard.failWith = new Error('write refused: ' + SECRET);
     await after(60_000);
-    expect(clipboard.text).toBe(SECRET);
     expect(fakes().debugLog.lines).toEqual(['clipboard clearing error: Error']);
   });
 });

@@ -1,3 +1,5 @@
+import { AppState, type NativeEventSubscription } from 'react-native';
+
 import { debugLog, platform } from '../platform';
 import type { BaseState } from './BaseState';
 
@@ -6,22 +8,42 @@ export const SECRET_ON_CLIPBOARD_MS = 60_000;
 
 const kindOf = (e: unknown) => (e instanceof Error ? e.name : typeof e);
 
+/** The clearing still to come: when it is due, its timer, and the foreground listener. */
+let pending: {
+  due: number;
+  timer: ReturnType<typeof setTimeout>;
+  listener: NativeEventSubscription;
+} | null = null;
+
+function clearNow(): void {
+  if (!pending) return;
+  clearTimeout(pending.timer);
+  pending.listener.remove();
+  pending = null;
+  void platform()
+    .clipboard.setText('')
+    .catch((e: unknown) => debugLog('clipboard clearing error: ' + kindOf(e)));
+}
+
 /**
- * A minute after copying a secret, empties the clipboard if it still holds that secret (the
- * customer may have copied something else since). Where the clipboard cannot be read back (the
- * browser) it is left alone.
+ * A minute after copying a secret, empties the clipboard, whatever it holds then: the clipboard
+ * is not read back (Android lets no app in the background read it, and the customer has usually
+ * gone to another app to paste). A timer does not run while the app is in the background, so
+ * the clipboard is also emptied on the return to the foreground once the minute has passed. A
+ * later copy of a secret starts the minute again.
  */
-function clearSecretLater(text: string): void {
-  setTimeout(() => {
-    const clipboard = platform().clipboard;
-    void (async () => {
-      try {
-        if ((await clipboard.getText()) === text) await clipboard.setText('');
-      } catch (e) {
-        debugLog('clipboard clearing error: ' + kindOf(e));
-      }
-    })();
-  }, SECRET_ON_CLIPBOARD_MS);
+function clearSecretLater(): void {
+  if (pending) {
+    clearTimeout(pending.timer);
+    pending.listener.remove();
+  }
+  pending = {
+    due: Date.now() + SECRET_ON_CLIPBOARD_MS,
+    timer: setTimeout(clearNow, SECRET_ON_CLIPBOARD_MS),
+    listener: AppState.addEventListener('change', (state) => {
+      if (state === 'active' && pending && Date.now() >= pending.due) clearNow();
+    }),
+  };
 }
 
 /**
@@ -42,6 +64,6 @@ export async function copyWithConfirmation(
     debugLog('clipboard error: ' + kindOf(e));
     return;
   }
-  if (secret) clearSecretLater(text);
+  if (secret) clearSecretLater();
   if (confirmation) base.showDialogWithMessage(confirmation);
 }

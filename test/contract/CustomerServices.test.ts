@@ -193,7 +193,6 @@ describe('getBankDetail and manageBankDetail', () => {
   });
 
   test.each([
-    ['a bank name the method does not offer', { bankName: 'Bank of Nowhere' }, 'Request_failure'],
     ['an empty account number', { bankAccountNumber: '' }, 'This_field_is_required'],
     [
       'a crypto network that does not exist',
@@ -219,6 +218,108 @@ describe('getBankDetail and manageBankDetail', () => {
     });
     expect(await bankDetails()).toHaveLength(count);
   });
+
+  // Budi's own details: the demo customer's are near their cap after the tests above.
+  test.each([
+    [
+      'a typed bank name for a bank transfer',
+      BankMethod.BankTransfer,
+      ' Bank Central Asia ',
+      'Jl. Asia 1',
+      true,
+    ],
+    ['a typed name for Fasapay', BankMethod.Fasapay, 'Fasapay Wallet', 'Online', true],
+    ['a typed Malaysian bank', BankMethod.Paytrust88, 'Bank Islam', 'Kuala Lumpur', true],
+    ['a Malaysian bank from the list', BankMethod.Paytrust88, 'Maybank', 'Penang', true],
+    ['a bank name of blanks', BankMethod.BankTransfer, '   ', 'Jl. Asia 1', false],
+    ['USDT on a network it does not have', BankMethod.USDT, 'USDT', 'NOPE20', false],
+    [
+      'USDT under a crypto name that does not exist',
+      BankMethod.USDT,
+      'Bank Central Asia',
+      'TRC20',
+      false,
+    ],
+  ])('bank names, %s (method %p)', async (_, method, bankName, bankAddress, saved) => {
+    await server.signIn(SEED_EMAILS.second);
+    const number = `77${method}${bankName.trim().length}${bankAddress.length}`;
+    const answer = await CustomerServices.manageBankDetail({
+      ...ManageBankDetailModel.create(),
+      bankAccountNumber: number,
+      bankAddress,
+      bankName,
+      beneficiaryName: 'Budi Santoso',
+      method,
+    });
+    expect(answer.data).toBe(saved);
+    const stored = (await bankDetails()).find((d) => d.bankAccountNumber === number);
+    expect(stored?.bankName).toBe(saved ? bankName.trim() : undefined);
+  });
+
+  test('a stored bank-transfer detail switched to Paytrust88 keeps its typed bank name', async () => {
+    await server.signIn(SEED_EMAILS.second);
+    const bni = (await bankDetails()).find((d) => d.bankName === 'BNI')!;
+    const changed = { ...bni, method: BankMethod.Paytrust88, bankAddress: 'Johor Bahru' };
+    expect((await CustomerServices.manageBankDetail(changed)).data).toBe(true);
+    expect((await bankDetails()).find((d) => d.id === bni.id)).toMatchObject({
+      method: BankMethod.Paytrust88,
+      bankName: 'BNI',
+    });
+  });
+
+  test.each([
+    [
+      'a new bank account',
+      null,
+      BankMethod.BankTransfer,
+      'Bank Jago',
+      'Jl. Kemang 2',
+      '5550001234',
+      'Bank Jago account ending 1234',
+    ],
+    [
+      'a changed bank account',
+      'BNI',
+      BankMethod.BankTransfer,
+      'BNI',
+      'Jl. Merdeka 9',
+      '0419998765',
+      'BNI account ending 8765',
+    ],
+    [
+      'a new wallet',
+      null,
+      BankMethod.USDT,
+      'USDT',
+      'BEP20',
+      '0x52908400098527886E0F7030069857D2E4169EE7',
+      'wallet on the BEP20 network ending 9EE7',
+    ],
+  ])(
+    '%s mails the customer once, naming only its last four characters',
+    async (_, edit, method, bankName, bankAddress, number, named) => {
+      await server.signIn(SEED_EMAILS.second);
+      const existing =
+        edit === null ? undefined : (await bankDetails()).find((d) => d.bankName === edit);
+      const before = (await server.outbox(SEED_EMAILS.second)).length;
+      const detail = {
+        ...(existing ?? ManageBankDetailModel.create()),
+        bankAccountNumber: number,
+        bankAddress,
+        bankName,
+        beneficiaryName: 'Budi Santoso',
+        method,
+      };
+      expect((await CustomerServices.manageBankDetail(detail)).data).toBe(true);
+      const mails = await server.outbox(SEED_EMAILS.second);
+      expect(mails).toHaveLength(before + 1);
+      expect(mails[0]!.subject).toBe(
+        edit === null ? 'A payout destination was added' : 'A payout destination was changed',
+      );
+      expect(mails[0]!.body).toContain(named);
+      expect(mails[0]!.body).not.toContain(number.slice(0, -4));
+    },
+  );
 
   test("the other customer's detail cannot be changed", async () => {
     await server.signIn(SEED_EMAILS.second);

@@ -1,4 +1,5 @@
 /** Deposits: bank transfer with a proof, the gateway, demo top-ups, against the running back office. */
+import { Money } from '../../src/helper/Money';
 import { BankMethod } from '../../src/infrastructure/model/BankMethod';
 import { DepositLiveModel } from '../../src/infrastructure/model/DepositLiveModel';
 import { TransactionStatus } from '../../src/infrastructure/model/TransactionStatus';
@@ -227,6 +228,92 @@ describe('submitLiveDeposit', () => {
       data: false,
       message: 'You_do_not_have_banking_information',
     });
+  });
+});
+
+describe('the converted amount the back office stores', () => {
+  // At half a cent the exact product rounds away from zero; a binary floating-point product
+  // (1300 × 4.725 = 6142.499…) would round down.
+  test.each([
+    [13.0, 4.725, 61.43],
+    [13.4, 4.725, 63.32],
+    [10.2, 4.725, 48.2],
+    [12.34, 4.725, 58.31],
+    [11.0, 1.005, 11.06],
+    [15.0, 1.005, 15.08],
+  ])('%p USD at %p is %p, the figure the app shows', async (amount, ask, expected) => {
+    await server.signIn();
+    server.db
+      .prepare("UPDATE rates SET ask = ? WHERE from_currency = 'USD' AND to_currency = 'MYR'")
+      .run(ask);
+    expect(Money.convert(amount, ask)).toBe(expected);
+    const model = await liveDeposit({
+      amount,
+      convertedAmount: Money.convert(amount, ask),
+      depositCurrency: 'MYR',
+    });
+    expect((await DepositServices.submitLiveDeposit(model, ENGLISH)).data).toBe(true);
+    const stored = server.db
+      .prepare(
+        `SELECT d.converted_amount AS converted, t.reference FROM deposits d
+         JOIN transactions t ON t.id = d.transaction_id ORDER BY d.id DESC LIMIT 1`,
+      )
+      .get() as { converted: number; reference: string };
+    expect(stored.converted).toBe(expected);
+    // Decided, so that the pending deposits stay within the customer's quota.
+    await server.decide(stored.reference, TransactionStatus.REJECT);
+  });
+});
+
+describe('proof pictures per customer', () => {
+  /** A PNG of about `bytes` bytes (its signature, then filler), as standard Base64. */
+  const png = (bytes: number) => {
+    const data = Buffer.alloc(bytes);
+    Buffer.from(PNG_BASE64, 'base64').copy(data);
+    return data.toString('base64');
+  };
+  const FULL = png(5_000_000);
+  const SMALL = png(100_000);
+
+  test('a few deposits wait at a time and a few megabytes a day are stored', async () => {
+    await server.signIn(SEED_EMAILS.second);
+    const model = {
+      ...DepositLiveModel.create(),
+      accountId: await accountId(7000201),
+      amount: 120,
+      convertedAmount: 1878000,
+      bankId: (await CustomerServices.getBankDetail()).data![0]!.id!,
+      fileName: 'receipt.png',
+      fileType: 'png',
+      depositCurrency: 'IDR',
+    };
+    const deposit = (fileBase64: string) =>
+      DepositServices.submitLiveDeposit({ ...model, fileBase64 }, ENGLISH);
+    const steps: [string, string, string | null][] = [
+      ['first', FULL, null],
+      ['second', FULL, null],
+      ['third', FULL, null],
+      ['fourth', FULL, null],
+      ['a fifth full picture: more than 20 MB today', FULL, 'Proof_pictures_limit_for_today'],
+      ['a small fifth', SMALL, null],
+      ['the sixth pending deposit', SMALL, 'Too_many_pending_deposits'],
+    ];
+    const answers = [];
+    for (const [, picture] of steps) answers.push((await deposit(picture)).message);
+    expect(answers).toEqual(steps.map(([, , message]) => message));
+
+    // A rejected deposit's picture is removed, and its place is free again.
+    const pictures = () =>
+      (
+        server.db.prepare("SELECT count(*) AS n FROM files WHERE purpose = 'proof'").get() as {
+          n: number;
+        }
+      ).n;
+    const before = pictures();
+    const [latest] = await latestHistory({ fundType: TransactionType.DEPOSIT });
+    await server.decide(latest!.transactionId, TransactionStatus.REJECT);
+    expect(pictures()).toBe(before - 1);
+    expect(await deposit(SMALL)).toEqual({ success: true, data: true, message: null });
   });
 });
 

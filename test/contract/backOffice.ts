@@ -111,6 +111,8 @@ export interface ContractServer {
   decide(reference: string, status: number): Promise<void>;
   /** Sets a customer's verification state (3 verified, 4 rejected). */
   verify(email: string, status: number): Promise<void>;
+  /** The back office's database, to set up a case or read what it stored. */
+  readonly db: RunningBackOffice['app']['backoffice']['db'];
 }
 
 /**
@@ -162,6 +164,10 @@ export function runningBackOffice(options: BackOfficeOptions = {}): ContractServ
   return {
     get url() {
       return url();
+    },
+    get db() {
+      if (!server) throw new Error('the back office is not running');
+      return server.app.backoffice.db;
     },
     async signIn(email = SEED_EMAILS.demo, password = DEFAULT_DEMO_PASSWORD) {
       let token = tokens.get(email + '\n' + password);

@@ -18,6 +18,9 @@ import { localIso } from '../time';
 import { page, sendPage } from '../pages/html';
 import { escapeHtml } from '../assets';
 
+const wait = (ms: number) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+
 const MT4_ANDROID = 'https://play.google.com/store/apps/details?id=net.metaquotes.metatrader4';
 const MT4_IOS = 'https://apps.apple.com/app/metatrader-4/id496212596';
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -52,25 +55,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     }
     const email = (form.get('username') ?? '').trim();
     const password = form.get('password') ?? '';
-    // Failed sign-ins count per e-mail (known or not), every attempt per address.
-    if (limiter.refused('signIn', email, request.ip)) {
+    // Failed sign-ins count per e-mail (known or not), every attempt per address; the attempt
+    // takes its place before the password is checked.
+    const attempt = limiter.reserve('signIn', email, request.ip);
+    if (!attempt) {
       return sendJson(
         reply,
         { error: 'invalid_grant', error_description: RATE_LIMIT_REFUSAL },
         400,
       );
     }
-    limiter.count('signIn', null, request.ip);
+    await wait(attempt.delayMs);
     const customer = customerByEmail(db, email);
     const ok = await verifyPasswordOrNone(password, customer?.password_hash ?? null);
     if (!customer || !ok) {
-      limiter.count('signIn', email, null);
+      attempt.failed();
       return sendJson(
         reply,
         { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
         400,
       );
     }
+    attempt.succeeded();
     if (customer.allow_login !== 1) {
       return sendJson(
         reply,
@@ -197,9 +203,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     const oldPassword = f.text('oldPassword');
     const newPassword = f.text('newPassword');
     const confirmPassword = f.text('confirmPassword');
+    // The current password is guessed no more often here than at sign-in: the same figure.
+    const attempt = limiter.reserve('signIn', c.email, request.ip);
+    if (!attempt) return sendJson(reply, refusal(RATE_LIMIT_REFUSAL, false));
+    await wait(attempt.delayMs);
     if (!(await verifyPassword(oldPassword, c.password_hash))) {
+      attempt.failed();
       return sendJson(reply, refusal('The current password is not correct.', false));
     }
+    attempt.succeeded();
     if (newPassword !== confirmPassword)
       return sendJson(reply, refusal('Confirm_password_is_not_match', false));
     if (!PASSWORD_RULE.test(newPassword)) {

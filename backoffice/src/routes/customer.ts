@@ -1,11 +1,11 @@
 /** The customer record, the profile and the customer's bank details. */
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth';
-import { Context } from '../context';
+import { Context, sendMail } from '../context';
 import { badRequest, envelope, Fields, refusal, sendJson } from '../http';
 import { JsonValue } from '../json';
 import { accountsOf, bankInUse, banksOf, ownBank } from '../queries';
-import { BankMethod, LIMITS } from '../records';
+import { bankDetailText, BankMethod, LIMITS } from '../records';
 import { localIso } from '../time';
 
 const MAX_TEXT = 200;
@@ -140,9 +140,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Context) {
       if (!network) return sendJson(reply, refusal('Request_failure', false));
       currency = network.currency;
     } else {
-      const names = bankNames(method);
-      if (names.length > 0 && !names.includes(name))
-        return sendJson(reply, refusal('Request_failure', false));
+      // The bank names of a method are what the picker offers; a customer may type another.
       // A wallet turned into a bank account still carries its crypto currency: a bank account
       // is paid in the customer's own currency instead.
       const crypto = db
@@ -157,18 +155,32 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Context) {
       // A confirmed payout must reach the details it was confirmed for.
       if (bankInUse(db, c.id, id, ctx.now().getTime()))
         return sendJson(reply, refusal('Bank_detail_in_use_by_withdrawal', false));
-      db.prepare(
-        `UPDATE customer_banks SET method = ?, beneficiary_name = ?, bank_name = ?, bank_account_number = ?, bank_address = ?,
-           currency = ? WHERE id = ? AND customer_id = ?`,
-      ).run(method, owner, name, number, address, currency, id, c.id);
-    } else {
-      if (banksOf(db, c.id).length >= LIMITS.bankDetailsMax)
-        return sendJson(reply, refusal('Request_failure', false));
-      db.prepare(
-        `INSERT INTO customer_banks (customer_id, method, beneficiary_name, bank_name, bank_account_number, bank_address,
-           currency, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(c.id, method, owner, name, number, address, currency, localIso(ctx.now()));
+    } else if (banksOf(db, c.id).length >= LIMITS.bankDetailsMax) {
+      return sendJson(reply, refusal('Request_failure', false));
     }
+    db.transaction(() => {
+      if (id !== null) {
+        db.prepare(
+          `UPDATE customer_banks SET method = ?, beneficiary_name = ?, bank_name = ?, bank_account_number = ?, bank_address = ?,
+             currency = ? WHERE id = ? AND customer_id = ?`,
+        ).run(method, owner, name, number, address, currency, id, c.id);
+      } else {
+        db.prepare(
+          `INSERT INTO customer_banks (customer_id, method, beneficiary_name, bank_name, bank_account_number, bank_address,
+             currency, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(c.id, method, owner, name, number, address, currency, localIso(ctx.now()));
+      }
+      // Every new or changed payout destination is told to the customer, so that one added
+      // through a taken-over session does not go unseen.
+      const where = bankDetailText({ method, bankName: name, network: address, number });
+      sendMail(ctx, {
+        customerId: c.id,
+        to: c.email,
+        subject:
+          id === null ? 'A payout destination was added' : 'A payout destination was changed',
+        body: `Dear ${c.first_name},\n\n${id === null ? 'a new payout destination was added to' : 'a payout destination was changed in'} your Velmo Markets account: ${where}. Withdrawals can now be paid there. If this was not you, change your password and contact support at once.`,
+      });
+    })();
     return sendJson(reply, envelope(true));
   });
 

@@ -18,6 +18,7 @@ import { banksOf, brokerBanks, ownAccount, ownBank, rate, usableLiveAccounts } f
 import { brokerBankInfo, customerAccountInfo, customerBankInfo } from '../answers';
 import { decodePicture } from '../pictures';
 import { randomToken, sha256 } from '../security';
+import { localIso } from '../time';
 import { gatewayStatus, GATEWAY_PAY_PATH, expireGatewaySession } from './gateway';
 
 const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
@@ -133,7 +134,12 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: Context) {
     if (fileBase64 === '')
       return sendJson(reply, refusal('Please_upload_the_proof_of_payment', false));
     const picture = decodePicture(fileBase64);
-    db.transaction(() => {
+    const refused = db.transaction((): string | null => {
+      // Pictures take room: a few deposits waiting at a time, a few megabytes a day.
+      if (store.pendingProofs(c.id) >= LIMITS.pendingProofsMax) return 'Too_many_pending_deposits';
+      const today = localIso(ctx.now()).slice(0, 10);
+      if (store.proofBytesSince(c.id, today) + picture.bytes.length > LIMITS.proofBytesPerDay)
+        return 'Proof_pictures_limit_for_today';
       const proofFileId = store.addFile({
         customerId: c.id,
         purpose: 'proof',
@@ -160,7 +166,9 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: Context) {
         subject: `Deposit request ${t.reference} received`,
         body: `Dear ${c.first_name},\n\nwe received your deposit request ${t.reference} of ${moneyText(cents / 100)} ${account.currency} (${moneyText(converted)} ${depositCurrency}) to account ${account.login}. We check the transfer and credit the account.`,
       });
+      return null;
     })();
+    if (refused) return sendJson(reply, refusal(refused, false));
     return sendJson(reply, envelope(true));
   });
 

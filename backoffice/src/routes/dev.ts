@@ -69,10 +69,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
         if (t.fund_type === FundType.DEPOSIT && status === Status.FINISH) {
           store.addToBalance(t.account_id, t.amount_cents);
         }
-        if (
-          t.fund_type === FundType.WITHDRAWAL &&
-          [Status.CANCEL, Status.FAIL, Status.REJECT].includes(status as 3 | 4 | 5)
-        ) {
+        const undone = [Status.CANCEL, Status.FAIL, Status.REJECT].includes(status as 3 | 4 | 5);
+        // The proof of a deposit that will not be credited is kept no longer.
+        if (t.fund_type === FundType.DEPOSIT && undone) store.removeProof(t.id);
+        if (t.fund_type === FundType.WITHDRAWAL && undone) {
           store.addToBalance(t.account_id, t.amount_cents);
         }
         return { reference: request.params.reference, status };

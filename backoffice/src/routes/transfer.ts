@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { me } from '../auth';
 import { Context } from '../context';
 import { centsReal, envelope, Fields, intParam, refusal, sendJson, toCents } from '../http';
-import { AccountRow, availableCents, Status } from '../records';
+import { AccountRow, availableCents, BONUS_REFUSAL, Status, takesBonus } from '../records';
 import { banksOf, customerById, ownAccount, usableLiveAccounts } from '../queries';
 import { customerAccountInfo } from '../answers';
 
@@ -52,6 +52,7 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: Context) {
       if (from.currency !== to.currency) return 'transfer_account_not_available';
       const cents = toCents(amount);
       if (amount <= 0 || cents === null || cents === 0) return 'Amount_error';
+      if (takesBonus(from, cents)) return BONUS_REFUSAL;
       if (cents > availableCents(from)) return 'amount_not_available';
       store.addToBalance(from.id, -cents);
       store.addToBalance(to.id, cents);

@@ -7,6 +7,7 @@ import { real } from '../json';
 import {
   AccountRow,
   availableCents,
+  BONUS_REFUSAL,
   CustomerBankRow,
   CustomerRow,
   convertCents,
@@ -18,6 +19,7 @@ import {
   pinDestination,
   sameDestination,
   Status,
+  takesBonus,
   VERIFIED,
 } from '../records';
 import { banksOf, customerById, ownAccount, ownBank, rate, usableLiveAccounts } from '../queries';
@@ -76,6 +78,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
     if (cents < LIMITS.withdrawalMin * 100) return no('MinError');
     if (cents > LIMITS.withdrawalMax * 100) return no('MaxError');
     const available = availableCents(account);
+    if (takesBonus(account, cents)) return no(BONUS_REFUSAL);
     if (cents > available) return no('NotEnoughMoney', [moneyText(available / 100)]);
     const currency = payoutCurrency(c, bank);
     const bid = rate(db, account.currency, currency)?.bid;
