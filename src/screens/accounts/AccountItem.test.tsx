@@ -5,7 +5,8 @@ import { AppTheme } from '../../app/AppTheme';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
-import { AccountItem, makeIBLinkShorter } from './AccountItem';
+import { AccountItem } from './AccountItem';
+import { makeIBLinkShorter } from './AccountItemRows';
 import { aSummary, anAccount, deferred, failed, ok } from '../../../test/accounts/testFixtures';
 
 async function renderCard(
