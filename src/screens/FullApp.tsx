@@ -21,7 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../app/AppTheme';
 import type { RootScreenProps } from '../app/routes';
-import { onSessionExpired } from '../infrastructure/services/sessionExpiry';
+import { Session } from '../infrastructure/services/session';
 import { onDemand } from '../utils/onDemand';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { ScreenBusyIndicator } from '../widgets/BusyIndicator';
@@ -224,17 +224,17 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     clearAboveLastAndPush(navigation, '/login');
   }, [navigation, cancelPending]);
 
-  // A signed-in call refused with 401: back to the login once, however many calls were refused
-  // (every section's loads fail alike); the login tells that the session has ended.
-  useEffect(() => {
-    let ended = false;
-    return onSessionExpired(() => {
-      if (ended || !live.current) return;
-      ended = true;
-      cancelPending();
-      clearAboveLastAndPush(navigation, '/login', { sessionEnded: true });
-    });
-  }, [navigation, cancelPending]);
+  // The back office refused the session's token (the session has already ended it, once however
+  // many calls were refused): back to the login, which tells that the session has ended.
+  useEffect(
+    () =>
+      Session.onExpired(() => {
+        if (!live.current) return;
+        cancelPending();
+        clearAboveLastAndPush(navigation, '/login', { sessionEnded: true });
+      }),
+    [navigation, cancelPending],
+  );
 
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({

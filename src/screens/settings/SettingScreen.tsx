@@ -6,6 +6,7 @@ import { useAppTheme } from '../../app/AppTheme';
 import { appConfig } from '../../infrastructure/config';
 import type { UserInfo } from '../../infrastructure/model/UserInfo';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { Session } from '../../infrastructure/services/session';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -25,7 +26,7 @@ function useLogout(onSignOut: () => void): () => void {
   return useCallback(() => {
     if (running.current) return;
     running.current = true;
-    void AuthServices.logout().then(() => onSignOut());
+    void Session.signOut().then(() => onSignOut());
   }, [onSignOut]);
 }
 
