@@ -76,28 +76,57 @@ describe('signIn', () => {
     expect(prefs().get('remember_user')).toBe('true');
   });
 
-  test('a refused sign-in stores nothing and gives the back office its message', async () => {
+  test.each([
+    [
+      'a refused sign-in: the back office its message, nothing stored',
+      { token: 400 },
+      'Wrong_password',
+      TOKEN,
+      1,
+    ],
+    [
+      'an unreadable user record: the sorry text, the token stays',
+      { user: 500 },
+      'Were_sorry_Somethings_wrong_was_happened',
+      'new-token',
+      2,
+    ],
+  ])('%s; nothing cached or remembered', async (_case, answers, message, token, asked) => {
+    backOffice(answers);
+    await expect(Session.signIn('ann@example.com', 'pw', true)).resolves.toEqual({
+      success: false,
+      data: null,
+      message,
+    });
+    expect(net().requests).toHaveLength(asked);
+    expect(secrets().get('access_token')).toBe(token);
+    expect(prefs().has('user_info')).toBe(false);
+    expect(prefs().has('remember_user')).toBe(false);
+  });
+});
+
+describe('signInNewCustomer', () => {
+  test('stores the token alone: no user record asked for, nothing cached or remembered', async () => {
+    backOffice();
+    await expect(Session.signInNewCustomer('ann@example.com', 'generated')).resolves.toEqual({
+      success: true,
+      data: true,
+      message: null,
+    });
+    expect(net().requests.map((r) => r.url.split('/').pop())).toEqual(['Token']);
+    expect(secrets().get('access_token')).toBe('new-token');
+    expect(prefs().has('remember_user')).toBe(false);
+    expect(prefs().has('user_info')).toBe(false);
+  });
+
+  test('a refused sign-in keeps the stored token and gives the message', async () => {
     backOffice({ token: 400 });
-    await expect(Session.signIn('ann@example.com', 'wrong', true)).resolves.toEqual({
+    await expect(Session.signInNewCustomer('ann@example.com', 'wrong')).resolves.toEqual({
       success: false,
       data: null,
       message: 'Wrong_password',
     });
     expect(secrets().get('access_token')).toBe(TOKEN);
-    expect(prefs().has('remember_user')).toBe(false);
-    expect(net().requests).toHaveLength(1);
-  });
-
-  test('an unreadable user record: the sorry text, the token stays, nothing cached or remembered', async () => {
-    backOffice({ user: 500 });
-    await expect(Session.signIn('ann@example.com', 'pw', true)).resolves.toEqual({
-      success: false,
-      data: null,
-      message: 'Were_sorry_Somethings_wrong_was_happened',
-    });
-    expect(secrets().get('access_token')).toBe('new-token');
-    expect(prefs().has('user_info')).toBe(false);
-    expect(prefs().has('remember_user')).toBe(false);
   });
 });
 

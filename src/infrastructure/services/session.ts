@@ -18,6 +18,21 @@ export interface RememberedSignIn {
 export type PasscodeVerdict = 'accepted' | 'wrong' | 'locked';
 
 /**
+ * The token request; with a token, it is stored (the next request carries it). Gives the token,
+ * or the failure result with the token request's message.
+ */
+async function requestAndStoreToken(
+  email: string,
+  password: string,
+): Promise<{ stored: true } | { stored: false; failure: ActionResultModel<never> }> {
+  const answer = await AuthServices.authenticateUser(email, password);
+  const token = answer?.success ? answer.data?.accessToken : undefined;
+  if (!token) return { stored: false, failure: result(false, null, answer?.message ?? null) };
+  await AuthServices.saveAccessToken(token);
+  return { stored: true };
+}
+
+/**
  * The session: signing in, restoring a remembered sign-in, signing out, and the end of a session
  * whose token the back office refuses. The screens collect what the customer types and navigate;
  * every step that stores or reads a sign-in runs here, in its order. Nothing here throws.
@@ -35,9 +50,8 @@ export const Session = {
     password: string,
     rememberMe: boolean,
   ): Promise<ActionResultModel<UserInfo>> {
-    const answer = await AuthServices.authenticateUser(email, password);
-    if (!answer?.success || !answer.data) return result(false, null, answer?.message ?? null);
-    await AuthServices.saveAccessToken(answer.data.accessToken);
+    const token = await requestAndStoreToken(email, password);
+    if (!token.stored) return token.failure;
     // A password sign-in ends a passcode lock.
     await PasscodeAttempts.reset();
     const user = await AuthServices.getUserDetails();
@@ -45,6 +59,15 @@ export const Session = {
     await AuthServices.saveCacheUserDetail(user);
     await AuthServices.saveRemember(rememberMe);
     return result(true, user, null);
+  },
+
+  /**
+   * The first sign-in of a customer who has just registered: the token request, then the token
+   * is stored. The remember flag and the cached user record stay as they are.
+   */
+  async signInNewCustomer(email: string, password: string): Promise<ActionResultModel<true>> {
+    const token = await requestAndStoreToken(email, password);
+    return token.stored ? result(true, true, null) : token.failure;
   },
 
   /**
