@@ -3,21 +3,24 @@
 process.env.TZ = 'Asia/Jakarta';
 
 const expoPreset = require('jest-expo/jest-preset');
+// The app ships on Android: its tests run as Android (`Platform.OS`, `.android`/`.native` files).
+const androidPreset = require('jest-expo/android/jest-preset');
 
-// The preset's script transform, with `import()` made a `require` (the app loads some screens on
-// demand; Jest runs CommonJS).
+// The preset's script transform (Expo's Babel preset, as Metro calls it for Android), with
+// `import()` made a `require` (the app loads some screens on demand; Jest runs CommonJS).
 const SCRIPTS = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = expoPreset.transform[SCRIPTS];
+const androidCaller = androidPreset.transform[SCRIPTS][1].caller;
 const scriptTransform = [
   babelJest,
-  { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
+  { ...babelOptions, caller: androidCaller, plugins: ['@babel/plugin-transform-dynamic-import'] },
 ];
 
 /** @type {import('jest').Config} */
 const app = {
   displayName: 'app',
-  preset: 'jest-expo',
-  transform: { ...expoPreset.transform, [SCRIPTS]: scriptTransform },
+  preset: 'jest-expo/android',
+  transform: { ...androidPreset.transform, [SCRIPTS]: scriptTransform },
   roots: ['<rootDir>/src', '<rootDir>/test'],
   // The contract tests run in their own project (below).
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/contract/'],

@@ -1,29 +1,23 @@
 import { AppIcon } from '../widgets/Icon';
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import {
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
-  type ComponentProps,
   type ComponentType,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, useAppTheme } from '../app/AppTheme';
+import { useAppTheme } from '../app/AppTheme';
 import type { RootScreenProps } from '../app/routes';
-import { onSessionExpired } from '../infrastructure/services/sessionExpiry';
+import { Session } from '../infrastructure/services/session';
 import { onDemand } from '../utils/onDemand';
-import { useSizeConfig } from '../utils/SizeConfig';
 import { ScreenBusyIndicator } from '../widgets/BusyIndicator';
 import { AccountNavigator } from './accounts/AccountNavigator';
 import { AccountPage, AccountScreenController } from './shell/AccountScreenController';
@@ -31,38 +25,17 @@ import { startDeferredStep } from './shell/deferredStep';
 import { SectionErrorBoundary } from './shell/SectionErrorBoundary';
 import { clearAboveLastAndPush } from './shell/stackResets';
 import { SettingScreenController } from './shell/SettingScreenController';
-
-/** The shell's tabs, in the order of the bottom bar. */
-export type FullAppTabParamList = {
-  Accounts: undefined;
-  Deposit: undefined;
-  Withdrawal: undefined;
-  Transfer: undefined;
-  Settings: undefined;
-};
-
-export type FullAppTabName = keyof FullAppTabParamList;
-
-type IconName = ComponentProps<typeof AppIcon>['name'];
-
-/** Index, icon and the label shown under the icon while the tab is selected (the same in every language). */
-export const FULL_APP_TABS: readonly { name: FullAppTabName; icon: IconName; label: string }[] = [
-  { name: 'Accounts', icon: 'bank', label: 'Account' },
-  { name: 'Deposit', icon: 'wallet-plus', label: 'Deposit' },
-  { name: 'Withdrawal', icon: 'credit-card-minus', label: 'Withdrawal' },
-  { name: 'Transfer', icon: 'bank-transfer', label: 'Transfer' },
-  { name: 'Settings', icon: 'cog-outline', label: 'Setting' },
-];
+import {
+  FULL_APP_TABS,
+  TAB_SWITCH_MS,
+  useTabOptions,
+  type FullAppTabName,
+  type FullAppTabParamList,
+} from './shell/tabOptions';
 
 export const ACCOUNTS_TAB = 0;
 export const DEPOSIT_TAB = 1;
 export const SETTINGS_TAB = 4;
-
-/** How long a tab switch animates; the section being left lives on until it has finished. */
-export const TAB_SWITCH_MS = 300;
-/** The bottom tab bar's height without system insets, and its items' padding (the navigator's). */
-const TAB_BAR_HEIGHT = 49;
-const TAB_ITEM_PADDING = 5;
 
 const Tab = createBottomTabNavigator<FullAppTabParamList>();
 
@@ -149,7 +122,6 @@ interface PendingStep {
 /** The signed-in shell behind "/home": five tabs, each section with its own stack. */
 export function FullApp({ navigation }: RootScreenProps<'/home'>) {
   const theme = useAppTheme();
-  const { MySize } = useSizeConfig();
   const insets = useSafeAreaInsets();
   // The tab icons must not be drawn before their font is there (they would show as empty boxes).
   const [iconsLoaded, iconsError] = useFonts(AppIcon.font);
@@ -224,69 +196,19 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     clearAboveLastAndPush(navigation, '/login');
   }, [navigation, cancelPending]);
 
-  // A signed-in call refused with 401: back to the login once, however many calls were refused
-  // (every section's loads fail alike); the login tells that the session has ended.
-  useEffect(() => {
-    let ended = false;
-    return onSessionExpired(() => {
-      if (ended || !live.current) return;
-      ended = true;
-      cancelPending();
-      clearAboveLastAndPush(navigation, '/login', { sessionEnded: true });
-    });
-  }, [navigation, cancelPending]);
-
-  const screenOptions = useMemo<BottomTabNavigationOptions>(
-    () => ({
-      headerShown: false,
-      animation: 'shift',
-      transitionSpec: { animation: 'timing', config: { duration: TAB_SWITCH_MS } },
-      tabBarActiveTintColor: theme.colors.primary,
-      tabBarInactiveTintColor: theme.colors.onSurface,
-      tabBarStyle: {
-        backgroundColor: theme.bottomBar.backgroundColor,
-        elevation: theme.bottomBar.elevation,
-        borderTopWidth: 0,
-        // The navigator's fixed height, as the least: the bar grows with a label in large
-        // system text instead of cutting it off.
-        height: 'auto',
-        minHeight: TAB_BAR_HEIGHT + insets.bottom,
-      },
-      sceneStyle: { backgroundColor: theme.colors.screenBackground },
-    }),
-    [theme, insets.bottom],
+  // The back office refused the session's token (the session has already ended it, once however
+  // many calls were refused): back to the login, which tells that the session has ended.
+  useEffect(
+    () =>
+      Session.onExpired(() => {
+        if (!live.current) return;
+        cancelPending();
+        clearAboveLastAndPush(navigation, '/login', { sessionEnded: true });
+      }),
+    [navigation, cancelPending],
   );
 
-  const tabOptions = useCallback(
-    (index: number): BottomTabNavigationOptions => {
-      const tab = FULL_APP_TABS[index] as (typeof FULL_APP_TABS)[number];
-      return {
-        tabBarAccessibilityLabel: tab.label,
-        tabBarButtonTestID: `tab-${tab.name}`,
-        tabBarIcon: ({ color }) => <AppIcon name={tab.icon} size={MySize.size24} color={color} />,
-        tabBarLabel: ({ focused, color }) =>
-          focused ? (
-            <Text
-              style={[
-                AppTheme.getTextStyle(theme.textTheme.labelSmall, {
-                  // On the dark bar the brand blue is too faint for small text: the icon keeps it.
-                  color: theme.dark ? theme.colors.onSurface : color,
-                  fontSize: MySize.size12,
-                }),
-                // Into the item's bottom padding, where the fixed-height bar put it.
-                styles.tabLabel,
-              ]}
-              // One word under the icon: in large system text it shrinks to the tab's width.
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {tab.label}
-            </Text>
-          ) : null,
-      };
-    },
-    [theme, MySize],
-  );
+  const { screenOptions, tabOptions } = useTabOptions();
 
   const container = [
     styles.fill,
@@ -365,5 +287,4 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabLabel: { marginBottom: -TAB_ITEM_PADDING },
 });

@@ -7,6 +7,9 @@ import { useBaseState } from './BaseState';
 import { useAction, type ActionSteps } from './useAction';
 import type { ServiceResult } from './useLoader';
 
+/** The button's name as Android shows it: a `Button` title in capitals. */
+const SUBMIT = 'SUBMIT';
+
 jest.mock('../app/languageTables', () => {
   const actual = jest.requireActual('../app/languageTables');
   return {
@@ -57,7 +60,7 @@ async function renderForm(steps: Steps = {}, languageMode = 1) {
   const result = await renderWithProviders(<SubmitForm send={service.send} steps={steps} />, {
     languageMode,
   });
-  const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
   return { ...result, ...service, submit };
 }
 
@@ -77,20 +80,20 @@ describe('validation on submit', () => {
 test('double tap sends one request; the busy indicator replaces the button until the answer', async () => {
   const onSuccess = jest.fn();
   const { send, answer } = await renderForm({ validate: () => true, onSuccess });
-  const button = screen.getByRole('button', { name: 'Submit' });
+  const button = screen.getByRole('button', { name: SUBMIT });
   await act(async () => {
     fireEvent.press(button);
     fireEvent.press(button);
   });
   expect(send).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('progressbar')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+  expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
 
   await answer(0, { success: true, data: 'D-1' });
   expect(onSuccess).toHaveBeenCalledTimes(1);
   expect(onSuccess).toHaveBeenCalledWith({ success: true, data: 'D-1' });
   expect(screen.queryByRole('progressbar')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: SUBMIT })).toBeTruthy();
 });
 
 test('the indicator stays while the success step runs', async () => {
@@ -103,7 +106,7 @@ test('the indicator stays while the success step runs', async () => {
   await answer(0, { success: true });
   expect(screen.getByRole('progressbar')).toBeTruthy();
   await act(async () => finish());
-  expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: SUBMIT })).toBeTruthy();
   expect(send).toHaveBeenCalledTimes(1);
 });
 
@@ -123,7 +126,7 @@ test.each([
   expect(screen.getByText(shown)).toBeTruthy();
   expect(onSuccess).not.toHaveBeenCalled();
   // The customer may try again.
-  expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: SUBMIT })).toBeTruthy();
 });
 
 test('onFailure takes the place of the failure dialog', async () => {
@@ -144,7 +147,7 @@ test('a request that throws counts as a failure', async () => {
     base.submit();
   });
   expect(screen.getByText('Failure')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: SUBMIT })).toBeTruthy();
 });
 
 test('an answer after the screen has gone is dropped', async () => {

@@ -45,7 +45,8 @@ function Bank({
 
 const press = (name: string) =>
   act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    // Android shows a `Button` title in capitals.
+    fireEvent.press(screen.getByRole('button', { name: name.toUpperCase() }));
   });
 const dialogHost = () => ({ showDialogWithMessage: jest.fn() });
 

@@ -6,6 +6,7 @@ import { DataListBottomSheet } from './DataListBottomSheetContent';
 import { useAppLanguage } from '../app/AppSettingsContext';
 import { useAppTheme } from '../app/AppTheme';
 import { renderWithProviders } from '../../test/render';
+import { playNativeAnimationsInJs } from '../../test/nativeAnimations';
 
 const ACCOUNTS = new Map([
   ['12', '7001234'],
@@ -112,6 +113,7 @@ it('takes one choice per opening, however fast the taps come', async () => {
 });
 
 it('slides out and can be opened again for another choice', async () => {
+  playNativeAnimationsInJs();
   const log = await open();
   fireEvent.press(line('7001234'));
   // Still sliding out: the back button does not close it a second time.

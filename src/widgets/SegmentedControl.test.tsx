@@ -4,6 +4,7 @@ import { I18nManager } from 'react-native';
 
 import { SegmentedControl, segmentWidth, visualOrder } from './SegmentedControl';
 import { renderWithProviders } from '../../test/render';
+import { playNativeAnimationsInJs } from '../../test/nativeAnimations';
 
 const BLUE = '#3D63FF';
 const GREY = '#565656';
@@ -135,6 +136,7 @@ describe('cross-fade', () => {
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   it('fades the new segment from the pressed tint to the highlight over 222 ms, linearly', async () => {
+    playNativeAnimationsInJs();
     await renderOwner();
     await select('Demo');
     const demoText = screen.getByText('Demo');

@@ -109,9 +109,9 @@ describe('requests', () => {
     expect(net().requests[0]?.headers).toEqual({});
   });
 
-  test('changePassword reads the stored token, not the transport copy', async () => {
+  test('changePassword carries the token of the latest sign-in, as every request does', async () => {
     await HttpServices.doGet('api/Customer/Info'); // the copy now holds TOKEN
-    fake().protectedStorage.values.set('access_token', 'fresh');
+    await AuthServices.saveAccessToken('fresh');
     await AuthServices.changePassword('a', 'b', 'b');
     expect(net().requests[1]?.headers.authorization).toBe('Bearer fresh');
   });

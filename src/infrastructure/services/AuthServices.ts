@@ -15,7 +15,14 @@ import { UserInfo } from '../model/UserInfo';
 import { Preferences } from '../preferences';
 import { RegisterMyPageResultViewModel } from '../view-model/RegisterMyPageResultViewModel';
 import { RegisterViewModel } from '../view-model/RegisterViewModel';
-import { bearerHeader, dropAccessTokenCopy, readStoredAccessToken } from './accessToken';
+import {
+  bearerHeader,
+  dropAccessTokenCopy,
+  readStoredAccessToken,
+  removeAccessToken,
+  storeAccessToken,
+  tokenForRequest,
+} from './accessToken';
 import { failureResultMessage, failureText, log } from './failure';
 import { answerText, sendRequest } from './HttpServices';
 import { guarded, result } from './serviceCall';
@@ -103,10 +110,13 @@ export const AuthServices = {
     }
   },
 
-  /** The signed-in customer, with the given token or else the stored one; null on any failure. */
+  /**
+   * The signed-in customer, with the given token or else the session's, as every request carries
+   * it; null on any failure.
+   */
   async getUserDetails(token?: string | null): Promise<UserInfo | null> {
     try {
-      const bearer = token ?? (await readStoredAccessToken());
+      const bearer = token ?? (await tokenForRequest());
       const answer = await sendRequest('GET', url('/api/Account/UserInfo'), bearerHeader(bearer));
       if (answer.status !== 200) return null;
       const json = parseJson(answerText(answer));
@@ -162,14 +172,14 @@ export const AuthServices = {
     );
   },
 
-  /** Changes the sign-in password, with the stored token; data true/false. */
+  /** Changes the sign-in password, with the session's token; data true/false. */
   changePassword(
     oldPassword: string,
     newPassword: string,
     confirmPassword: string,
   ): Promise<ActionResultModel<boolean>> {
     return guardedBody(async () => {
-      const token = await readStoredAccessToken();
+      const token = await tokenForRequest();
       return postForBoolean(
         '/api/Account/ChangePassword',
         { 'content-type': JSON_CONTENT_TYPE, ...bearerHeader(token) },
@@ -214,17 +224,9 @@ export const AuthServices = {
 
   // ----- values kept on the device ----------------------------------------------------------
 
-  /**
-   * Stores the token (protected storage), then drops the transport's copy of the old one: a
-   * request made while the write is under way cannot keep the old token as the copy.
-   */
-  async saveAccessToken(token: string): Promise<void> {
-    await guarded(
-      'saveAccessToken',
-      () => Preferences.setProtected('access_token', token),
-      undefined,
-    );
-    dropAccessTokenCopy();
+  /** Stores the token (protected storage); the next request carries it. */
+  saveAccessToken(token: string): Promise<void> {
+    return guarded('saveAccessToken', () => storeAccessToken(token), undefined);
   },
 
   /** The stored token, or null. An empty text is what sign-out leaves behind. */
@@ -232,12 +234,9 @@ export const AuthServices = {
     return guarded('getAccessToken', readStoredAccessToken, null);
   },
 
+  /** Removes the stored token and the transport's copy of it. */
   removeAccessToken(): Promise<void> {
-    return guarded(
-      'removeAccessToken',
-      () => Preferences.removeProtected('access_token'),
-      undefined,
-    );
+    return guarded('removeAccessToken', removeAccessToken, undefined);
   },
 
   saveRemember(remember: boolean): Promise<void> {
@@ -322,7 +321,7 @@ export const AuthServices = {
     const languageMode = await guarded('logout', () => Preferences.getInt('languageMode'), null);
     dropAccessTokenCopy();
     await guarded('logout', () => Preferences.clearAll(), undefined);
-    await guarded('logout', () => Preferences.setProtected('access_token', ''), undefined);
+    await guarded('logout', () => storeAccessToken(''), undefined);
     await guarded('logout', () => Preferences.setInt('themeMode', themeMode ?? 1), undefined);
     await guarded('logout', () => Preferences.setInt('languageMode', languageMode ?? 1), undefined);
     await guarded('logout', () => Preferences.setBool('firstTime', true), undefined);

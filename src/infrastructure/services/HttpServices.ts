@@ -11,10 +11,9 @@ import {
 } from '../codec';
 import { appConfig } from '../config';
 import { httpClient } from '../httpClient';
-import { bearerHeader, tokenForRequest } from './accessToken';
+import { bearerHeader, tokenForRequest, tokenRefused } from './accessToken';
 import { decodeBody } from './charset';
 import { ConnectionFailure, HttpFailure, TimeLimitFailure, log } from './failure';
-import { sessionExpired } from './sessionExpiry';
 
 /** An answer as it came: status, content type and the body's bytes. */
 export interface RawAnswer {
@@ -76,7 +75,7 @@ async function exchange(
   });
   // A signed-in request refused as unauthorised: the session has ended (the token expired or was
   // revoked); the failure still goes to the caller as any other.
-  if (response.status === 401 && 'authorization' in headers) sessionExpired();
+  if (response.status === 401) tokenRefused(headers.authorization);
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await response.arrayBuffer());

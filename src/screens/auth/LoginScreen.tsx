@@ -7,14 +7,12 @@ import { resetTo } from '../shell/stackResets';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import type { RootScreenProps } from '../../app/routes';
-import type { LoginResponseApiModel } from '../../infrastructure/model/LoginResponseApiModel';
-import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from '../../infrastructure/passcodeAttempts';
-import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { Session, type RememberedSignIn } from '../../infrastructure/services/session';
 import { useBaseState } from '../../utils/BaseState';
-import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { authenticateWithDevice, checkBiometrics } from '../../utils/deviceAuthentication';
 import { useAction } from '../../utils/useAction';
+import { useLoader } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';
 import { AuthPage, NoAccountLink } from './AuthPage';
 import { AuthTextField } from './AuthTextField';
@@ -67,7 +65,6 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
   const [rememberMe, setRememberMe] = useState(false);
   const [rememberedSignIn, setRememberedSignIn] = useState(false);
   const [savedPasscode, setSavedPasscode] = useState<string | null>(null);
-  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
   const [passcodeOpen, setPasscodeOpen] = useState(false);
 
   // The channel to the passcode entry is open while the screen is shown.
@@ -87,25 +84,20 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
   }, [sessionEnded, showInSnackBarWithMessage, texts]);
 
   // Start: the remembered sign-in and the device check, each on its own.
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const remembered = await loadUserInfo();
-      if (!live || !remembered) return;
-      setRememberMe(true);
-      setEmail(remembered.email);
-      setSavedPasscode(remembered.passcode);
-      if (remembered.locked) return;
-      setRememberedSignIn(true);
-      setPassword(PASSWORD_PLACEHOLDER);
-    })();
-    void checkBiometrics().then((available) => {
-      if (live) setBiometricsAvailable(available);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const offerRemembered = (remembered: RememberedSignIn | null) => {
+    if (!remembered) return;
+    setRememberMe(true);
+    setEmail(remembered.email);
+    setSavedPasscode(remembered.passcode);
+    if (remembered.locked) return;
+    setRememberedSignIn(true);
+    setPassword(PASSWORD_PLACEHOLDER);
+  };
+  useLoader(async () => ({ success: true, data: await Session.restoreRemembered() }), {
+    onLoaded: offerRemembered,
+  });
+  const biometricsAvailable =
+    useLoader(async () => ({ success: true, data: await checkBiometrics() })).data === true;
 
   const editEmail = (text: string) => {
     setEmail(text);
@@ -123,7 +115,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
   const authenticate = () =>
     authenticateWithDevice(texts.getText('Let_OS_determine_authentication_method'));
 
-  const passcodeUnlocked = async () => !(await PasscodeAttempts.isLocked());
+  const passcodeUnlocked = async () => !(await Session.passcodeLocked());
 
   const lockToPasswordOnly = () => {
     setPasscodeOpen(false);
@@ -135,16 +127,12 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
   };
 
   const onPasscodeEntered = async (code: string) => {
-    if (savedPasscode !== null && savedPasscode !== '' && code === savedPasscode) {
-      await PasscodeAttempts.reset();
-      if (!mounted.current) return;
+    const verdict = await Session.enterPasscode(code, savedPasscode);
+    if (!mounted.current) return;
+    if (verdict === 'accepted') {
       setPasscodeOpen(false);
       goTo();
-      return;
-    }
-    const failures = await PasscodeAttempts.recordFailure();
-    if (!mounted.current) return;
-    if (failures >= MAX_PASSCODE_FAILURES) {
+    } else if (verdict === 'locked') {
       lockToPasswordOnly();
     } else {
       verification.add(false);
@@ -152,21 +140,6 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
   };
 
   const onPasscodeCancelled = () => setPasscodeOpen(false);
-
-  const saveAndRedirectToHome = async (login: LoginResponseApiModel) => {
-    await AuthServices.saveAccessToken(login.accessToken);
-    // A password sign-in ends a passcode lock.
-    await PasscodeAttempts.reset();
-    const user = await AuthServices.getUserDetails(login.accessToken);
-    if (!mounted.current) return;
-    if (!user) {
-      base.showDialogWithMessage(texts.getText('Were_sorry_Somethings_wrong_was_happened'));
-      return;
-    }
-    await AuthServices.saveCacheUserDetail(user);
-    await AuthServices.saveRemember(rememberMe);
-    if (mounted.current) goTo();
-  };
 
   // The remembered ways in run under the sign-in's busy guard too: from the tap until the screen
   // moves on, the buttons are replaced, so a double tap opens one prompt.
@@ -183,7 +156,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
         await remembered(authenticate, goTo);
       } else if (!savedPasscode) {
         await remembered(async () => {
-          await AuthServices.saveRemember(rememberMe);
+          await Session.continueRemembered(rememberMe);
           return true;
         }, goTo);
       } else {
@@ -200,13 +173,9 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
         setErrors(next);
         return next.email === null && next.password === null;
       },
-      request: async () =>
-        (await AuthServices.authenticateUser(email, password)) ?? { success: false },
-      onSuccess: (result) => {
-        // Busy until the user record is read and the screen moves on (or shows its dialog).
-        if (result.data) return saveAndRedirectToHome(result.data);
-        base.showDialogWithMessage(failureMessage(texts, result));
-      },
+      // Busy until the user record is read and the screen moves on (or shows its dialog).
+      request: () => Session.signIn(email, password, rememberMe),
+      onSuccess: goTo,
     });
   };
 
@@ -347,32 +316,6 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
       )}
     </AuthPage>
   );
-}
-
-interface RememberedSignIn {
-  email: string;
-  passcode: string | null;
-  /** Too many wrong passcodes: only the password way in is offered. */
-  locked: boolean;
-}
-
-/**
- * The remembered sign-in, when the remember flag is set and the stored token is still accepted;
- * otherwise the cached user record and the token are removed and the answer is null.
- */
-export async function loadUserInfo(): Promise<RememberedSignIn | null> {
-  const remember = await AuthServices.getRemember();
-  const token = remember === true ? await AuthServices.getAccessToken() : null;
-  const user = token ? await AuthServices.getUserDetails(token) : null;
-  if (!user) {
-    await AuthServices.removeCacheUserDetail();
-    await AuthServices.removeAccessToken();
-    return null;
-  }
-  await AuthServices.saveCacheUserDetail(user);
-  const passcode = await AuthServices.getPinCode();
-  const locked = await PasscodeAttempts.isLocked();
-  return { email: user.email, passcode, locked };
 }
 
 const styles = StyleSheet.create({

@@ -4,13 +4,11 @@ import { resetTo } from '../shell/stackResets';
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../app/AppTheme';
 import type { RootScreenProps } from '../../app/routes';
-import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { Session } from '../../infrastructure/services/session';
 import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
-import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
-import { useMountedRef } from '../../utils/useMounted';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import { CredentialRows, ShownOnceNotice } from '../../widgets/CredentialRows';
@@ -27,26 +25,13 @@ export function RegisterMyPageResultScreen({
   const texts = useAppLanguage();
   const base = useBaseState();
   const action = useAction(base);
-  const mounted = useMountedRef();
   const { MySize } = useSizeConfig();
   const { result } = route.params;
 
   const handleContinue = () =>
     action.run({
-      request: async () =>
-        (await AuthServices.authenticateUser(result.email, result.myPagePassword)) ?? {
-          success: false,
-        },
-      onSuccess: async (answer) => {
-        const token = answer.data?.accessToken;
-        if (!token) {
-          base.showDialogWithMessage(failureMessage(texts, answer));
-          return;
-        }
-        await AuthServices.saveAccessToken(token);
-        if (!mounted.current) return;
-        resetTo(navigation, '/register-create-mt5-account', { result });
-      },
+      request: () => Session.signInNewCustomer(result.email, result.myPagePassword),
+      onSuccess: () => resetTo(navigation, '/register-create-mt5-account', { result }),
     });
 
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 
 import { fakes, renderWithProviders } from '../../../test/render';
 import { AppTheme } from '../../app/AppTheme';
@@ -13,8 +13,13 @@ async function renderAppearance(themeMode = 2, languageMode = 1) {
   return { ...result, notified };
 }
 
+/**
+ * The dark-mode switch. On Android it is drawn by the native `AndroidSwitch`, which the testing
+ * library's role query does not count as a switch: the component is found by its type, its role
+ * and name are checked on the native element.
+ */
 function darkSwitch() {
-  return screen.getByRole('switch');
+  return screen.UNSAFE_getByType(Switch);
 }
 
 function titleColour(text: string) {
@@ -25,6 +30,7 @@ describe('AppearanceScreen', () => {
   it('shows the stored choices', async () => {
     await renderAppearance(1, 2);
     expect(darkSwitch().props.value).toBe(false);
+    expect(screen.getByLabelText('Mode gelap').props.accessibilityRole).toBe('switch');
     expect(
       screen.getByRole('radio', { name: 'IBahasa Indonesia' }).props.accessibilityState,
     ).toMatchObject({

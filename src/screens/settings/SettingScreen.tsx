@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { useAppTheme } from '../../app/AppTheme';
 import { appConfig } from '../../infrastructure/config';
-import type { UserInfo } from '../../infrastructure/model/UserInfo';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { Session } from '../../infrastructure/services/session';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { useLoader } from '../../utils/useLoader';
 import { TitleBar } from '../../widgets/TitleBar';
 import { UserStatusNotify } from '../../widgets/UserStatusNotify';
 import { pushSettingRoute, type SettingScreenProps, type SettingShellProps } from './routes';
@@ -25,7 +26,7 @@ function useLogout(onSignOut: () => void): () => void {
   return useCallback(() => {
     if (running.current) return;
     running.current = true;
-    void AuthServices.logout().then(() => onSignOut());
+    void Session.signOut().then(() => onSignOut());
   }, [onSignOut]);
 }
 
@@ -38,17 +39,10 @@ export function SettingScreen({
   const lang = useAppLanguage();
   const base = useBaseState();
   const { Spacing } = useSizeConfig();
-  const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void AuthServices.getUserDetails(null).then((info) => {
-      if (live && info) setUserInfo(info);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The customer record for the status notice, once; without it the notice shows no user data.
+  const userInfo =
+    useLoader(async () => ({ success: true, data: await AuthServices.getUserDetails(null) }))
+      .data ?? null;
 
   const logout = useLogout(onSignOut);
 

@@ -43,7 +43,8 @@ test('on a stack with a page below, the back button pops to it', async () => {
     </Stack.Navigator>,
     { navigation: true },
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  // Android shows a `Button` title in capitals.
+  fireEvent.press(screen.getByRole('button', { name: 'OPEN' }));
   await act(async () => {});
   expect(screen.getByText('Bonus')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /back/i }));
