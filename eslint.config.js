@@ -18,9 +18,10 @@ const PLATFORM_PACKAGES = [
   '@react-native-community/netinfo',
 ];
 
+const DEVICE_PACKAGE_MESSAGE = 'Device packages are reached only through src/platform.';
 const DEVICE_PACKAGE_PATHS = PLATFORM_PACKAGES.map((name) => ({
   name,
-  message: 'Device packages are reached only through src/platform.',
+  message: DEVICE_PACKAGE_MESSAGE,
 }));
 
 /** Refuses imports of these folders (the folder itself or anything in it, at any depth). */
@@ -29,6 +30,9 @@ const refuse = (folders, message, importNames) => ({
   ...(importNames ? { importNames } : {}),
   message,
 });
+
+// The app's own native modules (modules/ of the project root) are device packages too.
+const LOCAL_DEVICE_MODULES = refuse(['modules'], DEVICE_PACKAGE_MESSAGE);
 
 // The imports each layer may not make. ESLint lets the last matching block's options replace
 // the earlier ones, so every block below lists its whole set (and the device packages).
@@ -87,7 +91,9 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 function restrictedImports(banned, devicePackagesAllowed) {
   return [
     'error',
-    { ...(devicePackagesAllowed ? {} : { paths: DEVICE_PACKAGE_PATHS }), patterns: banned },
+    devicePackagesAllowed
+      ? { patterns: banned }
+      : { paths: DEVICE_PACKAGE_PATHS, patterns: [...banned, LOCAL_DEVICE_MODULES] },
   ];
 }
 
@@ -114,7 +120,10 @@ const APP_SOURCE_FROM_BACK_OFFICE = [0, 1, 2, 3, 4].map((depth) => {
         'error',
         {
           paths: DEVICE_PACKAGE_PATHS,
-          patterns: [{ group: [`${up}src`, `${up}src/**`], message: BACK_OFFICE.message }],
+          patterns: [
+            { group: [`${up}src`, `${up}src/**`], message: BACK_OFFICE.message },
+            LOCAL_DEVICE_MODULES,
+          ],
         },
       ],
     },
@@ -145,7 +154,10 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: DEVICE_PACKAGE_PATHS }],
+      'no-restricted-imports': [
+        'error',
+        { paths: DEVICE_PACKAGE_PATHS, patterns: [LOCAL_DEVICE_MODULES] },
+      ],
       'no-restricted-syntax': [
         'error',
         {

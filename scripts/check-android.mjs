@@ -1,7 +1,9 @@
 // Android readiness, without an Android toolchain: the release bundle (Hermes bytecode) builds
-// offline, and the native project that prebuild generates has a fit release manifest. Both run
-// in temporary folders: the work tree gets no android/ folder and no exported files.
+// offline, the native project that prebuild generates has a fit release manifest, and
+// autolinking finds the Kotlin modules of modules/. All run in temporary folders: the work tree
+// gets no android/ folder and no exported files.
 // Run with `node --import tsx scripts/check-android.mjs`.
+import { execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -60,7 +62,30 @@ try {
   if (problems.length > 0) {
     throw new Error(`the release manifest is not fit:\n- ${problems.join('\n- ')}`);
   }
-  console.log('Android bundle and release manifest: ok');
+  // The app's own native modules (modules/): Gradle links what this command resolves.
+  const resolved = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      {
+        cwd: project,
+        env,
+        encoding: 'utf8',
+      },
+    ),
+  );
+  const linked = new Set(
+    resolved.modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => c.classifier))),
+  );
+  const localModules = join(project, 'modules');
+  for (const name of existsSync(localModules) ? readdirSync(localModules) : []) {
+    const config = JSON.parse(
+      readFileSync(join(localModules, name, 'expo-module.config.json'), 'utf8'),
+    );
+    const missing = (config.android?.modules ?? []).filter((c) => !linked.has(c));
+    if (missing.length > 0) throw new Error(`not autolinked for Android: ${missing.join(', ')}`);
+  }
+  console.log('Android bundle, release manifest and local native modules: ok');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -96,6 +96,7 @@ test.each([
     "import { read } from '../codec';\nimport { UserInfo } from './UserInfo';\nimport { RegisterViewModel } from '../view-model/RegisterViewModel';",
   ],
   ['src/platform/X.ts', "import type { Clipboard } from './types';"],
+  ['src/platform/X.ts', "import { SensitiveClipboard } from '../../modules/sensitive-clipboard';"],
   ['backoffice/X.ts', "import { buildServer } from './src/server';"],
   ['backoffice/src/routes/X.ts', "import { LIMITS } from '../model';"],
   [
@@ -223,6 +224,19 @@ test.each([
   'e2e/X.ts',
 ])('%s: a device package is refused', async (file) => {
   expect(await importRefusals("import * as Clipboard from 'expo-clipboard';", file)).toEqual([
+    expect.stringContaining('Device packages are reached only through src/platform.'),
+  ]);
+});
+
+// The app's own native modules count as device packages: only src/platform imports them.
+test.each([
+  ['src/utils/X.ts', '../../modules/sensitive-clipboard'],
+  ['src/screens/auth/X.tsx', '../../../modules/sensitive-clipboard/index'],
+  ['src/infrastructure/model/X.ts', '../../../modules/sensitive-clipboard'],
+  ['backoffice/src/X.ts', '../../modules/sensitive-clipboard'],
+  ['e2e/X.ts', '../modules/sensitive-clipboard'],
+])('%s: the local native module %s is refused', async (file, path) => {
+  expect(await importRefusals(`import { SensitiveClipboard } from '${path}';`, file)).toEqual([
     expect.stringContaining('Device packages are reached only through src/platform.'),
   ]);
 });

@@ -90,10 +90,19 @@ export class FakeUrlLauncher {
 
 export class FakeClipboard {
   text = '';
+  /** Whether the clip now on the clipboard was marked sensitive. */
+  sensitive = false;
   failWith: Error | null = null;
   async setText(text: string) {
+    this.put(text, false);
+  }
+  async setSecretText(text: string) {
+    this.put(text, true);
+  }
+  private put(text: string, sensitive: boolean) {
     if (this.failWith) throw this.failWith;
     this.text = text;
+    this.sensitive = sensitive;
   }
 }
 

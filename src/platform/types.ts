@@ -54,6 +54,11 @@ export interface UrlLauncher {
 
 export interface Clipboard {
   setText(text: string): Promise<void>;
+  /**
+   * Copies a secret (a password): on Android the clip is marked sensitive where the app's build
+   * allows, so the system shows no preview of it; elsewhere the same as `setText`.
+   */
+  setSecretText(text: string): Promise<void>;
 }
 
 /**

@@ -15,6 +15,17 @@ test.each([
   expect(base.showDialogWithMessage.mock.calls).toEqual(shown);
 });
 
+test.each([
+  ['a password', 'Tr4ding-s3cret', true],
+  ['an account number', '80012345', false],
+])(
+  '%s copied as a secret or not: the clip is marked sensitive only for the secret',
+  async (_what, text, secret) => {
+    await copyWithConfirmation({ showDialogWithMessage: jest.fn() }, text, undefined, { secret });
+    expect(fakes().clipboard).toMatchObject({ text, sensitive: secret });
+  },
+);
+
 test('a clipboard failure shows nothing and logs only its kind, never the text', async () => {
   fakes().clipboard.failWith = new TypeError('copy refused: ' + SECRET);
   const base = { showDialogWithMessage: jest.fn() };

@@ -50,7 +50,8 @@ function clearSecretLater(): void {
  * Puts the text on the clipboard and, once it is there, says so in a message dialog (the
  * confirmation is shown as given: look it up first; without one nothing is shown). The text may
  * be a secret (a password): a failure shows nothing and notes only its kind in the debug log;
- * with `secret` the clipboard is emptied again after a minute.
+ * with `secret` the clip is marked sensitive (no system preview of it) and the clipboard is
+ * emptied again after a minute.
  */
 export async function copyWithConfirmation(
   base: Pick<BaseState, 'showDialogWithMessage'>,
@@ -59,7 +60,8 @@ export async function copyWithConfirmation(
   { secret = false }: { secret?: boolean } = {},
 ): Promise<void> {
   try {
-    await platform().clipboard.setText(text);
+    const clipboard = platform().clipboard;
+    await (secret ? clipboard.setSecretText(text) : clipboard.setText(text));
   } catch (e) {
     debugLog('clipboard error: ' + kindOf(e));
     return;

@@ -52,6 +52,7 @@ describe('RegisterMyPageResultScreen', () => {
     expect(screen.getByText(MY_PAGE.myPagePassword)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('copy-Password')));
     expect(fakes().clipboard.text).toBe(MY_PAGE.myPagePassword);
+    expect(fakes().clipboard.sensitive).toBe(true);
     expect(screen.getByText('Password was copied')).toBeTruthy();
   });
 
@@ -206,17 +207,19 @@ describe('RegisterMT5AccountDetailScreen', () => {
     expect(screen.queryByText('Action failure')).toBeNull();
   });
 
+  // The passwords go on the clipboard marked sensitive (no system preview), the login plain.
   test.each([
-    ['Login_Meta_Trader', ACCOUNT.id, 'Meta Trader Id was copied'],
-    ['Trading_Password', ACCOUNT.tradingPassword, 'Trading Password was copied'],
-    ['Investor_Password', ACCOUNT.investerPassword, 'Investor Password was copied'],
+    ['Login_Meta_Trader', ACCOUNT.id, 'Meta Trader Id was copied', false],
+    ['Trading_Password', ACCOUNT.tradingPassword, 'Trading Password was copied', true],
+    ['Investor_Password', ACCOUNT.investerPassword, 'Investor Password was copied', true],
   ])(
     'copying %s puts exactly the shown value on the clipboard',
-    async (label, value, confirmation) => {
+    async (label, value, confirmation, sensitive) => {
       creation(ActionResultModel.of(true, ACCOUNT));
       await show(`visit-copy-${label}`);
       await act(async () => fireEvent.press(screen.getByTestId(`copy-${label}`)));
       expect(fakes().clipboard.text).toBe(value);
+      expect(fakes().clipboard.sensitive).toBe(sensitive);
       expect(screen.getByText(confirmation)).toBeTruthy();
     },
   );
