@@ -153,3 +153,25 @@ test('the bank pickers refill the bank rows', async () => {
   expect(screen.getByText('Select Bank Account')).toBeTruthy();
   expect(screen.queryByText('1234567890')).toBeNull();
 });
+
+test.each([
+  ['10.255', 1, 'The amount may have at most two decimals'],
+  ['0.001', 2, 'Jumlah paling banyak dua angka desimal'],
+  ['10.25', 1, null],
+  ['10.250', 2, null],
+])(
+  '%p in language %i: the field refuses more than two decimals (%p)',
+  async (amount, lang, error) => {
+    answerDeposit();
+    await renderDepositTab(lang);
+    await openAmountForm();
+    await typeAmount(amount);
+    await next();
+    if (error) {
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(screen.queryByTestId('deposit-proof')).toBeNull();
+    } else {
+      expect(screen.getByTestId('deposit-proof')).toBeTruthy();
+    }
+  },
+);

@@ -295,7 +295,7 @@ export function DepositAmountRows({
         inputFilters={[TextInputFilters.amount]}
         suffix={suffix(accountCurrency)}
         validator={(text) => {
-          const key = Money.amountError(text);
+          const key = Money.amountError(text, { cents: true });
           return key ? texts.getText(key) : null;
         }}
       />

@@ -241,6 +241,8 @@ describe('the form', () => {
     ['', 'This field is required'],
     ['0', 'Amount must be greater than zero'],
     ['0.00', 'Amount must be greater than zero'],
+    ['10.255', 'The amount may have at most two decimals'],
+    ['0.001', 'The amount may have at most two decimals'],
   ])('the amount %p is refused by the field check, without a request', async (typed, error) => {
     const check = jest.spyOn(WithdrawalServices, 'validateLive');
     await open();

@@ -277,7 +277,7 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
         inputFilters={AMOUNT_FILTERS}
         suffix={suffix(account.currency)}
         validator={(text) => {
-          const key = Money.amountError(text);
+          const key = Money.amountError(text, { cents: true });
           return key ? texts.getText(key) : null;
         }}
       />
