@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import {
+  aMethod,
   answerDeposit,
   failed,
   ok,
@@ -10,6 +11,7 @@ import {
   typeAmount,
 } from '../../../test/deposit';
 import { fakes } from '../../../test/render';
+import { BankMethod } from '../../infrastructure/model/BankMethod';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { deferred } from '../../../test/accounts/testFixtures';
 
@@ -159,4 +161,34 @@ test('back to the form and on again: the earlier picture is still sent, the area
   const submit = jest.spyOn(DepositServices, 'submitLiveDeposit').mockResolvedValue(ok(true));
   await finish();
   expect(submit.mock.calls[0]![0].fileBase64).toBe('iVBORw0KGgo=');
+});
+
+test('USDT: the wallet address stands under "Wallet address", the owner under "Wallet owner name"', async () => {
+  const wallet = aMethod({
+    name: 'Tether',
+    method: BankMethod.USDT,
+    secondaryCurrency: 'USDT',
+    accountNumber: 'TXa9wallet',
+    accountOwnerName: 'Velmo Treasury',
+  });
+  answerDeposit({ methods: [wallet] });
+  await renderDepositTab();
+  /** The value shown beside the caption. */
+  const valueBeside = (caption: string) => {
+    const row = screen.getByText(caption).parent!.parent!;
+    return within(row)
+      .getAllByText(/.*/)
+      .map((t) => t.props.children)
+      .filter((text) => text !== caption);
+  };
+  await press(screen.getByRole('button', { name: 'Tether' }));
+  expect(valueBeside('Wallet address')).toEqual(['TXa9wallet']);
+  expect(valueBeside('Wallet owner name')).toEqual(['Velmo Treasury']);
+
+  await press(screen.getByTestId('deposit-bank-info-next'));
+  await typeAmount('100');
+  await press(screen.getByTestId('deposit-add-money-next'));
+  expect(screen.getByTestId('deposit-proof')).toBeTruthy();
+  expect(valueBeside('Wallet address')).toEqual(['TXa9wallet']);
+  expect(valueBeside('Wallet owner name')).toEqual(['Velmo Treasury']);
 });

@@ -98,8 +98,8 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
   const rows = [
     [t(crypto ? 'Crypto_transfer' : 'Bank_name'), bankInfo.name],
     [t(crypto ? 'Network' : 'Branch_name'), bankInfo.branchName],
-    [t(crypto ? 'Wallet_owner_name' : 'Account_number'), bankInfo.accountNumber],
-    [t(crypto ? 'Wallet_address' : 'Account_owner_name'), bankInfo.accountOwnerName],
+    [t(crypto ? 'Wallet_address' : 'Account_number'), bankInfo.accountNumber],
+    [t(crypto ? 'Wallet_owner_name' : 'Account_owner_name'), bankInfo.accountOwnerName],
     [t('Amount'), NumberFormat.money(model.convertedAmount) + ' ' + model.depositCurrency],
   ] as const;
 
