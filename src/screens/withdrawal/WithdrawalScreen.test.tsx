@@ -92,6 +92,26 @@ describe('refusals', () => {
     expect(onGoToMyProfile).toHaveBeenCalledTimes(1);
   });
 
+  test('a failed load shows the general text, or the refusal shown before it', async () => {
+    const load = jest
+      .spyOn(WithdrawalServices, 'getCustomerInfo')
+      .mockResolvedValueOnce(failed('Exception: Http status 500'))
+      .mockResolvedValueOnce(ok(aWithdrawalInfo({ isVerified: false })))
+      .mockResolvedValueOnce(failed('Exception: Http status 500'));
+    await open();
+    const pull = () =>
+      act(async () => {
+        await screen.getByTestId('try-again-list').props.onRefresh();
+      });
+    expect(screen.getByText('We are sorry! Something wrong has happened.')).toBeTruthy();
+    expect(screen.queryByText(/Http status/)).toBeNull();
+    await pull();
+    await pull();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByText(VERIFY)).toBeTruthy();
+    expect(screen.queryByText(/Http status/)).toBeNull();
+  });
+
   test('a failed load shows the retry page; pulling it down brings the form', async () => {
     const load = jest
       .spyOn(WithdrawalServices, 'getCustomerInfo')

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -33,14 +33,6 @@ import { payoutCurrency, withdrawalRate, withdrawalRefusal } from './withdrawalR
 
 const AMOUNT_FILTERS = [TextInputFilters.amount];
 
-/** The customer info, or its refusal as a failure whose message is the refusal's text key. */
-async function loadCustomerInfo() {
-  const result = await WithdrawalServices.getCustomerInfo();
-  if (!result.success || !result.data) return result;
-  const refusal = withdrawalRefusal(result.data);
-  return refusal === null ? result : { success: false, data: null, message: refusal };
-}
-
 /** The withdrawal form: destination, source account and amount, checked by the back office. */
 export function WithdrawalScreen({
   navigation,
@@ -49,7 +41,20 @@ export function WithdrawalScreen({
 }: WithdrawalScreenProps<'/'> & WithdrawalShellProps) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
-  const loader = useLoader(loadCustomerInfo, { requireData: true });
+  // What the try-again page said last: a failed load keeps it (the general text at first).
+  const errorText = useRef<string | null>(null);
+  const loader = useLoader(
+    async () => {
+      const result = await WithdrawalServices.getCustomerInfo();
+      if (result.success && result.data) {
+        const refusal = withdrawalRefusal(result.data);
+        if (refusal === null) return result;
+        errorText.current = refusal;
+      }
+      return { success: false, data: null, message: errorText.current };
+    },
+    { requireData: true },
+  );
 
   const toProfile = (
     <ArrowLinkRow
