@@ -14,6 +14,7 @@ const PLATFORM_PACKAGES = [
   'expo-screen-orientation',
   'expo-image-manipulator',
   'expo-screen-capture',
+  'expo-crypto',
   '@react-native-community/netinfo',
 ];
 

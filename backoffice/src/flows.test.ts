@@ -415,11 +415,13 @@ describe('CORS', () => {
       },
     });
 
-  test('a configured origin may ask, with the authorization and content-type headers', async () => {
+  test('a configured origin may ask, with the authorization, content-type and idempotency-key headers', async () => {
     const answer = await preflight(ALLOWED);
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe(ALLOWED);
-    expect(answer.headers['access-control-allow-headers']).toBe('authorization, content-type');
+    expect(answer.headers['access-control-allow-headers']).toBe(
+      'authorization, content-type, idempotency-key',
+    );
     const get = await bo.call('GET', '/api/Account/Version/android', {
       headers: { origin: 'http://localhost:8081' },
     });

@@ -157,6 +157,15 @@ export class FakePictureScaler {
   }
 }
 
+/** Predictable UUIDs from a counter: ...-000000000001, ...-000000000002, ... */
+export class FakeRandomIds {
+  count = 0;
+  uuid() {
+    this.count += 1;
+    return '00000000-0000-4000-8000-' + String(this.count).padStart(12, '0');
+  }
+}
+
 export class FakeDebugLog {
   readonly lines: string[] = [];
   log(line: string) {
@@ -224,6 +233,7 @@ export interface FakePlatform extends PlatformServices {
   screenOrientation: FakeScreenOrientation;
   connectionState: FakeConnectionState;
   screenCapture: FakeScreenCapture;
+  randomIds: FakeRandomIds;
   debugLog: FakeDebugLog;
 }
 
@@ -239,6 +249,7 @@ export function createFakePlatform(): FakePlatform {
     screenOrientation: new FakeScreenOrientation(),
     connectionState: new FakeConnectionState(),
     screenCapture: new FakeScreenCapture(),
+    randomIds: new FakeRandomIds(),
     debugLog: new FakeDebugLog(),
   };
 }

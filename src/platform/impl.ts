@@ -5,6 +5,7 @@ import { localDeviceAuthentication } from './deviceAuthentication';
 import { expoImagePicker } from './imagePicker';
 import { asyncPreferenceStore } from './preferenceStore';
 import { secureProtectedStorage } from './protectedStorage';
+import { cryptoRandomIds } from './randomIds';
 import { expoScreenCapture } from './screenCapture';
 import { expoScreenOrientation } from './screenOrientation';
 import type { PlatformServices } from './types';
@@ -24,6 +25,7 @@ export function realPlatform(): PlatformServices {
     screenOrientation: expoScreenOrientation,
     connectionState: deviceConnectionState,
     screenCapture: expoScreenCapture,
+    randomIds: cryptoRandomIds,
     debugLog: consoleDebugLog,
   };
 }

@@ -133,6 +133,12 @@ export interface ConnectionState {
   subscribe(listener: () => void): () => void;
 }
 
+/** Random identifiers from a cryptographic source. */
+export interface RandomIds {
+  /** A new random version-4 UUID ("xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx"). */
+  uuid(): string;
+}
+
 export interface DebugLog {
   log(line: string): void;
 }
@@ -148,5 +154,6 @@ export interface PlatformServices {
   screenOrientation: ScreenOrientation;
   connectionState: ConnectionState;
   screenCapture: ScreenCapture;
+  randomIds: RandomIds;
   debugLog: DebugLog;
 }

@@ -22,6 +22,25 @@ export interface FakeAnswer {
   location?: string;
   /** Reading the body rejects with this (the connection broke off after the status came). */
   bodyFailure?: Error;
+  /**
+   * The back office accepts the request and then says nothing more: no status ("status"), or
+   * the status but not the whole body ("body"). The wait ends only when the request's signal
+   * aborts it, with an "AbortError" as fetch gives.
+   */
+  stall?: 'status' | 'body';
+}
+
+/** A promise that never settles, or rejects as fetch does once the signal aborts. */
+function untilAborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise<never>((_, reject) => {
+    const abort = () => {
+      const e = new Error('Aborted');
+      e.name = 'AbortError';
+      reject(e);
+    };
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort);
+  });
 }
 
 const REDIRECTS = [301, 302, 303, 307, 308];
@@ -65,6 +84,7 @@ export function installFakeFetch(initial: FakeScript = { status: 200, body: 'nul
     requests.push(request);
     const answer = typeof script === 'function' ? script(request) : script;
     if (answer instanceof Error) throw answer;
+    if (answer.stall === 'status') return untilAborted(init?.signal);
     const status = answer.status ?? 200;
     if (REDIRECTS.includes(status) && init?.redirect !== 'manual') {
       if (init?.redirect === 'error') throw new TypeError('Network request failed');
@@ -85,6 +105,7 @@ export function installFakeFetch(initial: FakeScript = { status: 200, body: 'nul
         get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
       },
       arrayBuffer: async () => {
+        if (answer.stall === 'body') return untilAborted(init?.signal);
         if (answer.bodyFailure) throw answer.bodyFailure;
         return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
       },

@@ -7,7 +7,7 @@ import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import type { ActionResultModel } from '../../src/infrastructure/model/ActionResultModel';
 import { dropAccessTokenCopy } from '../../src/infrastructure/services/accessToken';
-import { NO_CONNECTION_KEY } from '../../src/infrastructure/services/failure';
+import { NO_CONNECTION_KEY, POSSIBLY_SENT_KEY } from '../../src/infrastructure/services/failure';
 import { installFakeFetch, type FakeNetwork } from './fakeFetch';
 
 export const TOKEN = 'T0K3N-abc';
@@ -40,6 +40,8 @@ export interface ServiceCase extends RequestCase {
   failureMessage: boolean;
   /** 200 answers that are malformed for this operation. */
   malformed: string[];
+  /** A money request: a connection failure may have left it sent. */
+  money?: boolean;
 }
 
 /** Storage and network for one test: a stored token, a fresh token copy, a scripted network. */
@@ -128,9 +130,13 @@ export function describeServiceTable(cases: ServiceCase[]): void {
       );
     });
 
-    test('no connection fails with the connection text; the log keeps the platform text', async () => {
+    test('no connection fails with the connection text (money: may have been sent); the log keeps the platform text', async () => {
       net().answer(new TypeError('Network request failed'));
-      await expect(c.run()).resolves.toEqual(failure(NO_CONNECTION_KEY));
+      await expect(c.run()).resolves.toEqual(
+        c.money === true
+          ? { ...failure(POSSIBLY_SENT_KEY), possiblySent: true }
+          : failure(NO_CONNECTION_KEY),
+      );
       expect((platform() as FakePlatform).debugLog.lines).toEqual([
         expect.stringMatching(/TypeError: Network request failed$/),
       ]);

@@ -2,7 +2,7 @@ import { JSON_NULL, type JsonValue } from '../codec/json';
 import { read } from '../codec/readers';
 
 /**
- * The result of every service operation. Screens look only at these three fields.
+ * The result of every service operation. Screens look at these fields.
  * `data` is null when there is nothing to give; `message` is a text for the customer (often a
  * text key of the language table) or null.
  */
@@ -10,6 +10,12 @@ export interface ActionResultModel<T> {
   data: T | null;
   message: string | null;
   success: boolean;
+  /**
+   * True only on a failed result of a money request that may have reached the back office (its
+   * time limit passed, or the connection failed after the request was handed to the HTTP
+   * client): the money may have moved. Its `message` is then "Request_may_have_gone_through".
+   */
+  possiblySent?: boolean;
 }
 
 export const ActionResultModel = {

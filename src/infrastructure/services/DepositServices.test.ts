@@ -158,6 +158,7 @@ describeServiceTable([
   },
   {
     name: 'submitLiveDeposit(English)',
+    money: true,
     run: () => DepositServices.submitLiveDeposit(liveModel(), 1),
     method: 'POST',
     path: 'api/Deposit/submit-live',
@@ -175,6 +176,7 @@ describeServiceTable([
   },
   {
     name: 'submitDemoDeposit(Indonesian)',
+    money: true,
     run: () => DepositServices.submitDemoDeposit({ id: 9, amount: 0.5, culture: 'en' }, 2),
     method: 'POST',
     path: 'api/Deposit/submit-demo',
@@ -187,6 +189,7 @@ describeServiceTable([
   },
   {
     name: 'startTransaction(Indonesian)',
+    money: true,
     run: () =>
       DepositServices.startTransaction({ culture: 'en', accountId: 5, amount: 250, bankId: 3 }, 2),
     method: 'POST',

@@ -83,13 +83,16 @@ export const DepositServices = {
   submitLiveDeposit(
     model: DepositLiveModel,
     languageCode: LanguageCode,
+    idempotencyKey?: string,
   ): Promise<ActionResultModel<boolean>> {
     return callService({
       request: () =>
         HttpServices.doPost(
           'api/Deposit/submit-live',
           DepositLiveModel.toJson({ ...model, culture: cultureOf(languageCode) }),
+          { idempotencyKey, carriesPicture: true },
         ),
+      money: true,
       read: (a) => ActionResultModel.fromJson(a, boolOrNull),
       parsedNone: () => result(false, null, null),
       failure: (text) => result(false, null, text),
@@ -100,13 +103,16 @@ export const DepositServices = {
   submitDemoDeposit(
     model: DepositDemoModel,
     languageCode: LanguageCode,
+    idempotencyKey?: string,
   ): Promise<ActionResultModel<boolean>> {
     return callService({
       request: () =>
         HttpServices.doPost(
           'api/Deposit/submit-demo',
           DepositDemoModel.toJson({ ...model, culture: cultureOf(languageCode) }),
+          { idempotencyKey },
         ),
+      money: true,
       read: (a) => ActionResultModel.fromJson(a, boolOrNull),
       parsedNone: () => result(false, null, null),
       failure: (text) => result(false, null, text),
@@ -120,6 +126,7 @@ export const DepositServices = {
   startTransaction(
     model: DepositPaytrust88StartTransactionModel,
     languageCode: LanguageCode,
+    idempotencyKey?: string,
   ): Promise<ActionResultModel<DepositPaytrust88StartTransactionResultInfo>> {
     return callService({
       request: () =>
@@ -129,7 +136,9 @@ export const DepositServices = {
             ...model,
             culture: cultureOf(languageCode),
           }),
+          { idempotencyKey },
         ),
+      money: true,
       read: (a) => {
         const envelope = ActionResultModel.fromJson(
           a,

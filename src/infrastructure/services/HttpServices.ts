@@ -13,7 +13,7 @@ import { appConfig } from '../config';
 import { httpClient } from '../httpClient';
 import { bearerHeader, tokenForRequest } from './accessToken';
 import { decodeBody } from './charset';
-import { ConnectionFailure, HttpFailure, log } from './failure';
+import { ConnectionFailure, HttpFailure, TimeLimitFailure, log } from './failure';
 import { sessionExpired } from './sessionExpiry';
 
 /** An answer as it came: status, content type and the body's bytes. */
@@ -23,21 +23,54 @@ export interface RawAnswer {
   bytes: Uint8Array;
 }
 
+/** How long a request may take, from handing it over to the last byte of its answer. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The time limit of a request that carries a picture (a deposit's receipt, a document). */
+export const PICTURE_UPLOAD_TIME_LIMIT_MS = 120_000;
+
 /**
  * One HTTP exchange through the process-wide client, with exactly the given headers; nothing
- * else is added (no timeout, no retry). A redirect is not followed: the back office never
- * redirects, and following one would send the request (a PIN, a password) to another place.
- * The 3xx answer then fails like any status other than 200; Android gives its status, a browser
- * hides it (status 0).
+ * else is added. It has a time limit (`REQUEST_TIME_LIMIT_MS` unless told otherwise): when no
+ * whole answer has come by then, the exchange is aborted and fails with a `TimeLimitFailure`
+ * (a connection failure). There is no automatic retry: a request is sent once, and only the
+ * customer sends it again. A redirect is not followed: the back office never redirects, and
+ * following one would send the request (a PIN, a password) to another place. The 3xx answer
+ * then fails like any status other than 200; Android gives its status, a browser hides it
+ * (status 0).
  */
 export async function sendRequest(
   method: 'GET' | 'POST',
   url: string,
   headers: Record<string, string>,
   body?: string,
+  timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
 ): Promise<RawAnswer> {
-  const init: RequestInit = { method, headers, redirect: 'manual' };
+  const controller = new AbortController();
+  const init: RequestInit = { method, headers, redirect: 'manual', signal: controller.signal };
   if (body !== undefined) init.body = body;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race ends the wait even where a client does not honour the abort signal; the abort then
+  // frees the connection.
+  const timeLimit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeLimitFailure(timeLimitMs));
+      controller.abort();
+    }, timeLimitMs);
+  });
+  try {
+    return await Promise.race([exchange(url, init, headers), timeLimit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The exchange itself: the answer's status, type and whole body. */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  headers: Record<string, string>,
+): Promise<RawAnswer> {
   const response = await httpClient()(url, init).catch((e: unknown) => {
     throw new ConnectionFailure(e);
   });
@@ -69,6 +102,17 @@ function objectOrNull(text: string): JsonValue | null {
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** What a POST may add to its request. */
+export interface PostOptions {
+  /**
+   * The customer action's key, sent as "Idempotency-Key": the back office answers a repeat of
+   * the same key and body with its first answer instead of acting twice.
+   */
+  idempotencyKey?: string;
+  /** The body carries a picture: the request has `PICTURE_UPLOAD_TIME_LIMIT_MS`. */
+  carriesPicture?: boolean;
+}
 
 const SECRET_KEY = /pass|pin|token|base64|secret/i;
 
@@ -117,20 +161,26 @@ export const HttpServices = {
   },
 
   /**
-   * POST `apiBaseUrl` + "/" + path with "authorization" and "content-type"; the body is the JSON
-   * text of `model`, or null when there is no model. A status other than 200 writes the answer
+   * POST `apiBaseUrl` + "/" + path with "authorization" and "content-type" (and
+   * "Idempotency-Key" when one is given); the body is the JSON text of `model`, or null when
+   * there is no model. A status other than 200 writes the answer
    * body to the debug log, with every echo of the request's own values and token masked.
    */
-  async doPost(path: string, model?: JsonWritable): Promise<JsonValue | null> {
+  async doPost(
+    path: string,
+    model?: JsonWritable,
+    options: PostOptions = {},
+  ): Promise<JsonValue | null> {
     const token = await tokenForRequest();
     const url = appConfig().apiBaseUrl + '/' + path;
     const body = model === undefined ? 'null' : stringifyJson(model);
-    const answer = await sendRequest(
-      'POST',
-      url,
-      { ...bearerHeader(token), 'content-type': JSON_CONTENT_TYPE },
-      body,
-    );
+    const headers: Record<string, string> = {
+      ...bearerHeader(token),
+      'content-type': JSON_CONTENT_TYPE,
+    };
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+    const limit = options.carriesPicture === true ? PICTURE_UPLOAD_TIME_LIMIT_MS : undefined;
+    const answer = await sendRequest('POST', url, headers, body, limit);
     if (answer.status !== 200) {
       const answerBody = decodeBody(answer.bytes, answer.contentType, false);
       const masked = withoutRequestValues(answerBody, requestValues(model, token));

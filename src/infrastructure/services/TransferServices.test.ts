@@ -34,6 +34,7 @@ describeServiceTable([
   },
   {
     name: 'submit',
+    money: true,
     run: () => TransferServices.submit({ fromAccountId: 5, toAccountId: 6, amount: 12.75 }),
     method: 'POST',
     path: 'api/Transfer/Submit',

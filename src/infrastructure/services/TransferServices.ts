@@ -32,9 +32,11 @@ export const TransferServices = {
   },
 
   /** Sends a transfer; data true/false, or null when "data" is null (false on failure). */
-  submit(model: TransferModel): Promise<ActionResultModel<boolean>> {
+  submit(model: TransferModel, idempotencyKey?: string): Promise<ActionResultModel<boolean>> {
     return callService({
-      request: () => HttpServices.doPost('api/Transfer/Submit', TransferModel.toJson(model)),
+      request: () =>
+        HttpServices.doPost('api/Transfer/Submit', TransferModel.toJson(model), { idempotencyKey }),
+      money: true,
       read: (a) =>
         ActionResultModel.fromJson(
           a,

@@ -36,11 +36,15 @@ export const UploadDocumentServices = {
   ): Promise<ActionResultModel<CustomerDocumentInfo>> {
     return callService({
       request: () =>
-        HttpServices.doPost('api/UploadDocument/UploadFile', {
-          fileBase64: typeof picture === 'string' ? picture : encodeBase64(picture),
-          docType: customerDocumentTypeName(document.docType),
-          fileIndex,
-        }),
+        HttpServices.doPost(
+          'api/UploadDocument/UploadFile',
+          {
+            fileBase64: typeof picture === 'string' ? picture : encodeBase64(picture),
+            docType: customerDocumentTypeName(document.docType),
+            fileIndex,
+          },
+          { carriesPicture: true },
+        ),
       read: (a) => {
         const envelope = ActionResultModel.fromJson(a, read.orNull(CustomerDocumentInfo.fromJson));
         return { ...envelope, data: envelope.data ?? document };

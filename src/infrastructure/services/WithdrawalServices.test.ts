@@ -61,6 +61,7 @@ describeServiceTable([
   },
   {
     name: 'validateLive',
+    money: true,
     run: () => WithdrawalServices.validateLive(model()),
     method: 'POST',
     path: 'api/Withdrawal/validate-live',
@@ -91,6 +92,7 @@ describeServiceTable([
   },
   {
     name: 'submitLive',
+    money: true,
     run: () => WithdrawalServices.submitLive(model()),
     method: 'POST',
     path: 'api/Withdrawal/submit-live',

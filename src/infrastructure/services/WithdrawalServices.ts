@@ -24,10 +24,16 @@ export const WithdrawalServices = {
   },
 
   /** Checks a withdrawal before the PIN step (the back office then e-mails the PIN). */
-  validateLive(model: WithdrawalModel): Promise<ActionResultModel<WithdrawalValidateLiveResponse>> {
+  validateLive(
+    model: WithdrawalModel,
+    idempotencyKey?: string,
+  ): Promise<ActionResultModel<WithdrawalValidateLiveResponse>> {
     return callService({
       request: () =>
-        HttpServices.doPost('api/Withdrawal/validate-live', WithdrawalModel.toJson(model)),
+        HttpServices.doPost('api/Withdrawal/validate-live', WithdrawalModel.toJson(model), {
+          idempotencyKey,
+        }),
+      money: true,
       read: (a) =>
         ActionResultModel.fromJson(a, read.orNull(WithdrawalValidateLiveResponse.fromJson)),
       parsedNone: () => result(false, null, null),
@@ -36,10 +42,13 @@ export const WithdrawalServices = {
   },
 
   /** Sends the withdrawal with its PIN code; data true, false or null. */
-  submitLive(model: WithdrawalModel): Promise<ActionResultModel<boolean>> {
+  submitLive(model: WithdrawalModel, idempotencyKey?: string): Promise<ActionResultModel<boolean>> {
     return callService({
       request: () =>
-        HttpServices.doPost('api/Withdrawal/submit-live', WithdrawalModel.toJson(model)),
+        HttpServices.doPost('api/Withdrawal/submit-live', WithdrawalModel.toJson(model), {
+          idempotencyKey,
+        }),
+      money: true,
       read: (a) => ActionResultModel.fromJson(a, boolOrNull),
       parsedNone: () => result(false, null, null),
       failure: (text) => result(false, null, text),

@@ -18,8 +18,39 @@ export class ConnectionFailure extends Error {
   }
 }
 
+/**
+ * No whole answer came within the request's time limit (the exchange was then aborted). For the
+ * customer it is a connection failure like any other; the log names the limit.
+ */
+export class TimeLimitFailure extends ConnectionFailure {
+  override name = 'TimeLimitFailure';
+  constructor(readonly limitMs: number) {
+    super(timeoutError(limitMs));
+  }
+}
+
+function timeoutError(limitMs: number): Error {
+  const e = new Error(`No whole answer within ${limitMs / 1000} s`);
+  e.name = 'TimeoutError';
+  return e;
+}
+
 /** The text key a failed result carries when the back office could not be reached. */
 export const NO_CONNECTION_KEY = 'No_connection_to_the_server';
+
+/** The text key of a failed money request that may have reached the back office. */
+export const POSSIBLY_SENT_KEY = 'Request_may_have_gone_through';
+
+/**
+ * Whether the back office may have received the request that failed this way. `fetch` cannot
+ * tell a refused connection (nothing sent) from one dropped after the request went out, so
+ * every connection failure counts, as does a passed time limit: for money, "it may have moved"
+ * is the safe reading. A failure before the request was handed to the HTTP client (the stored
+ * token could not be read) and an answer that came (any status, any body) do not count.
+ */
+export function mayHaveBeenSent(e: unknown): boolean {
+  return e instanceof ConnectionFailure;
+}
 
 /**
  * The text form of a failure: "Exception: " + its text for the transport's and the contract's own

@@ -71,8 +71,21 @@ describe.each(OPERATIONS)('$service.$name', (op) => {
           const result = await op.run();
           if (op.result === 'value') return;
           if (op.result === 'action-or-null' && result === null) return;
-          const r = result as { data: unknown; message: unknown; success: unknown };
-          expect(Object.keys(r).sort()).toEqual(['data', 'message', 'success']);
+          const r = result as {
+            data: unknown;
+            message: unknown;
+            success: unknown;
+            possiblySent?: unknown;
+          };
+          const { possiblySent, ...fields } = r;
+          expect(Object.keys(fields).sort()).toEqual(['data', 'message', 'success']);
+          if ('possiblySent' in r) {
+            expect([possiblySent, r.success, r.message]).toEqual([
+              true,
+              false,
+              'Request_may_have_gone_through',
+            ]);
+          }
           expect(typeof r.success).toBe('boolean');
           expect(r.message === null || typeof r.message === 'string').toBe(true);
           expect(r.data === undefined).toBe(false);

@@ -1,6 +1,13 @@
 import type { JsonValue } from '../codec';
 import type { ActionResultModel } from '../model/ActionResultModel';
-import { failureResultMessage, failureText, log, logRecordLine } from './failure';
+import {
+  POSSIBLY_SENT_KEY,
+  failureResultMessage,
+  failureText,
+  log,
+  logRecordLine,
+  mayHaveBeenSent,
+} from './failure';
 
 /** How one back-office operation turns its transport call into a result. */
 export interface ServiceCall<T> {
@@ -17,6 +24,11 @@ export interface ServiceCall<T> {
   failure: (text: string) => ActionResultModel<T>;
   /** Put before the failure's text in the debug log. */
   logPrefix?: string;
+  /**
+   * A request that moves money (or starts a money step): a failure after which the back office
+   * may have acted gives the possibly-sent result instead of the connection text.
+   */
+  money?: boolean;
 }
 
 /** Runs an operation; never throws. Every failure is written to the debug log. */
@@ -28,6 +40,9 @@ export async function callService<T>(call: ServiceCall<T>): Promise<ActionResult
   } catch (e) {
     logRecordLine(e);
     log((call.logPrefix ?? '') + failureText(e));
+    if (call.money === true && mayHaveBeenSent(e)) {
+      return { ...call.failure(POSSIBLY_SENT_KEY), possiblySent: true };
+    }
     return call.failure(failureResultMessage(e));
   }
 }
