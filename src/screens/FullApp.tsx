@@ -22,6 +22,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, useAppTheme } from '../app/AppTheme';
 import type { RootScreenProps } from '../app/routes';
 import { onSessionExpired } from '../infrastructure/services/sessionExpiry';
+import { useAppLanguage } from '../app/AppSettingsContext';
+import { useBaseState } from '../utils/BaseState';
+import { SimpleDialogAction } from '../utils/DialogHelper';
+import { MoneyAnnouncerContext, type MoneyAnnouncer } from '../utils/moneyAnnouncer';
 import { onDemand } from '../utils/onDemand';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { ScreenBusyIndicator } from '../widgets/BusyIndicator';
@@ -218,6 +222,28 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     () => switchTab(SETTINGS_TAB, () => settingController.goToMyProfile()),
     [switchTab, settingController],
   );
+  // Money answers whose section was discarded meanwhile are told here, over any tab.
+  const shellBase = useBaseState();
+  const texts = useAppLanguage();
+  const { showDialogWithMessage } = shellBase;
+  const announcer = useMemo<MoneyAnnouncer>(() => {
+    const goToHistory = () => switchTab(ACCOUNTS_TAB, () => accountController.showHistory());
+    return {
+      goToHistory,
+      announce(text, options) {
+        showDialogWithMessage(
+          text,
+          options?.withHistory
+            ? [
+                new SimpleDialogAction(texts.getText('Show_history'), goToHistory),
+                new SimpleDialogAction(texts.getText('OK'), () => {}),
+              ]
+            : null,
+        );
+      },
+    };
+  }, [switchTab, accountController, showDialogWithMessage, texts]);
+
   const onSignOut = useCallback(() => {
     if (!live.current) return;
     cancelPending();
@@ -300,66 +326,69 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
   if (!iconsLoaded && !iconsError) return <View style={container} />;
 
   return (
-    <View style={container}>
-      <Tab.Navigator
-        initialRouteName="Accounts"
-        screenOptions={screenOptions}
-        safeAreaInsets={{ top: 0, left: 0, right: 0 }}
-        layout={({ navigation: tabNavigation, children }) => (
-          <TabNavigationHandle navigation={tabNavigation} targetRef={tabs}>
-            {children}
-          </TabNavigationHandle>
-        )}
-        screenListeners={({ route }) => ({
-          // A tap on another tab ends a cross-tab step that is still waiting for its section.
-          tabPress: () => {
-            const step = pending.current;
-            if (step && FULL_APP_TABS[step.target]?.name !== route.name) cancelPending();
-          },
-        })}
-      >
-        <Tab.Screen name="Accounts" options={tabOptions(0)}>
-          {() => (
-            <SectionSlot tab="Accounts">
-              <AccountNavigator
-                controller={accountController}
-                onChangeTab={onChangeTab}
-                onGoToDeposit={onGoToDeposit}
-                onGoToUploadDocument={onGoToUploadDocument}
-              />
-            </SectionSlot>
+    <MoneyAnnouncerContext.Provider value={announcer}>
+      <View style={container}>
+        <Tab.Navigator
+          initialRouteName="Accounts"
+          screenOptions={screenOptions}
+          safeAreaInsets={{ top: 0, left: 0, right: 0 }}
+          layout={({ navigation: tabNavigation, children }) => (
+            <TabNavigationHandle navigation={tabNavigation} targetRef={tabs}>
+              {children}
+            </TabNavigationHandle>
           )}
-        </Tab.Screen>
-        <Tab.Screen name="Deposit" options={tabOptions(1)}>
-          {() => (
-            <SectionSlot tab="Deposit">
-              <DepositNavigator onSuccess={onSuccess} onManageBankDetails={onManageBankDetails} />
-            </SectionSlot>
-          )}
-        </Tab.Screen>
-        <Tab.Screen name="Withdrawal" options={tabOptions(2)}>
-          {() => (
-            <SectionSlot tab="Withdrawal">
-              <WithdrawalNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
-            </SectionSlot>
-          )}
-        </Tab.Screen>
-        <Tab.Screen name="Transfer" options={tabOptions(3)}>
-          {() => (
-            <SectionSlot tab="Transfer">
-              <TransferNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
-            </SectionSlot>
-          )}
-        </Tab.Screen>
-        <Tab.Screen name="Settings" options={tabOptions(4)}>
-          {() => (
-            <SectionSlot tab="Settings">
-              <SettingNavigator controller={settingController} onSignOut={onSignOut} />
-            </SectionSlot>
-          )}
-        </Tab.Screen>
-      </Tab.Navigator>
-    </View>
+          screenListeners={({ route }) => ({
+            // A tap on another tab ends a cross-tab step that is still waiting for its section.
+            tabPress: () => {
+              const step = pending.current;
+              if (step && FULL_APP_TABS[step.target]?.name !== route.name) cancelPending();
+            },
+          })}
+        >
+          <Tab.Screen name="Accounts" options={tabOptions(0)}>
+            {() => (
+              <SectionSlot tab="Accounts">
+                <AccountNavigator
+                  controller={accountController}
+                  onChangeTab={onChangeTab}
+                  onGoToDeposit={onGoToDeposit}
+                  onGoToUploadDocument={onGoToUploadDocument}
+                />
+              </SectionSlot>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="Deposit" options={tabOptions(1)}>
+            {() => (
+              <SectionSlot tab="Deposit">
+                <DepositNavigator onSuccess={onSuccess} onManageBankDetails={onManageBankDetails} />
+              </SectionSlot>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="Withdrawal" options={tabOptions(2)}>
+            {() => (
+              <SectionSlot tab="Withdrawal">
+                <WithdrawalNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
+              </SectionSlot>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="Transfer" options={tabOptions(3)}>
+            {() => (
+              <SectionSlot tab="Transfer">
+                <TransferNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
+              </SectionSlot>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="Settings" options={tabOptions(4)}>
+            {() => (
+              <SectionSlot tab="Settings">
+                <SettingNavigator controller={settingController} onSignOut={onSignOut} />
+              </SectionSlot>
+            )}
+          </Tab.Screen>
+        </Tab.Navigator>
+        {shellBase.dialogs}
+      </View>
+    </MoneyAnnouncerContext.Provider>
   );
 }
 

@@ -191,7 +191,10 @@ describe('the transfer', () => {
     await pick('To account', B.accountID);
     typeAmount(typed);
     await transfer();
-    expect(submit).toHaveBeenCalledWith({ fromAccountId: A.id, toAccountId: B.id, amount: sent });
+    expect(submit).toHaveBeenCalledWith(
+      { fromAccountId: A.id, toAccountId: B.id, amount: sent },
+      expect.any(String),
+    );
   });
 
   test.each([

@@ -387,6 +387,7 @@ describe('the confirmation', () => {
       await finish();
       expect(submit).toHaveBeenLastCalledWith(
         expect.objectContaining({ pinCode: '482913', amount: 1234.5, bankId: 31, accountId: 7 }),
+        expect.any(String),
       );
       expect(screen.getByText('Your withdrawal request was successfully sent')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(999));
@@ -401,7 +402,7 @@ describe('the confirmation', () => {
     }
   });
 
-  test('going back during the done state still runs onSuccess, once', async () => {
+  test('Back in the done second waits for it; then the form, and onSuccess once', async () => {
     jest.useFakeTimers();
     try {
       jest.spyOn(WithdrawalServices, 'submitLive').mockResolvedValue(ok(true));
@@ -410,7 +411,8 @@ describe('the confirmation', () => {
       await finish();
       fireEvent.press(screen.getByLabelText('Back'));
       await act(async () => {});
-      expect(screen.getByTestId('withdrawal-send')).toBeTruthy();
+      expect(screen.getByText('Your withdrawal request was successfully sent')).toBeTruthy();
+      expect(onSuccess).not.toHaveBeenCalled();
       await act(async () => jest.advanceTimersByTime(1000));
       expect(onSuccess).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('withdrawal-send')).toBeTruthy();

@@ -17,7 +17,7 @@ import { useForm } from '../../utils/custom/Form';
 import { TextInputFilters } from '../../utils/custom/textInputFilters';
 import { useHeldText, useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
 import { failureMessage } from '../../utils/failureMessage';
-import { useAction } from '../../utils/useAction';
+import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader } from '../../utils/useLoader';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
@@ -97,7 +97,7 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const base = useBaseState();
-  const action = useAction(base);
+  const action = useMoneyAction(base);
   const form = useForm();
   const [bankId, setBankId] = useState(() => info.banks[0]!.id);
   const [accountId, setAccountId] = useState(() => info.accounts[0]!.id);
@@ -150,34 +150,34 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
     convertedAmount: converted,
   });
 
-  const submit = () => {
-    const model = request();
-    void action.run({
+  const submit = () =>
+    action.run({
       validate: () => form.validate(),
-      request: () => {
+      model: () => {
         form.save();
-        return WithdrawalServices.validateLive(model);
+        return request();
       },
-      onSuccess: (result) => {
-        const answer = result.data;
+      send: (model, key) => WithdrawalServices.validateLive(model, key),
+      accepted: (result) => result.data?.code === 0,
+      onAccepted: (_result, model) =>
+        pushWithdrawalRoute(navigation, '/confirm', {
+          model,
+          bankMethod: bank.method,
+          onSuccess,
+        }),
+      onRefused: (result) => {
+        const answer = result.success ? result.data : null;
         if (!answer) {
           base.showDialogWithMessage(failureMessage(texts, result));
-        } else if (answer.code === 0) {
-          pushWithdrawalRoute(navigation, '/confirm', {
-            model,
-            bankMethod: bank.method,
-            onSuccess,
-          });
-        } else {
-          // A refusal without a text key says only that it failed.
-          const text = texts.getText(answer.msg || 'Failure');
-          base.showDialogWithMessage(
-            answer.isFormat ? StringHelper.interpolate(text, answer.errMsg) : text,
-          );
+          return;
         }
+        // A refusal without a text key says only that it failed.
+        const text = texts.getText(answer.msg || 'Failure');
+        base.showDialogWithMessage(
+          answer.isFormat ? StringHelper.interpolate(text, answer.errMsg) : text,
+        );
       },
     });
-  };
 
   const suffix = (code: string) => (
     <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.suffix]}>{code}</Text>

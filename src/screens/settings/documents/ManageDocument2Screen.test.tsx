@@ -1,3 +1,4 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { failed, ok } from '../../../../test/accounts/testFixtures';
@@ -12,7 +13,10 @@ import { CustomerStatus } from '../../../infrastructure/model/CustomerStatus';
 import { FileInfo } from '../../../infrastructure/model/FileInfo';
 import { AuthServices } from '../../../infrastructure/services/AuthServices';
 import { UploadDocumentServices } from '../../../infrastructure/services/UploadDocumentServices';
+import type { SettingStackParamList } from '../routes';
 import { ManageDocument2Screen } from './ManageDocument2Screen';
+
+const Stack = createNativeStackNavigator<SettingStackParamList>();
 
 const SECURE = 'https://secure.example.com';
 const { Passport, Profile } = CustomerDocumentTypes;
@@ -61,11 +65,10 @@ async function open(detail: CustomerDocumentDetailModel | null, languageMode = 1
     .spyOn(UploadDocumentServices, 'getDocumentDetail')
     .mockResolvedValue(detail ? ok(detail) : failed('Server_busy'));
   await renderWithProviders(
-    <ManageDocument2Screen
-      navigation={{} as never}
-      route={{ key: 'upload-document', name: '/upload-document' } as never}
-    />,
-    { languageMode },
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="/upload-document" component={ManageDocument2Screen} />
+    </Stack.Navigator>,
+    { languageMode, navigation: true },
   );
   await act(async () => {});
 }
