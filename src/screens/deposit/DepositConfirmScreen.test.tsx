@@ -192,3 +192,66 @@ test('USDT: the wallet address stands under "Wallet address", the owner under "W
   expect(valueBeside('Wallet address')).toEqual(['TXa9wallet']);
   expect(valueBeside('Wallet owner name')).toEqual(['Velmo Treasury']);
 });
+
+describe('a deposit is sent once', () => {
+  test('Back in the done second: one deposit, onSuccess once, and the next deposit starts from a new form', async () => {
+    const { shell } = await openConfirmation();
+    await choosePicture();
+    const submit = jest.spyOn(DepositServices, 'submitLiveDeposit').mockResolvedValue(ok(true));
+    jest.useFakeTimers();
+    await finish();
+    expect(screen.getByText('Your deposit request was created successfully')).toBeTruthy();
+    // The title bar's back, as often as the customer likes: the done second stays.
+    for (let i = 0; i < 3; i++)
+      await press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(screen.getByText('Your deposit request was created successfully')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(shell.onSuccess).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Select Payment Method')).toBeTruthy();
+    expect(submit).toHaveBeenCalledTimes(1);
+
+    // The same method again: a new form, with nothing of the deposit just sent.
+    jest.useRealTimers();
+    await openAmountForm();
+    expect(screen.getByLabelText('Deposit amount').props.value).toBe('');
+    await typeAmount('20');
+    await press(screen.getByTestId('deposit-add-money-next'));
+    await finish();
+    expect(screen.getByText('Please upload the bank transfer proof')).toBeTruthy();
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  test('Back while "Finish" runs does not leave; the late answer is shown there', async () => {
+    const { shell } = await openConfirmation();
+    await choosePicture();
+    const answer = deferred<Awaited<ReturnType<typeof DepositServices.submitLiveDeposit>>>();
+    jest.spyOn(DepositServices, 'submitLiveDeposit').mockReturnValue(answer.promise);
+    jest.useFakeTimers();
+    await finish();
+    await press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(screen.getByTestId('deposit-finish')).toBeTruthy();
+    await act(async () => answer.resolve(ok(true)));
+    expect(screen.getByText('Your deposit request was created successfully')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(shell.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer that may have been lost: its text, the history, and a retry under the same key', async () => {
+    await openConfirmation();
+    await choosePicture();
+    const submit = jest
+      .spyOn(DepositServices, 'submitLiveDeposit')
+      .mockResolvedValueOnce({ ...failed('Request_may_have_gone_through'), possiblySent: true })
+      .mockResolvedValueOnce(ok(true));
+    await finish();
+    expect(screen.getByText(/It may have gone through/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show history' })).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(submit).toHaveBeenCalledTimes(2);
+    const [first, second] = submit.mock.calls;
+    expect(second![2]).toBe(first![2]);
+    expect(second![0]).toEqual(first![0]);
+    expect(screen.getByText('Your deposit request was created successfully')).toBeTruthy();
+  });
+});
