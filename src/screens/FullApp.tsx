@@ -326,69 +326,69 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
   if (!iconsLoaded && !iconsError) return <View style={container} />;
 
   return (
-    <MoneyAnnouncerContext.Provider value={announcer}>
-      <View style={container}>
-        <Tab.Navigator
-          initialRouteName="Accounts"
-          screenOptions={screenOptions}
-          safeAreaInsets={{ top: 0, left: 0, right: 0 }}
-          layout={({ navigation: tabNavigation, children }) => (
-            <TabNavigationHandle navigation={tabNavigation} targetRef={tabs}>
+    <View style={container}>
+      <Tab.Navigator
+        initialRouteName="Accounts"
+        screenOptions={screenOptions}
+        safeAreaInsets={{ top: 0, left: 0, right: 0 }}
+        layout={({ navigation: tabNavigation, children }) => (
+          <TabNavigationHandle navigation={tabNavigation} targetRef={tabs}>
+            <MoneyAnnouncerContext.Provider value={announcer}>
               {children}
-            </TabNavigationHandle>
+            </MoneyAnnouncerContext.Provider>
+          </TabNavigationHandle>
+        )}
+        screenListeners={({ route }) => ({
+          // A tap on another tab ends a cross-tab step that is still waiting for its section.
+          tabPress: () => {
+            const step = pending.current;
+            if (step && FULL_APP_TABS[step.target]?.name !== route.name) cancelPending();
+          },
+        })}
+      >
+        <Tab.Screen name="Accounts" options={tabOptions(0)}>
+          {() => (
+            <SectionSlot tab="Accounts">
+              <AccountNavigator
+                controller={accountController}
+                onChangeTab={onChangeTab}
+                onGoToDeposit={onGoToDeposit}
+                onGoToUploadDocument={onGoToUploadDocument}
+              />
+            </SectionSlot>
           )}
-          screenListeners={({ route }) => ({
-            // A tap on another tab ends a cross-tab step that is still waiting for its section.
-            tabPress: () => {
-              const step = pending.current;
-              if (step && FULL_APP_TABS[step.target]?.name !== route.name) cancelPending();
-            },
-          })}
-        >
-          <Tab.Screen name="Accounts" options={tabOptions(0)}>
-            {() => (
-              <SectionSlot tab="Accounts">
-                <AccountNavigator
-                  controller={accountController}
-                  onChangeTab={onChangeTab}
-                  onGoToDeposit={onGoToDeposit}
-                  onGoToUploadDocument={onGoToUploadDocument}
-                />
-              </SectionSlot>
-            )}
-          </Tab.Screen>
-          <Tab.Screen name="Deposit" options={tabOptions(1)}>
-            {() => (
-              <SectionSlot tab="Deposit">
-                <DepositNavigator onSuccess={onSuccess} onManageBankDetails={onManageBankDetails} />
-              </SectionSlot>
-            )}
-          </Tab.Screen>
-          <Tab.Screen name="Withdrawal" options={tabOptions(2)}>
-            {() => (
-              <SectionSlot tab="Withdrawal">
-                <WithdrawalNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
-              </SectionSlot>
-            )}
-          </Tab.Screen>
-          <Tab.Screen name="Transfer" options={tabOptions(3)}>
-            {() => (
-              <SectionSlot tab="Transfer">
-                <TransferNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
-              </SectionSlot>
-            )}
-          </Tab.Screen>
-          <Tab.Screen name="Settings" options={tabOptions(4)}>
-            {() => (
-              <SectionSlot tab="Settings">
-                <SettingNavigator controller={settingController} onSignOut={onSignOut} />
-              </SectionSlot>
-            )}
-          </Tab.Screen>
-        </Tab.Navigator>
-        {shellBase.dialogs}
-      </View>
-    </MoneyAnnouncerContext.Provider>
+        </Tab.Screen>
+        <Tab.Screen name="Deposit" options={tabOptions(1)}>
+          {() => (
+            <SectionSlot tab="Deposit">
+              <DepositNavigator onSuccess={onSuccess} onManageBankDetails={onManageBankDetails} />
+            </SectionSlot>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Withdrawal" options={tabOptions(2)}>
+          {() => (
+            <SectionSlot tab="Withdrawal">
+              <WithdrawalNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
+            </SectionSlot>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Transfer" options={tabOptions(3)}>
+          {() => (
+            <SectionSlot tab="Transfer">
+              <TransferNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
+            </SectionSlot>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Settings" options={tabOptions(4)}>
+          {() => (
+            <SectionSlot tab="Settings">
+              <SettingNavigator controller={settingController} onSignOut={onSignOut} />
+            </SectionSlot>
+          )}
+        </Tab.Screen>
+      </Tab.Navigator>
+      {shellBase.dialogs}
+    </View>
   );
 }
 
