@@ -435,6 +435,25 @@ describe('the end of the session', () => {
       net.restore();
     }
   });
+
+  it('ends the session also while a money request holds its screen', async () => {
+    const net = installFakeFetch({ status: 401, body: '' });
+    try {
+      dropAccessTokenCopy();
+      await fakes().protectedStorage.setItem('access_token', 'expired');
+      await renderHome(['/login', '/home']);
+      await tapTab('Transfer');
+      fireEvent.press(screen.getByText('slow transfer'));
+      await act(async () => {
+        await HttpServices.doGet('api/A').catch(() => null);
+      });
+      await act(async () => {});
+      expect(rootState().routes.map((r) => r.name)).toEqual(['/login', '/login']);
+      expect(screen.queryByTestId('tab-Accounts')).toBeNull();
+    } finally {
+      net.restore();
+    }
+  });
 });
 
 describe('a render error in a section', () => {

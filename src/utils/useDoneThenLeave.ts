@@ -1,11 +1,35 @@
-import { usePreventRemove } from '@react-navigation/native';
+import {
+  useNavigation,
+  usePreventRemove,
+  type NavigationAction,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from './useMounted';
 
-/** Blocks the title bar's back, Android's back and `goBack()` while `holding`. */
+/** What the customer's Back does to a stack. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * Blocks the title bar's back, Android's back and `goBack()` while `holding`. Any other removal
+ * (the end of the session resets the whole app) is let through, from the top navigator.
+ */
 export function useHoldScreen(holding: boolean): void {
-  usePreventRemove(holding, () => {});
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [yielded, setYielded] = useState<NavigationAction | null>(null);
+  const dispatched = useRef<NavigationAction | null>(null);
+  usePreventRemove(holding && yielded === null, ({ data }) => {
+    if (!BACK_ACTIONS.has(data.action.type)) setYielded(data.action);
+  });
+  useEffect(() => {
+    if (yielded === null || dispatched.current === yielded) return;
+    dispatched.current = yielded;
+    let top = navigation;
+    for (let up = top.getParent(); up; up = up.getParent()) top = up;
+    top.dispatch(yielded);
+  }, [yielded, navigation]);
 }
 
 /** How long the end of a money flow stays on screen before the flow leaves. */
