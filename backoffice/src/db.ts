@@ -264,6 +264,19 @@ const MIGRATIONS: string[] = [
   ALTER TABLE withdrawals ADD COLUMN bank_name TEXT NOT NULL DEFAULT '';
   ALTER TABLE withdrawals ADD COLUMN bank_account_number TEXT NOT NULL DEFAULT '';
   `,
+  // The keys of retried money requests with their first answers (kept for 24 hours).
+  `
+  CREATE TABLE idempotency_keys (
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    key TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status INTEGER,
+    content_type TEXT,
+    answer TEXT,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, key)
+  );
+  `,
 ];
 
 /** Opens the database and brings its schema up to date. */

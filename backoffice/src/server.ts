@@ -2,6 +2,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 import { authenticationHook } from './auth';
 import { Context, createContext } from './context';
 import { registerCors } from './cors';
+import { registerIdempotency } from './idempotency';
 import { openDatabase } from './db';
 import { HttpError, sendJson } from './http';
 import { JsonSyntaxError, parseJson } from './json';
@@ -42,6 +43,7 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
   registerBodyParsers(app);
   registerCors(app, settings.origins);
   app.addHook('onRequest', authenticationHook(ctx));
+  registerIdempotency(app, ctx);
   if (settings.devMode) registerRequestLog(app, ctx);
 
   app.setErrorHandler((error, request, reply) => {

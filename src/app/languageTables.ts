@@ -411,6 +411,8 @@ export const EnglishTexts = {
     'No connection to the server. Check your internet connection and try again.',
   Request_may_have_gone_through:
     'The connection was lost after your request was sent. It may have gone through: look at the history before you send it again.',
+  Request_key_used_for_another_request:
+    'This request was already sent with other details. Please start it again.',
   You_are_offline: 'You are offline',
   // The session's end and the names read out by assistive technology
   Session_has_ended: 'Your session has ended. Please sign in again.',
@@ -830,6 +832,8 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
     'Tidak ada koneksi ke server. Periksa koneksi internet Anda dan coba lagi.',
   Request_may_have_gone_through:
     'Koneksi terputus setelah permintaan Anda terkirim. Permintaan itu mungkin sudah diproses: lihat riwayat sebelum Anda mengirimnya lagi.',
+  Request_key_used_for_another_request:
+    'Permintaan ini sudah dikirim dengan data lain. Silakan mulai lagi.',
   You_are_offline: 'Anda sedang offline',
   // The session's end and the names read out by assistive technology
   Session_has_ended: 'Sesi Anda telah berakhir. Silakan masuk kembali.',

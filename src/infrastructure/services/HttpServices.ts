@@ -145,8 +145,9 @@ function withoutRequestValues(text: string, values: string[]): string {
  * The transport of the back-office services: bearer token, base address, JSON. Both operations
  * throw on failure (`HttpFailure` for a status other than 200, `ContractError` or a
  * `SyntaxError` for a body that is not a JSON object or null, `ConnectionFailure` with the
- * platform's error when no connection can be made or the answer breaks off); the services turn
- * every failure into a result.
+ * platform's error when no connection can be made or the answer breaks off, `TimeLimitFailure`,
+ * a kind of `ConnectionFailure`, when no whole answer came in time); the services turn every
+ * failure into a result.
  */
 export const HttpServices = {
   /** GET `apiBaseUrl` + "/" + path with the "authorization" header only. */
@@ -163,8 +164,8 @@ export const HttpServices = {
   /**
    * POST `apiBaseUrl` + "/" + path with "authorization" and "content-type" (and
    * "Idempotency-Key" when one is given); the body is the JSON text of `model`, or null when
-   * there is no model. A status other than 200 writes the answer
-   * body to the debug log, with every echo of the request's own values and token masked.
+   * there is no model. A status other than 200 writes the answer body to the debug log, with
+   * every echo of the request's own values and token masked.
    */
   async doPost(
     path: string,
