@@ -164,6 +164,10 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
           );
         }
         const detail = live.current!;
+        const unsent = DOCUMENT_KEYS.some((key) =>
+          SLOTS.some((slot) => photoIn(detail[key], slot)?.isLocal),
+        );
+        if (unsent) return { success: false, message: null };
         // Nothing left to complete with: stop quietly.
         if (!hasPhoto(detail.docPassport) || !hasPhoto(detail.docProfile)) {
           return { success: true, data: null };
