@@ -21,6 +21,20 @@ describe('Money.amountError', () => {
   ])('%p gives %p', (text, error) => {
     expect(Money.amountError(text)).toBe(error);
   });
+
+  // Deposits and withdrawals are in cents; the transfer keeps three decimals (no option).
+  test.each([
+    ['10.5', null, null],
+    ['10.25', null, null],
+    ['10.250', null, null],
+    ['10.255', 'Amount_at_most_two_decimals', null],
+    ['0.001', 'Amount_at_most_two_decimals', null],
+    ['1e-3', 'Amount_at_most_two_decimals', null],
+    ['0.000', 'Amount_must_be_greater_than_zero', 'Amount_must_be_greater_than_zero'],
+  ])('%s in cents: %p, otherwise %p', (text, inCents, otherwise) => {
+    expect(Money.amountError(text, { cents: true })).toBe(inCents);
+    expect(Money.amountError(text)).toBe(otherwise);
+  });
 });
 
 describe('Money.checkLimits', () => {

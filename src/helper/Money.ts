@@ -73,7 +73,18 @@ const INVALID_AMOUNT = {
   empty: 'This_field_is_required',
   notANumber: 'Amount_must_be_number',
   notPositive: 'Amount_must_be_greater_than_zero',
+  tooPrecise: 'Amount_at_most_two_decimals',
 } as const;
+
+/** How many decimals the value needs (trailing zeros do not count). */
+function decimalsNeeded(d: Decimal): number {
+  let { units, scale } = d;
+  while (scale > 0 && units % 10n === 0n) {
+    units /= 10n;
+    scale -= 1;
+  }
+  return scale;
+}
 
 export const Money = {
   /**
@@ -150,13 +161,16 @@ export const Money = {
   /**
    * The check of a typed amount: a text key for the error, or null when it may be sent. Empty:
    * "This_field_is_required"; not a number: "Amount_must_be_number"; zero or less:
-   * "Amount_must_be_greater_than_zero". Spaces around the number are allowed.
+   * "Amount_must_be_greater_than_zero". Spaces around the number are allowed. With `cents`, an
+   * amount that needs more than two decimals gives "Amount_at_most_two_decimals" (the back office
+   * takes no more for deposits and withdrawals).
    */
-  amountError(text: string): string | null {
+  amountError(text: string, { cents = false }: { cents?: boolean } = {}): string | null {
     if (text === '') return INVALID_AMOUNT.empty;
     const amount = fromText(text.trim());
     if (amount === null) return INVALID_AMOUNT.notANumber;
     if (amount.units <= 0n) return INVALID_AMOUNT.notPositive;
+    if (cents && decimalsNeeded(amount) > 2) return INVALID_AMOUNT.tooPrecise;
     return null;
   },
 };

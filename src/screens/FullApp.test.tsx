@@ -21,11 +21,14 @@ import { dropAccessTokenCopy } from '../infrastructure/services/accessToken';
 import { installFakeFetch } from '../../test/services/fakeFetch';
 import type { AccountShellProps } from './accounts/routes';
 import type { DepositShellProps } from './deposit/routes';
+import { useBaseState } from '../utils/BaseState';
+import type { ServiceResult } from '../utils/useLoader';
+import { useMoneyAction } from '../utils/useMoneyAction';
 import { FullApp } from './FullApp';
 import type { TransferShellProps } from './transfer/routes';
 
 /** The account overview stand-in: registers its page switch a while after it is created. */
-const mockOverview = { registerAfterMs: 0, selected: [] as number[], alive: 0 };
+const mockOverview = { registerAfterMs: 0, selected: [] as number[], alive: 0, histories: 0 };
 
 function MockAccountOverview(props: AccountShellProps) {
   const [page, setPage] = useState(1);
@@ -34,10 +37,13 @@ function MockAccountOverview(props: AccountShellProps) {
     mockOverview.alive++;
     let unregister: (() => void) | undefined;
     const timer = setTimeout(() => {
-      unregister = controller.register((p) => {
-        mockOverview.selected.push(p);
-        setPage(p);
-      });
+      unregister = controller.register(
+        (p) => {
+          mockOverview.selected.push(p);
+          setPage(p);
+        },
+        () => mockOverview.histories++,
+      );
     }, mockOverview.registerAfterMs);
     return () => {
       clearTimeout(timer);
@@ -78,9 +84,27 @@ function MockDepositList(props: DepositShellProps) {
   );
 }
 
+/** The answer of the transfer stand-in's money request, held until the test gives it. */
+const mockTransferAnswer: { resolve: ((r: ServiceResult<boolean>) => void) | null } = {
+  resolve: null,
+};
+
 function MockTransferForm(props: TransferShellProps) {
+  const base = useBaseState();
+  const money = useMoneyAction(base, { onSuccess: props.onSuccess, successKey: 'Success' });
+  const slowTransfer = () =>
+    money.run({
+      model: () => ({ amount: 5 }),
+      send: () =>
+        new Promise<ServiceResult<boolean>>((resolve) => (mockTransferAnswer.resolve = resolve)),
+      accepted: (r) => r.data === true,
+      final: true,
+    });
   return (
     <View>
+      <Pressable onPress={slowTransfer}>
+        <Text>slow transfer</Text>
+      </Pressable>
       <Pressable onPress={props.onSuccess}>
         <Text>transfer accepted</Text>
       </Pressable>
@@ -172,6 +196,7 @@ beforeEach(() => {
   mockOverview.registerAfterMs = 0;
   mockOverview.selected = [];
   mockOverview.alive = 0;
+  mockOverview.histories = 0;
   jest.spyOn(AuthServices, 'getUserDetails').mockResolvedValue(null);
   // The withdrawal form's customer info stays on its way: these tests only move between tabs.
   jest.spyOn(WithdrawalServices, 'getCustomerInfo').mockReturnValue(new Promise(() => {}));
@@ -322,6 +347,42 @@ describe('cross-tab steps', () => {
   });
 });
 
+describe('a money answer after its section was discarded', () => {
+  it.each([
+    [1, 'Successfully updated'],
+    [2, 'Berhasil diperbarui'],
+  ])('language %i: a success is told on the shell and ends on the wallet', async (mode, text) => {
+    await renderHome(['/home'], mode);
+    await tapTab('Transfer');
+    fireEvent.press(screen.getByText('slow transfer'));
+    await tapTab('Deposit');
+    expect(screen.queryByText('slow transfer')).toBeNull();
+    await act(async () => mockTransferAnswer.resolve!({ success: true, data: true }));
+    expect(screen.getByText(text)).toBeTruthy();
+    await advance(300);
+    expect(mockOverview.selected).toEqual([0]);
+  });
+
+  it('an answer that may have been lost is told with a way to the history', async () => {
+    await renderHome();
+    await tapTab('Transfer');
+    fireEvent.press(screen.getByText('slow transfer'));
+    await tapTab('Deposit');
+    await act(async () =>
+      mockTransferAnswer.resolve!({
+        success: false,
+        message: 'Request_may_have_gone_through',
+        possiblySent: true,
+      }),
+    );
+    expect(screen.getByText(/It may have gone through/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show history' }));
+    await advance(300);
+    expect(mockOverview.histories).toBe(1);
+    expect(mockOverview.selected).toEqual([]);
+  });
+});
+
 describe('sign-out', () => {
   it('logs out, then leaves only the login screen on the top-level stack', async () => {
     const logout = jest.spyOn(AuthServices, 'logout');
@@ -370,6 +431,25 @@ describe('the end of the session', () => {
       expect(screen.queryByTestId('tab-Accounts')).toBeNull();
       expect(await AuthServices.getPinCode()).toBe('1234');
       expect(await AuthServices.getRemember()).toBe(true);
+    } finally {
+      net.restore();
+    }
+  });
+
+  it('ends the session also while a money request holds its screen', async () => {
+    const net = installFakeFetch({ status: 401, body: '' });
+    try {
+      dropAccessTokenCopy();
+      await fakes().protectedStorage.setItem('access_token', 'expired');
+      await renderHome(['/login', '/home']);
+      await tapTab('Transfer');
+      fireEvent.press(screen.getByText('slow transfer'));
+      await act(async () => {
+        await HttpServices.doGet('api/A').catch(() => null);
+      });
+      await act(async () => {});
+      expect(rootState().routes.map((r) => r.name)).toEqual(['/login', '/login']);
+      expect(screen.queryByTestId('tab-Accounts')).toBeNull();
     } finally {
       net.restore();
     }

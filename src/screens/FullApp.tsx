@@ -5,6 +5,7 @@ import { useFonts } from 'expo-font';
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -17,6 +18,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../app/AppTheme';
 import type { RootScreenProps } from '../app/routes';
 import { Session } from '../infrastructure/services/session';
+import { useAppLanguage } from '../app/AppSettingsContext';
+import { useBaseState } from '../utils/BaseState';
+import { SimpleDialogAction } from '../utils/DialogHelper';
+import { MoneyAnnouncerContext, type MoneyAnnouncer } from '../utils/moneyAnnouncer';
 import { onDemand } from '../utils/onDemand';
 import { ScreenBusyIndicator } from '../widgets/BusyIndicator';
 import { AccountNavigator } from './accounts/AccountNavigator';
@@ -190,6 +195,28 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     () => switchTab(SETTINGS_TAB, () => settingController.goToMyProfile()),
     [switchTab, settingController],
   );
+  // Money answers whose section was discarded meanwhile are told here, over any tab.
+  const shellBase = useBaseState();
+  const texts = useAppLanguage();
+  const { showDialogWithMessage } = shellBase;
+  const announcer = useMemo<MoneyAnnouncer>(() => {
+    const goToHistory = () => switchTab(ACCOUNTS_TAB, () => accountController.showHistory());
+    return {
+      goToHistory,
+      announce(text, options) {
+        showDialogWithMessage(
+          text,
+          options?.withHistory
+            ? [
+                new SimpleDialogAction(texts.getText('Show_history'), goToHistory),
+                new SimpleDialogAction(texts.getText('OK'), () => {}),
+              ]
+            : null,
+        );
+      },
+    };
+  }, [switchTab, accountController, showDialogWithMessage, texts]);
+
   const onSignOut = useCallback(() => {
     if (!live.current) return;
     cancelPending();
@@ -229,7 +256,9 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
         safeAreaInsets={{ top: 0, left: 0, right: 0 }}
         layout={({ navigation: tabNavigation, children }) => (
           <TabNavigationHandle navigation={tabNavigation} targetRef={tabs}>
-            {children}
+            <MoneyAnnouncerContext.Provider value={announcer}>
+              {children}
+            </MoneyAnnouncerContext.Provider>
           </TabNavigationHandle>
         )}
         screenListeners={({ route }) => ({
@@ -281,6 +310,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
           )}
         </Tab.Screen>
       </Tab.Navigator>
+      {shellBase.dialogs}
     </View>
   );
 }

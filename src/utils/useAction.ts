@@ -19,6 +19,8 @@ export interface ActionSteps<T> {
   onSuccess?: (result: ServiceResult<T>) => void | Promise<void>;
   /** Instead of the failure dialog (the looked-up message, or "Failure"). */
   onFailure?: (result: ServiceResult<T>) => void;
+  /** The answer, when it came after the screen had gone (without this it is dropped). */
+  onAnswerAfterLeaving?: (result: ServiceResult<T>) => void;
 }
 
 export interface Action {
@@ -27,7 +29,7 @@ export interface Action {
   /**
    * Runs one customer action. Ignored while one is in progress (double taps send one request).
    * Gives the answer, or undefined when nothing was sent or the screen had gone by then (an
-   * answer after leaving is dropped: no dialog, no callback).
+   * answer after leaving goes to `onAnswerAfterLeaving` only: no dialog, no other callback).
    */
   run<T>(steps: ActionSteps<T>): Promise<ServiceResult<T> | undefined>;
 }
@@ -63,7 +65,10 @@ export function useAction(base: Pick<BaseState, 'showDialogWithMessage'>): Actio
           debugLog('action failed: ' + (e instanceof Error ? e.name : typeof e));
           result = { success: false };
         }
-        if (!mounted.current) return undefined;
+        if (!mounted.current) {
+          steps.onAnswerAfterLeaving?.(result);
+          return undefined;
+        }
         if (result.success) {
           await steps.onSuccess?.(result);
         } else if (steps.onFailure) {

@@ -11,6 +11,8 @@ export interface ServiceResult<T> {
   success: boolean;
   data?: T | null;
   message?: string | null;
+  /** A failed money request that may have reached the back office (see ActionResultModel). */
+  possiblySent?: boolean;
 }
 
 /**

@@ -296,15 +296,17 @@ export const AuthServices = {
     );
   },
 
-  /** Stores the app passcode (protected storage); null removes it. */
-  savePinCode(code: string | null): Promise<void> {
+  /** Stores the app passcode (protected storage); null removes it. False when the store failed. */
+  savePinCode(code: string | null): Promise<boolean> {
     return guarded(
       'savePinCode',
-      () =>
-        code === null
+      async () => {
+        await (code === null
           ? Preferences.removeProtected('pin_code')
-          : Preferences.setProtected('pin_code', code),
-      undefined,
+          : Preferences.setProtected('pin_code', code));
+        return true;
+      },
+      false,
     );
   },
 

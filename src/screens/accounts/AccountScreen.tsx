@@ -52,8 +52,12 @@ export function AccountScreen({
   }, []);
 
   useEffect(
-    () => controller.register((page: AccountPageIndex) => selectPage(page)),
-    [controller, selectPage],
+    () =>
+      controller.register(
+        (page: AccountPageIndex) => selectPage(page),
+        () => pushAccountRoute(navigation, '/history'),
+      ),
+    [controller, selectPage, navigation],
   );
 
   useEffect(() => {

@@ -93,7 +93,11 @@ test('a top-up: the amount and language go out, then the history opens under the
   await open(2);
   typeAmount('250.5');
   await confirm();
-  expect(submit).toHaveBeenCalledWith(expect.objectContaining({ id: 9, amount: 250.5 }), 2);
+  expect(submit).toHaveBeenCalledWith(
+    expect.objectContaining({ id: 9, amount: 250.5 }),
+    2,
+    expect.any(String),
+  );
   expect(screen.getByText('Transaksi')).toBeTruthy(); // the history's title, in Indonesian
   expect(screen.getByText('Berhasil')).toBeTruthy();
 });

@@ -14,7 +14,7 @@ import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
 import { useForm } from '../../utils/custom/Form';
 import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import { useAction } from '../../utils/useAction';
+import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useMountedRef } from '../../utils/useMounted';
 import { BusyOr, CentredBusyIndicator } from '../../widgets/BusyIndicator';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
@@ -27,7 +27,7 @@ export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/de
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const action = useAction(base);
+  const action = useMoneyAction(base, { successKey: 'Your_action_was_successfully' });
   const form = useForm();
   const mounted = useMountedRef();
   const { id } = route.params;
@@ -74,22 +74,20 @@ export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/de
     base.showDialogWithMessage(message || texts.getText('Deposit_failure'));
 
   const submit = () =>
-    void action.run({
+    action.run({
       validate: () => form.validate(),
-      request: () => {
+      model: () => {
         form.save();
-        return DepositServices.submitDemoDeposit({ ...model.current }, texts.code);
+        return { ...model.current };
       },
-      onSuccess: (result) => {
-        if (result.data !== true) {
-          refused(result.message);
-          return;
-        }
+      send: (request, key) => DepositServices.submitDemoDeposit(request, texts.code, key),
+      accepted: (result) => result.data === true,
+      onAccepted: () => {
         base.showDialogWithMessage(texts.getText('Your_action_was_successfully'));
         pushAccountRoute(navigation, '/history');
       },
       // The back office's refusal is shown as it came.
-      onFailure: (result) => refused(result.message),
+      onRefused: (result) => refused(result.message),
     });
 
   return (

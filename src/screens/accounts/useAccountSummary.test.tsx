@@ -127,7 +127,7 @@ test.each(cases)('$name', async ({ strict, steps, asked, shown }) => {
   for (const step of steps) {
     switch (step[0]) {
       case 'open':
-        fireEvent.press(screen.getByRole('button', { name: 'open' }));
+        fireEvent.press(screen.getByRole('button', { name: /^open$/i }));
         break;
       case 'account':
         rerender(tree(step[1]));
@@ -153,7 +153,7 @@ test('an answer after the card has gone is dropped', async () => {
     .spyOn(AccountServices, 'getSummary')
     .mockReturnValue(new Promise<Answer>((resolve) => (answer = resolve)));
   const { unmount } = await renderWithProviders(<Probe accountId={7} />);
-  fireEvent.press(screen.getByRole('button', { name: 'open' }));
+  fireEvent.press(screen.getByRole('button', { name: /^open$/i }));
   unmount();
   await act(async () => answer(profit(1)));
   expect(errors).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
 import { AppTheme } from '../../app/AppTheme';
@@ -61,6 +62,8 @@ export interface PasscodeEntryScreenProps {
   onAccepted?: () => void;
   /** An extra control at the bottom centre (for example a "Delete passcode" button). */
   bottomWidget?: ReactNode;
+  /** Drawn above the entry, inside it (the opening screen's dialogs while the entry is open). */
+  overlays?: ReactNode;
 }
 
 const KEYS: readonly (readonly string[])[] = [
@@ -80,6 +83,7 @@ export function PasscodeEntryScreen({
   onCancelled,
   onAccepted,
   bottomWidget,
+  overlays,
 }: PasscodeEntryScreenProps) {
   const texts = useAppLanguage();
   // The keypad and the dots of a passcode stay out of screenshots.
@@ -197,6 +201,11 @@ export function PasscodeEntryScreen({
         </View>
         {bottomWidget ? <View style={styles.bottom}>{bottomWidget}</View> : null}
       </View>
+      {overlays ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Portal.Host>{overlays}</Portal.Host>
+        </View>
+      ) : null}
     </Modal>
   );
 }

@@ -5,13 +5,19 @@ import {
   aDepositAccount,
   aMethod,
   answerDeposit,
+  failed,
+  ok,
   openAmountForm,
   press,
   renderDepositTab,
   shown,
   typeAmount,
 } from '../../../test/deposit';
+import { deferred } from '../../../test/accounts/testFixtures';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
+import { DepositServices } from '../../infrastructure/services/DepositServices';
+
+type RateAnswer = Awaited<ReturnType<typeof DepositServices.getAccountInfoByBankMethod>>;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -152,4 +158,62 @@ test('the bank pickers refill the bank rows', async () => {
   await press(screen.getByLabelText('Your account number'));
   expect(screen.getByText('Select Bank Account')).toBeTruthy();
   expect(screen.queryByText('1234567890')).toBeNull();
+});
+
+test.each([
+  ['10.255', 1, 'The amount may have at most two decimals'],
+  ['0.001', 2, 'Jumlah paling banyak dua angka desimal'],
+  ['10.25', 1, null],
+  ['10.250', 2, null],
+])(
+  '%p in language %i: the field refuses more than two decimals (%p)',
+  async (amount, lang, error) => {
+    answerDeposit();
+    await renderDepositTab(lang);
+    await openAmountForm();
+    await typeAmount(amount);
+    await next();
+    if (error) {
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(screen.queryByTestId('deposit-proof')).toBeNull();
+    } else {
+      expect(screen.getByTestId('deposit-proof')).toBeTruthy();
+    }
+  },
+);
+
+test('until the rate answer for the account shown is there, the rate row is empty and "Next" does nothing', async () => {
+  const usdt = aMethod({ name: 'Tether', method: BankMethod.USDT, secondaryCurrency: 'USDT' });
+  const calls = answerDeposit({ methods: [usdt] });
+  const answers: ReturnType<typeof deferred<RateAnswer>>[] = [];
+  calls.getAccountInfoByBankMethod.mockImplementation(() => {
+    const answer = deferred<RateAnswer>();
+    answers.push(answer);
+    return answer.promise;
+  });
+  await renderDepositTab();
+  await openAmountForm('Tether');
+  await typeAmount('100');
+  expect(shown(/Convert rate/)).toBe('');
+  expect(converted()).toBe('0');
+  await next();
+  expect(screen.queryByTestId('deposit-proof')).toBeNull();
+
+  // The account's own entry holds the rate to the customer's currency (16,250 IDR): never used
+  // for USDT while the answer is pending.
+  await act(async () => answers[0]!.resolve(ok(aDepositAccount({ ask: 0.99 }))));
+  expect(shown(/Convert rate/)).toBe('0.99');
+  expect(converted()).toBe('99.00');
+
+  // A new pick: empty again until its own answer, also when that answer fails.
+  await pickAccount('7000102');
+  expect(shown(/Convert rate/)).toBe('');
+  await next();
+  expect(screen.queryByTestId('deposit-proof')).toBeNull();
+  await act(async () => answers[1]!.resolve(failed('Failure')));
+  expect(shown(/Convert rate/)).toBe('16,300.00');
+  await pickAccount('7000101');
+  await act(async () => answers[2]!.resolve(ok(aDepositAccount({ ask: 0.99 }))));
+  await next();
+  expect(screen.getByText('99.00 USDT')).toBeTruthy();
 });

@@ -46,11 +46,16 @@ function AddMoneyForm({
   });
   const crypto = isCrypto(bankInfo);
   const [bankId, setBankId] = useState<number | null>(customerInfo.banks[0]?.id ?? null);
-  // The account's current rate for this method, once the back office told it.
-  const [rated, setRated] = useState<CustomerAccountInfo | null>(null);
+  // The back office's answer about the chosen account's rate for this method: its record, or
+  // null when it failed (then the entry already held counts). Until it is there for the account
+  // shown, the rate row stays empty and "Next" does nothing.
+  const [rateAnswer, setRateAnswer] = useState<{
+    accountId: number;
+    rated: CustomerAccountInfo | null;
+  } | null>(null);
   const [picker, setPicker] = useState<Picker>(null);
 
-  // Asked at start and after every pick; a failure keeps the entry already held.
+  // Asked at start and after every pick; only the answer for the account shown counts.
   useEffect(() => {
     if (accountId === null) return;
     let current = true;
@@ -59,29 +64,31 @@ function AddMoneyForm({
       bankInfo.method,
       bankInfo.secondaryCurrency || customerInfo.depositCurrency,
     ).then((result) => {
-      if (current && result.success && result.data) setRated({ ...result.data, id: accountId });
+      if (!current) return;
+      const rated = result.success && result.data ? { ...result.data, id: accountId } : null;
+      setRateAnswer({ accountId, rated });
     });
     return () => {
       current = false;
     };
   }, [accountId, bankInfo, customerInfo]);
-  const account =
-    rated && rated.id === accountId
-      ? rated
-      : (customerInfo.accounts.find((a) => a.id === accountId) ?? null);
+  const entry = customerInfo.accounts.find((a) => a.id === accountId) ?? null;
+  const rateKnown = accountId === null || rateAnswer?.accountId === accountId;
+  const account = (rateKnown ? rateAnswer?.rated : null) ?? entry;
 
   const bank = customerInfo.banks.find((b) => b.id === bankId) ?? null;
   const bankName = useSyncedHolder(bank?.bankName ?? '');
   const bankAccountNumber = useSyncedHolder(bank?.bankAccountNumber ?? '');
   const owner = useSyncedHolder(bank?.beneficiaryName ?? '');
-  const rate = account ? account.ask : 1;
+  const rate = !rateKnown ? null : account ? account.ask : 1;
   const accountCurrency = account?.currency ?? '';
-  const rateText = useSyncedHolder(account ? NumberFormat.money(account.ask) : '');
+  const rateText = useSyncedHolder(rate !== null && account ? NumberFormat.money(rate) : '');
   const transferTo = useSyncedHolder(bankInfo.accountNumber ?? '');
 
   const pickBank = (key: string) => setBankId(Number(key));
 
   const onNext = () =>
+    rate !== null &&
     next({
       account,
       rate,

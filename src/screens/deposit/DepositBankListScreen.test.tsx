@@ -77,7 +77,7 @@ test('an empty list of methods says so instead of a busy indicator that never en
 
 test.each([
   ['BankTransfer', BankMethod.BankTransfer, 'Account number'],
-  ['USDT', BankMethod.USDT, 'Wallet owner name'],
+  ['USDT', BankMethod.USDT, 'Wallet address'],
   ['Paytrust88', BankMethod.Paytrust88, 'Deposit method'],
 ])('a %s method opens its flow', async (name, method, firstCaption) => {
   answerDeposit({ methods: [aMethod({ name, method })] });

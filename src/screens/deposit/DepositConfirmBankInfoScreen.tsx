@@ -21,9 +21,9 @@ export function DepositConfirmBankInfoScreen({
   const crypto = isCrypto(bankInfo);
   const t = (key: string) => texts.getText(key);
   const rows = [
-    [t(crypto ? 'Wallet_owner_name' : 'Account_number'), bankInfo.accountNumber],
+    [t(crypto ? 'Wallet_address' : 'Account_number'), bankInfo.accountNumber],
     [t('Currency'), crypto ? (bankInfo.secondaryCurrency ?? '') : bankInfo.currency],
-    [t(crypto ? 'Wallet_address' : 'Account_owner_name'), bankInfo.accountOwnerName],
+    [t(crypto ? 'Wallet_owner_name' : 'Account_owner_name'), bankInfo.accountOwnerName],
     [t(crypto ? 'Crypto_transfer' : 'Bank_name'), bankInfo.name],
     [t(crypto ? 'Network' : 'Branch_name'), bankInfo.branchName],
   ] as const;

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import {
+  aMethod,
   answerDeposit,
   failed,
   ok,
@@ -10,6 +11,7 @@ import {
   typeAmount,
 } from '../../../test/deposit';
 import { fakes } from '../../../test/render';
+import { BankMethod } from '../../infrastructure/model/BankMethod';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { deferred } from '../../../test/accounts/testFixtures';
 
@@ -159,4 +161,97 @@ test('back to the form and on again: the earlier picture is still sent, the area
   const submit = jest.spyOn(DepositServices, 'submitLiveDeposit').mockResolvedValue(ok(true));
   await finish();
   expect(submit.mock.calls[0]![0].fileBase64).toBe('iVBORw0KGgo=');
+});
+
+test('USDT: the wallet address stands under "Wallet address", the owner under "Wallet owner name"', async () => {
+  const wallet = aMethod({
+    name: 'Tether',
+    method: BankMethod.USDT,
+    secondaryCurrency: 'USDT',
+    accountNumber: 'TXa9wallet',
+    accountOwnerName: 'Velmo Treasury',
+  });
+  answerDeposit({ methods: [wallet] });
+  await renderDepositTab();
+  /** The value shown beside the caption. */
+  const valueBeside = (caption: string) => {
+    const row = screen.getByText(caption).parent!.parent!;
+    return within(row)
+      .getAllByText(/.*/)
+      .map((t) => t.props.children)
+      .filter((text) => text !== caption);
+  };
+  await press(screen.getByRole('button', { name: 'Tether' }));
+  expect(valueBeside('Wallet address')).toEqual(['TXa9wallet']);
+  expect(valueBeside('Wallet owner name')).toEqual(['Velmo Treasury']);
+
+  await press(screen.getByTestId('deposit-bank-info-next'));
+  await typeAmount('100');
+  await press(screen.getByTestId('deposit-add-money-next'));
+  expect(screen.getByTestId('deposit-proof')).toBeTruthy();
+  expect(valueBeside('Wallet address')).toEqual(['TXa9wallet']);
+  expect(valueBeside('Wallet owner name')).toEqual(['Velmo Treasury']);
+});
+
+describe('a deposit is sent once', () => {
+  test('Back in the done second: one deposit, onSuccess once, and the next deposit starts from a new form', async () => {
+    const { shell } = await openConfirmation();
+    await choosePicture();
+    const submit = jest.spyOn(DepositServices, 'submitLiveDeposit').mockResolvedValue(ok(true));
+    jest.useFakeTimers();
+    await finish();
+    expect(screen.getByText('Your deposit request was created successfully')).toBeTruthy();
+    // The title bar's back, as often as the customer likes: the done second stays.
+    for (let i = 0; i < 3; i++)
+      await press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(screen.getByText('Your deposit request was created successfully')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(shell.onSuccess).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Select Payment Method')).toBeTruthy();
+    expect(submit).toHaveBeenCalledTimes(1);
+
+    // The same method again: a new form, with nothing of the deposit just sent.
+    jest.useRealTimers();
+    await openAmountForm();
+    expect(screen.getByLabelText('Deposit amount').props.value).toBe('');
+    await typeAmount('20');
+    await press(screen.getByTestId('deposit-add-money-next'));
+    await finish();
+    expect(screen.getByText('Please upload the bank transfer proof')).toBeTruthy();
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  test('Back while "Finish" runs does not leave; the late answer is shown there', async () => {
+    const { shell } = await openConfirmation();
+    await choosePicture();
+    const answer = deferred<Awaited<ReturnType<typeof DepositServices.submitLiveDeposit>>>();
+    jest.spyOn(DepositServices, 'submitLiveDeposit').mockReturnValue(answer.promise);
+    jest.useFakeTimers();
+    await finish();
+    await press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(screen.getByTestId('deposit-finish')).toBeTruthy();
+    await act(async () => answer.resolve(ok(true)));
+    expect(screen.getByText('Your deposit request was created successfully')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(shell.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer that may have been lost: its text, the history, and a retry under the same key', async () => {
+    await openConfirmation();
+    await choosePicture();
+    const submit = jest
+      .spyOn(DepositServices, 'submitLiveDeposit')
+      .mockResolvedValueOnce({ ...failed('Request_may_have_gone_through'), possiblySent: true })
+      .mockResolvedValueOnce(ok(true));
+    await finish();
+    expect(screen.getByText(/It may have gone through/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show history' })).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(submit).toHaveBeenCalledTimes(2);
+    const [first, second] = submit.mock.calls;
+    expect(second![2]).toBe(first![2]);
+    expect(second![0]).toEqual(first![0]);
+    expect(screen.getByText('Your deposit request was created successfully')).toBeTruthy();
+  });
 });

@@ -12,14 +12,13 @@ import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton'
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { pickImageFromGallery } from '../../utils/imagePicker';
-import { useAction } from '../../utils/useAction';
+import { useMoneyAction } from '../../utils/useMoneyAction';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import { DepositProof } from './depositAmountForm';
 import { DepositPropertyRows } from './DepositProperty';
 import { DepositUIHelper, isCrypto } from './DepositUIHelper';
 import type { DepositScreenProps } from './routes';
-import { useDoneThenLeave } from './useDoneThenLeave';
 
 /** What the proof area shows. */
 type Proof =
@@ -38,15 +37,17 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
   const { MySize } = useSizeConfig();
   const window = useWindowDimensions();
   const base = useBaseState();
-  const action = useAction(base);
   const { model, bankInfo, onSuccess } = route.params;
+  const money = useMoneyAction(base, {
+    onSuccess,
+    successKey: 'Your_deposit_request_was_successfully',
+  });
   const crypto = isCrypto(bankInfo);
   const [proof, setProof] = useState<Proof>({ kind: 'prompt' });
-  const done = useDoneThenLeave(navigation, onSuccess);
   const t = (key: string) => texts.getText(key);
   const title = t('Confirmation');
 
-  if (done.isDone) {
+  if (money.isDone) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
         <TitleBar title={title} />
@@ -88,18 +89,22 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
     base.showDialogWithMessage(texts.getText(message || 'Deposit_failure'));
 
   const finish = () =>
-    void action.run({
+    money.run({
       validate: () => (model.fileBase64 ? true : 'Please_upload_the_proof_of_payment'),
-      request: () => DepositServices.submitLiveDeposit({ ...model }, texts.code),
-      onSuccess: (result) => (result.data === true ? done.finish() : refused(result.message)),
-      onFailure: (result) => refused(result.message),
+      model: () => ({ ...model }),
+      send: (request, key) => DepositServices.submitLiveDeposit(request, texts.code, key),
+      accepted: (result) => result.data === true,
+      final: true,
+      // Back to the method list: the amount form and its request go with the stack above it.
+      onAccepted: () => money.finish(() => navigation.popToTop()),
+      onRefused: (result) => refused(result.message),
     });
 
   const rows = [
     [t(crypto ? 'Crypto_transfer' : 'Bank_name'), bankInfo.name],
     [t(crypto ? 'Network' : 'Branch_name'), bankInfo.branchName],
-    [t(crypto ? 'Wallet_owner_name' : 'Account_number'), bankInfo.accountNumber],
-    [t(crypto ? 'Wallet_address' : 'Account_owner_name'), bankInfo.accountOwnerName],
+    [t(crypto ? 'Wallet_address' : 'Account_number'), bankInfo.accountNumber],
+    [t(crypto ? 'Wallet_owner_name' : 'Account_owner_name'), bankInfo.accountOwnerName],
     [t('Amount'), NumberFormat.money(model.convertedAmount) + ' ' + model.depositCurrency],
   ] as const;
 

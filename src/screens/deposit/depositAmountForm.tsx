@@ -266,7 +266,8 @@ export function DepositAmountRows({
   customerInfo,
 }: {
   amount: TextHolder;
-  rate: number;
+  /** Null while not yet known. */
+  rate: number | null;
   /** Empty while none is known. */
   accountCurrency: string;
   depositCurrency: string;
@@ -278,7 +279,9 @@ export function DepositAmountRows({
   const typed = useHeldText(amount);
   // "0" until the text is a number.
   const converted =
-    Money.parse(typed.trim()) === null ? '0' : NumberFormat.money(convertedAmountOf(typed, rate));
+    rate === null || Money.parse(typed.trim()) === null
+      ? '0'
+      : NumberFormat.money(convertedAmountOf(typed, rate));
   const convertedHolder = useSyncedHolder(converted);
   const suffix = (code: string) => <Text style={theme.textTheme.bodyLarge}>{code}</Text>;
   return (
@@ -295,7 +298,7 @@ export function DepositAmountRows({
         inputFilters={[TextInputFilters.amount]}
         suffix={suffix(accountCurrency)}
         validator={(text) => {
-          const key = Money.amountError(text);
+          const key = Money.amountError(text, { cents: true });
           return key ? texts.getText(key) : null;
         }}
       />

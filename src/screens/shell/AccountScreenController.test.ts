@@ -25,3 +25,16 @@ describe('AccountScreenController', () => {
     expect(older).not.toHaveBeenCalled();
   });
 });
+
+describe('AccountScreenController.showHistory', () => {
+  it('pushes the history page of the registered overview, and fails without one', () => {
+    const controller = new AccountScreenController();
+    const history = jest.fn();
+    expect(() => controller.showHistory()).toThrow(ControllerNotReadyError);
+    const unregister = controller.register(() => {}, history);
+    controller.showHistory();
+    expect(history).toHaveBeenCalledTimes(1);
+    unregister();
+    expect(() => controller.showHistory()).toThrow(ControllerNotReadyError);
+  });
+});

@@ -19,13 +19,27 @@ export type AccountPageIndex = (typeof AccountPage)[keyof typeof AccountPage];
  */
 export class AccountScreenController {
   private handler: ((page: AccountPageIndex) => void) | null = null;
+  private history: (() => void) | null = null;
 
-  /** Installs the overview's page switch; the returned function removes it again. */
-  register(selectPage: (page: AccountPageIndex) => void): () => void {
+  /**
+   * Installs the overview's page switch (and the push of the history page); the returned
+   * function removes them again.
+   */
+  register(selectPage: (page: AccountPageIndex) => void, showHistory?: () => void): () => void {
     this.handler = selectPage;
+    this.history = showHistory ?? null;
     return () => {
-      if (this.handler === selectPage) this.handler = null;
+      if (this.handler !== selectPage) return;
+      this.handler = null;
+      this.history = null;
     };
+  }
+
+  /** Opens the history page; throws `ControllerNotReadyError` while no overview is registered. */
+  showHistory(): void {
+    const show = this.history;
+    if (!show) throw new ControllerNotReadyError('account overview');
+    show();
   }
 
   /** True while an account overview is registered. */

@@ -180,6 +180,38 @@ describe('the accounts', () => {
 });
 
 describe('the transfer', () => {
+  test('a new source whose margin answer is held: no transfer until it is there, then one from it', async () => {
+    answerInfo([A, B, C]);
+    const held = deferred<ActionResultModel<number>>();
+    const margin = answerMargins({ [A.id]: ok(500), [B.id]: ok(0) });
+    const submit = jest.spyOn(TransferServices, 'submit').mockResolvedValue(ok(true));
+    await open();
+    await pick('To account', B.accountID);
+    typeAmount('400');
+    margin.mockImplementationOnce(() => held.promise);
+    await pick('From account', C.accountID);
+    expect(shown('From account')).toBe('7000103');
+    expect(screen.getByText('Checking the account…')).toBeTruthy();
+    await transfer();
+    expect(screen.getByText('Please complete all the required fields.')).toBeTruthy();
+    expect(submit).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('OK'));
+
+    // C's own amount is checked, not A's 500.
+    await act(async () => held.resolve(ok(300)));
+    await transfer();
+    expect(screen.getByText('Amount must be lester than 300.0')).toBeTruthy();
+    expect(submit).not.toHaveBeenCalled();
+    typeAmount('300');
+    await transfer();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit.mock.calls[0]![0]).toEqual({
+      fromAccountId: C.id,
+      toAccountId: B.id,
+      amount: 300,
+    });
+  });
+
   test.each([
     ['12.346', 12.346],
     ['5', 5],
@@ -191,7 +223,10 @@ describe('the transfer', () => {
     await pick('To account', B.accountID);
     typeAmount(typed);
     await transfer();
-    expect(submit).toHaveBeenCalledWith({ fromAccountId: A.id, toAccountId: B.id, amount: sent });
+    expect(submit).toHaveBeenCalledWith(
+      { fromAccountId: A.id, toAccountId: B.id, amount: sent },
+      expect.any(String),
+    );
   });
 
   test.each([

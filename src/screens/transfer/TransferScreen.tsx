@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -16,11 +16,11 @@ import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
 import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
 import { useForm } from '../../utils/custom/Form';
-import { failureMessage } from '../../utils/failureMessage';
 import { TextInputFilters } from '../../utils/custom/textInputFilters';
 import { useTextHolder } from '../../utils/custom/TextHolder';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import { useAction } from '../../utils/useAction';
+import { LEAVE_AFTER_MS } from '../../utils/useDoneThenLeave';
+import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';
 import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
@@ -33,7 +33,7 @@ import type { TransferScreenProps, TransferShellProps } from './routes';
 /** The available amount is shown and checked to three decimals. */
 const AVAILABLE_DECIMALS = 3;
 /** From the closing of the success dialog to the shell's `onSuccess`. */
-export const SUCCESS_DELAY_MS = 1000;
+export const SUCCESS_DELAY_MS = LEAVE_AFTER_MS;
 
 const NOT_ALLOWED = 'Your_account_not_allow_transfer_please_contact_to_Customer_Support_team';
 const NO_ACCOUNTS = 'No_Account_information_Kindly_please_update_this_on_your_profile';
@@ -58,10 +58,13 @@ export function accountEntries(
   return entries;
 }
 
-/** One side of the transfer: the usable account's id (0 while none is) and what its note says. */
+/**
+ * One side of the transfer: the usable account's id (0 while none is) and what its note says
+ * ('checking' while the margin answer for the account shown is awaited).
+ */
 interface Side {
   accountId: number;
-  note: 'available' | 'unusable' | null;
+  note: 'available' | 'unusable' | 'checking' | null;
 }
 
 const NO_SIDE: Side = { accountId: 0, note: null };
@@ -76,7 +79,7 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
   const theme = useAppTheme();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const action = useAction(base);
+  const action = useMoneyAction(base, { onSuccess, successKey: 'Success' });
   const form = useForm();
   const mounted = useMountedRef();
 
@@ -93,18 +96,13 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
   const destinationTicket = useRef(0);
   // What the try-again page said last: a failed load keeps it.
   const errorText = useRef<string | null>(null);
-  const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (leaving.current !== null) clearTimeout(leaving.current);
-    },
-    [],
-  );
 
   const chooseSource = async (account: CustomerAccountInfo) => {
     const ticket = ++sourceTicket.current;
     sourceLogin.setText(String(account.accountID));
+    // Not usable until its own answer is there: no transfer names an account other than the one
+    // shown, or is checked against another account's available amount.
+    setSource({ accountId: 0, note: 'checking' });
     const margin = await TransferServices.requestMt4Margin(account.id);
     if (!mounted.current || ticket !== sourceTicket.current) return;
     if (margin.success) {
@@ -169,13 +167,8 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
           if (source.accountId >= 1) setPicking('destination');
         };
 
-        const leaveOnce = () => {
-          if (leaving.current !== null) return;
-          leaving.current = setTimeout(onSuccess, SUCCESS_DELAY_MS);
-        };
-
         const submit = () =>
-          void action.run({
+          action.run({
             validate: () => {
               // An account that is not usable stops the transfer before the fields are checked.
               if (source.accountId === 0 || destination.accountId === 0) return false;
@@ -183,22 +176,20 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
               if (source.accountId === destination.accountId) return SAME_ACCOUNTS;
               return true;
             },
-            request: () => {
+            model: (): TransferModel => {
               form.save();
-              const model: TransferModel = {
+              return {
                 fromAccountId: source.accountId,
                 toAccountId: destination.accountId,
                 amount: amount.current,
               };
-              return TransferServices.submit(model);
             },
-            onSuccess: (result) => {
-              if (result.data !== true) {
-                base.showDialogWithMessage(failureMessage(texts, result));
-                return;
-              }
+            send: (model, key) => TransferServices.submit(model, key),
+            accepted: (result) => result.data === true,
+            final: true,
+            onAccepted: () => {
               setDone(true);
-              base.showDialogWithMessage('Success', null, leaveOnce);
+              base.showDialogWithMessage('Success', null, () => action.finish());
             },
           });
 
@@ -237,7 +228,9 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
               ])
             : source.note === 'unusable'
               ? texts.getText(NOT_USABLE)
-              : null;
+              : source.note === 'checking'
+                ? texts.getText('Checking_account')
+                : null;
 
         return (
           <FormCardPage
@@ -276,7 +269,14 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
               validator={(text) => (text === '' ? texts.getText(REQUIRED) : null)}
             />
             {sourceNote !== null ? (
-              <Text testID="transfer-source-note" style={noteStyle}>
+              <Text
+                testID="transfer-source-note"
+                style={
+                  source.note === 'checking'
+                    ? [noteStyle, { color: theme.textTheme.bodyMedium.color }]
+                    : noteStyle
+                }
+              >
                 {sourceNote}
               </Text>
             ) : null}

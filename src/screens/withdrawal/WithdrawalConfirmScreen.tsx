@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
@@ -12,17 +12,13 @@ import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton'
 import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
 import { CustomTextProperty } from '../../utils/custom/CustomTextProperty';
 import { useForm } from '../../utils/custom/Form';
-import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
-import { useMountedRef } from '../../utils/useMounted';
+import { useMoneyAction } from '../../utils/useMoneyAction';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import type { WithdrawalScreenProps } from './routes';
-
-/** How long the done state shows before the flow leaves. */
-export const DONE_DELAY_MS = 1000;
 
 /** The withdrawal once more, confirmed with the PIN code the back office e-mailed. */
 export function WithdrawalConfirmScreen({ route, navigation }: WithdrawalScreenProps<'/confirm'>) {
@@ -30,16 +26,17 @@ export function WithdrawalConfirmScreen({ route, navigation }: WithdrawalScreenP
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const finishing = useAction(base);
+  const { model, bankMethod, onSuccess } = route.params;
+  const finishing = useMoneyAction(base, {
+    onSuccess,
+    successKey: 'Your_withdrawal_request_was_successfully',
+  });
   const resending = useAction(base);
   const form = useForm();
-  const { model, bankMethod, onSuccess } = route.params;
-  const [done, setDone] = useState(false);
-  const mounted = useMountedRef();
   const pinCode = useRef('');
 
   const title = texts.getText('Create_withdrawal_request');
-  if (done) {
+  if (finishing.isDone) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
         <TitleBar title={title} />
@@ -60,25 +57,18 @@ export function WithdrawalConfirmScreen({ route, navigation }: WithdrawalScreenP
     });
 
   const finish = () =>
-    void finishing.run({
+    finishing.run({
       validate: () => form.validate(),
-      request: () => {
+      model: () => {
         form.save();
-        return WithdrawalServices.submitLive({ ...model, pinCode: pinCode.current });
+        return { ...model, pinCode: pinCode.current };
       },
-      onSuccess: (result) => {
-        if (result.data !== true) {
-          base.showDialogWithMessage(failureMessage(texts, result));
-          return;
-        }
-        // Done is final. A second later the confirmation leaves, uncovering the form, and the
-        // shell's callback runs: once per accepted withdrawal, even when the customer went back.
-        setDone(true);
-        setTimeout(() => {
-          if (mounted.current) navigation.pop();
-          onSuccess();
-        }, DONE_DELAY_MS);
-      },
+      send: (request, key) => WithdrawalServices.submitLive(request, key),
+      accepted: (result) => result.data === true,
+      final: true,
+      // Done is final. A second later the confirmation leaves, uncovering the form, and the
+      // shell's callback runs: once per accepted withdrawal, whatever is pressed meanwhile.
+      onAccepted: () => finishing.finish(() => navigation.pop()),
     });
 
   const usdt = bankMethod === BankMethod.USDT;

@@ -14,6 +14,7 @@ import type { WithdrawalCustomerInfo } from '../../infrastructure/model/Withdraw
 import type { WithdrawalModel } from '../../infrastructure/model/WithdrawalModel';
 import type { WithdrawalValidateLiveResponse } from '../../infrastructure/model/WithdrawalValidateLiveResponse';
 import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
+import { MoneyAnnouncerContext } from '../../utils/moneyAnnouncer';
 import type { WithdrawalStackParamList } from './routes';
 import { WithdrawalConfirmScreen } from './WithdrawalConfirmScreen';
 import { WithdrawalScreen } from './WithdrawalScreen';
@@ -21,19 +22,23 @@ import { WithdrawalScreen } from './WithdrawalScreen';
 const Stack = createNativeStackNavigator<WithdrawalStackParamList>();
 const onSuccess = jest.fn();
 const onGoToMyProfile = jest.fn();
+/** The shell, where answers that come after their section was discarded are told. */
+const shell = { announce: jest.fn(), goToHistory: jest.fn() };
 
 async function open(info: WithdrawalCustomerInfo = aWithdrawalInfo(), languageMode = 1) {
   jest.spyOn(WithdrawalServices, 'getCustomerInfo').mockResolvedValue(ok(info));
   const notifier = await makeNotifier(2, languageMode);
   await renderAsync(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="/">
-        {(props) => (
-          <WithdrawalScreen {...props} onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
-        )}
-      </Stack.Screen>
-      <Stack.Screen name="/confirm" component={WithdrawalConfirmScreen} />
-    </Stack.Navigator>,
+    <MoneyAnnouncerContext.Provider value={shell}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/">
+          {(props) => (
+            <WithdrawalScreen {...props} onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="/confirm" component={WithdrawalConfirmScreen} />
+      </Stack.Navigator>
+    </MoneyAnnouncerContext.Provider>,
     {
       wrapper: ({ children }) => (
         <Providers notifier={notifier} navigation>
@@ -63,6 +68,8 @@ afterEach(() => {
   jest.restoreAllMocks();
   onSuccess.mockReset();
   onGoToMyProfile.mockReset();
+  shell.announce.mockReset();
+  shell.goToHistory.mockReset();
 });
 
 describe('refusals', () => {
@@ -90,6 +97,26 @@ describe('refusals', () => {
       screen.getByRole('button', { name: 'Upload Documents and Manage Bank Details' }),
     );
     expect(onGoToMyProfile).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load shows the general text, or the refusal shown before it', async () => {
+    const load = jest
+      .spyOn(WithdrawalServices, 'getCustomerInfo')
+      .mockResolvedValueOnce(failed('Exception: Http status 500'))
+      .mockResolvedValueOnce(ok(aWithdrawalInfo({ isVerified: false })))
+      .mockResolvedValueOnce(failed('Exception: Http status 500'));
+    await open();
+    const pull = () =>
+      act(async () => {
+        await screen.getByTestId('try-again-list').props.onRefresh();
+      });
+    expect(screen.getByText('We are sorry! Something wrong has happened.')).toBeTruthy();
+    expect(screen.queryByText(/Http status/)).toBeNull();
+    await pull();
+    await pull();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByText(VERIFY)).toBeTruthy();
+    expect(screen.queryByText(/Http status/)).toBeNull();
   });
 
   test('a failed load shows the retry page; pulling it down brings the form', async () => {
@@ -241,6 +268,8 @@ describe('the form', () => {
     ['', 'This field is required'],
     ['0', 'Amount must be greater than zero'],
     ['0.00', 'Amount must be greater than zero'],
+    ['10.255', 'The amount may have at most two decimals'],
+    ['0.001', 'The amount may have at most two decimals'],
   ])('the amount %p is refused by the field check, without a request', async (typed, error) => {
     const check = jest.spyOn(WithdrawalServices, 'validateLive');
     await open();
@@ -365,6 +394,7 @@ describe('the confirmation', () => {
       await finish();
       expect(submit).toHaveBeenLastCalledWith(
         expect.objectContaining({ pinCode: '482913', amount: 1234.5, bankId: 31, accountId: 7 }),
+        expect.any(String),
       );
       expect(screen.getByText('Your withdrawal request was successfully sent')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(999));
@@ -379,7 +409,7 @@ describe('the confirmation', () => {
     }
   });
 
-  test('going back during the done state still runs onSuccess, once', async () => {
+  test('Back in the done second waits for it; then the form, and onSuccess once', async () => {
     jest.useFakeTimers();
     try {
       jest.spyOn(WithdrawalServices, 'submitLive').mockResolvedValue(ok(true));
@@ -388,7 +418,8 @@ describe('the confirmation', () => {
       await finish();
       fireEvent.press(screen.getByLabelText('Back'));
       await act(async () => {});
-      expect(screen.getByTestId('withdrawal-send')).toBeTruthy();
+      expect(screen.getByText('Your withdrawal request was successfully sent')).toBeTruthy();
+      expect(onSuccess).not.toHaveBeenCalled();
       await act(async () => jest.advanceTimersByTime(1000));
       expect(onSuccess).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('withdrawal-send')).toBeTruthy();
@@ -396,6 +427,52 @@ describe('the confirmation', () => {
       jest.useRealTimers();
     }
   });
+
+  test('Back while "Finish" runs stays; the answer shows the success and onSuccess runs once', async () => {
+    jest.useFakeTimers();
+    try {
+      const answer = deferred<Awaited<ReturnType<typeof WithdrawalServices.submitLive>>>();
+      const submit = jest.spyOn(WithdrawalServices, 'submitLive').mockReturnValue(answer.promise);
+      await toConfirmation();
+      typePin('482913');
+      await finish();
+      fireEvent.press(screen.getByLabelText('Back'));
+      await act(async () => {});
+      expect(screen.getByLabelText('PIN Code')).toBeTruthy();
+      await act(async () => answer.resolve(ok(true)));
+      expect(screen.getByText('Your withdrawal request was successfully sent')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(submit).toHaveBeenCalledTimes(1);
+      expect(shell.announce).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    [ok(true), 'Your withdrawal request was successfully sent', 1],
+    [failed<boolean>('PINCodeIsNotMatch'), 'PIN Code does not match', 0],
+    [
+      { ...failed<boolean>('Request_may_have_gone_through'), possiblySent: true },
+      expect.stringMatching(/may have gone through/),
+      0,
+    ],
+  ])(
+    'the section discarded while "Finish" runs: the shell tells of %j',
+    async (result, told, successes) => {
+      const answer = deferred<Awaited<ReturnType<typeof WithdrawalServices.submitLive>>>();
+      jest.spyOn(WithdrawalServices, 'submitLive').mockReturnValue(answer.promise);
+      await toConfirmation();
+      typePin('482913');
+      await finish();
+      await screen.unmountAsync();
+      await act(async () => answer.resolve(result));
+      expect(shell.announce).toHaveBeenCalledTimes(1);
+      expect(shell.announce.mock.calls[0]![0]).toEqual(told);
+      expect(onSuccess).toHaveBeenCalledTimes(successes);
+    },
+  );
 
   test.each([
     ['a success', ok(true), 'Successfully updated'],

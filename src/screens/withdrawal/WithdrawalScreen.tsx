@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppLanguage } from '../../app/AppSettingsContext';
@@ -17,7 +17,7 @@ import { useForm } from '../../utils/custom/Form';
 import { TextInputFilters } from '../../utils/custom/textInputFilters';
 import { useHeldText, useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
 import { failureMessage } from '../../utils/failureMessage';
-import { useAction } from '../../utils/useAction';
+import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader } from '../../utils/useLoader';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
@@ -33,14 +33,6 @@ import { payoutCurrency, withdrawalRate, withdrawalRefusal } from './withdrawalR
 
 const AMOUNT_FILTERS = [TextInputFilters.amount];
 
-/** The customer info, or its refusal as a failure whose message is the refusal's text key. */
-async function loadCustomerInfo() {
-  const result = await WithdrawalServices.getCustomerInfo();
-  if (!result.success || !result.data) return result;
-  const refusal = withdrawalRefusal(result.data);
-  return refusal === null ? result : { success: false, data: null, message: refusal };
-}
-
 /** The withdrawal form: destination, source account and amount, checked by the back office. */
 export function WithdrawalScreen({
   navigation,
@@ -49,7 +41,20 @@ export function WithdrawalScreen({
 }: WithdrawalScreenProps<'/'> & WithdrawalShellProps) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
-  const loader = useLoader(loadCustomerInfo, { requireData: true });
+  // What the try-again page said last: a failed load keeps it (the general text at first).
+  const errorText = useRef<string | null>(null);
+  const loader = useLoader(
+    async () => {
+      const result = await WithdrawalServices.getCustomerInfo();
+      if (result.success && result.data) {
+        const refusal = withdrawalRefusal(result.data);
+        if (refusal === null) return result;
+        errorText.current = refusal;
+      }
+      return { success: false, data: null, message: errorText.current };
+    },
+    { requireData: true },
+  );
 
   const toProfile = (
     <ArrowLinkRow
@@ -92,7 +97,7 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const base = useBaseState();
-  const action = useAction(base);
+  const action = useMoneyAction(base);
   const form = useForm();
   const [bankId, setBankId] = useState(() => info.banks[0]!.id);
   const [accountId, setAccountId] = useState(() => info.accounts[0]!.id);
@@ -145,34 +150,34 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
     convertedAmount: converted,
   });
 
-  const submit = () => {
-    const model = request();
-    void action.run({
+  const submit = () =>
+    action.run({
       validate: () => form.validate(),
-      request: () => {
+      model: () => {
         form.save();
-        return WithdrawalServices.validateLive(model);
+        return request();
       },
-      onSuccess: (result) => {
-        const answer = result.data;
+      send: (model, key) => WithdrawalServices.validateLive(model, key),
+      accepted: (result) => result.data?.code === 0,
+      onAccepted: (_result, model) =>
+        pushWithdrawalRoute(navigation, '/confirm', {
+          model,
+          bankMethod: bank.method,
+          onSuccess,
+        }),
+      onRefused: (result) => {
+        const answer = result.success ? result.data : null;
         if (!answer) {
           base.showDialogWithMessage(failureMessage(texts, result));
-        } else if (answer.code === 0) {
-          pushWithdrawalRoute(navigation, '/confirm', {
-            model,
-            bankMethod: bank.method,
-            onSuccess,
-          });
-        } else {
-          // A refusal without a text key says only that it failed.
-          const text = texts.getText(answer.msg || 'Failure');
-          base.showDialogWithMessage(
-            answer.isFormat ? StringHelper.interpolate(text, answer.errMsg) : text,
-          );
+          return;
         }
+        // A refusal without a text key says only that it failed.
+        const text = texts.getText(answer.msg || 'Failure');
+        base.showDialogWithMessage(
+          answer.isFormat ? StringHelper.interpolate(text, answer.errMsg) : text,
+        );
       },
     });
-  };
 
   const suffix = (code: string) => (
     <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.suffix]}>{code}</Text>
@@ -277,7 +282,7 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
         inputFilters={AMOUNT_FILTERS}
         suffix={suffix(account.currency)}
         validator={(text) => {
-          const key = Money.amountError(text);
+          const key = Money.amountError(text, { cents: true });
           return key ? texts.getText(key) : null;
         }}
       />

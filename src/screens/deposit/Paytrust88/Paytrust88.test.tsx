@@ -91,6 +91,7 @@ test('two quick taps on Next start one transaction, with the form and the langua
   expect(calls.start).toHaveBeenCalledWith(
     { culture: 'en', accountId: 7, amount: 100, bankId: 31 },
     1,
+    expect.any(String),
   );
   expect(webView().props.accessibilityLabel).toBe(PAY_URL);
 });

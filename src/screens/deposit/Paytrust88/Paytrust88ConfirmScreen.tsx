@@ -8,6 +8,8 @@ import { cultureOf } from '../../../infrastructure/model/culture';
 import { DepositServices } from '../../../infrastructure/services/DepositServices';
 import { debugLog, webOriginOf } from '../../../platform';
 import { useBaseState } from '../../../utils/BaseState';
+import { useHoldScreen } from '../../../utils/useDoneThenLeave';
+import { withRetryKey } from '../../../utils/useMoneyAction';
 import { useOncePerVisit } from '../../../utils/useOncePerVisit';
 import { EmbeddedWebView } from '../../../widgets/EmbeddedWebView';
 import { LoadingView } from '../../../widgets/LoadingView';
@@ -38,17 +40,22 @@ export function Paytrust88ConfirmScreen({
   const statusShownFor = useRef<string | null>(null);
 
   // One transaction per visit of this screen: StrictMode, remounts and re-renders share it.
-  const { load: start } = useOncePerVisit(route.key, () =>
-    DepositServices.startTransaction(
-      {
-        culture: cultureOf(texts.code),
-        accountId: model.accountId,
-        amount: model.amount,
-        bankId: model.bankId,
-      },
-      texts.code,
+  const { load: start } = useOncePerVisit(
+    route.key,
+    withRetryKey((key) =>
+      DepositServices.startTransaction(
+        {
+          culture: cultureOf(texts.code),
+          accountId: model.accountId,
+          amount: model.amount,
+          bankId: model.bankId,
+        },
+        texts.code,
+        key,
+      ),
     ),
   );
+  useHoldScreen(start.status === 'loading');
 
   const title = texts.getText('Confirmation');
 

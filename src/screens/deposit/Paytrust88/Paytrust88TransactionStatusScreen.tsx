@@ -10,7 +10,7 @@ import { LoadingView } from '../../../widgets/LoadingView';
 import { FormCardPage } from '../../../widgets/FormCardPage';
 import { DepositProperty } from '../DepositProperty';
 import type { DepositScreenProps } from '../routes';
-import { useDoneThenLeave } from '../useDoneThenLeave';
+import { useDoneThenLeave } from '../../../utils/useDoneThenLeave';
 
 /** What the back office reports for a gateway deposit, read once when the screen opens. */
 export function Paytrust88TransactionStatusScreen({
@@ -20,7 +20,6 @@ export function Paytrust88TransactionStatusScreen({
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const { depositId, onSuccess } = route.params;
-  const done = useDoneThenLeave(navigation, onSuccess);
   const status = useLoader(
     async () => {
       const result = await DepositServices.getTransactionStatus(depositId, texts.code);
@@ -29,6 +28,7 @@ export function Paytrust88TransactionStatusScreen({
     },
     { requireData: true },
   );
+  const done = useDoneThenLeave(onSuccess, status.status === 'loading');
 
   return (
     <LoadingView loader={status} title={texts.getText('Confirmation')}>
@@ -40,7 +40,7 @@ export function Paytrust88TransactionStatusScreen({
               testID="paytrust88-finish"
               textKey="Finish"
               enabled
-              onPressed={done.finish}
+              onPressed={() => done.finish(() => navigation.popToTop())}
             />
           }
         >

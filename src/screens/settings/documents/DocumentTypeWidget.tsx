@@ -24,6 +24,8 @@ export interface DocumentTypeWidgetProps {
   onPick: () => void;
   /** Opens a dialog with the photo. */
   onShow: (photo: FileInfo, labelKey: string) => void;
+  /** An upload runs: no picking, no deleting. */
+  locked?: boolean;
 }
 
 /** One document: its title, "Select Photo" while a slot is free, and a row per photo. */
@@ -32,13 +34,14 @@ export function DocumentTypeWidget({
   onDelete,
   onPick,
   onShow,
+  locked = false,
 }: DocumentTypeWidgetProps) {
   const texts = useAppLanguage();
   const theme = useAppTheme();
   const { MySize } = useSizeConfig();
   const titleKey =
     document.docType === CustomerDocumentTypes.Profile ? 'Lastest_color_photo' : 'KTP_Passport_SIM';
-  const canPick = firstEmptySlot(document) !== null;
+  const canPick = !locked && firstEmptySlot(document) !== null;
   return (
     <Card
       testID={`document-${document.docType}`}
@@ -81,6 +84,7 @@ export function DocumentTypeWidget({
             key={slot}
             labelKey={LABEL_KEY[slot]}
             photo={photo}
+            locked={locked}
             onDelete={() => onDelete(slot)}
             onShow={() => onShow(photo, LABEL_KEY[slot])}
           />
@@ -94,11 +98,13 @@ export function DocumentTypeWidget({
 function PhotoWidget({
   labelKey,
   photo,
+  locked,
   onDelete,
   onShow,
 }: {
   labelKey: string;
   photo: FileInfo;
+  locked: boolean;
   onDelete: () => void;
   onShow: () => void;
 }) {
@@ -119,6 +125,8 @@ function PhotoWidget({
         <Pressable
           accessibilityRole="button"
           aria-label={StringHelper.interpolate(texts.getText('Documents_delete_photo'), [label])}
+          aria-disabled={locked}
+          disabled={locked}
           onPress={onDelete}
           hitSlop={8}
           style={{ padding: MySize.size12 }}

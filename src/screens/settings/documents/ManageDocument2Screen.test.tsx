@@ -1,7 +1,9 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { failed, ok } from '../../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
 import { fakes, renderWithProviders } from '../../../../test/render';
+import type { FakeImagePicker } from '../../../platform/fakes';
 import { EnglishTexts } from '../../../app/languageTables';
 import { DEFAULT_CONFIG, setAppConfig } from '../../../infrastructure/config';
 import type { CustomerDocumentDetailModel } from '../../../infrastructure/model/CustomerDocumentDetailModel';
@@ -12,7 +14,10 @@ import { CustomerStatus } from '../../../infrastructure/model/CustomerStatus';
 import { FileInfo } from '../../../infrastructure/model/FileInfo';
 import { AuthServices } from '../../../infrastructure/services/AuthServices';
 import { UploadDocumentServices } from '../../../infrastructure/services/UploadDocumentServices';
+import type { SettingStackParamList } from '../routes';
 import { ManageDocument2Screen } from './ManageDocument2Screen';
+
+const Stack = createNativeStackNavigator<SettingStackParamList>();
 
 const SECURE = 'https://secure.example.com';
 const { Passport, Profile } = CustomerDocumentTypes;
@@ -61,11 +66,10 @@ async function open(detail: CustomerDocumentDetailModel | null, languageMode = 1
     .spyOn(UploadDocumentServices, 'getDocumentDetail')
     .mockResolvedValue(detail ? ok(detail) : failed('Server_busy'));
   await renderWithProviders(
-    <ManageDocument2Screen
-      navigation={{} as never}
-      route={{ key: 'upload-document', name: '/upload-document' } as never}
-    />,
-    { languageMode },
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="/upload-document" component={ManageDocument2Screen} />
+    </Stack.Navigator>,
+    { languageMode, navigation: true },
   );
   await act(async () => {});
 }
@@ -266,6 +270,42 @@ describe('uploading', () => {
       ['BYTES3', Profile, File1],
     ]);
     expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  test('during an upload: no delete; a photo that lands meanwhile is sent too, before "Complete"', async () => {
+    const upload = storesUploads();
+    const first = deferred<Awaited<ReturnType<typeof UploadDocumentServices.uploadFile>>>();
+    upload.mockImplementationOnce(async (_bytes, document, slot) => {
+      const answer = await first.promise;
+      return answer.success ? ok({ ...document, file1: stored(`/stored/${slot}.jpg`) }) : answer;
+    });
+    const remove = jest.spyOn(UploadDocumentServices, 'deleteFile').mockResolvedValue(ok(true));
+    const complete = jest.spyOn(UploadDocumentServices, 'complete').mockResolvedValue(ok(true));
+    await open(aDetail());
+    await pickInto(Passport);
+    await pickInto(Profile);
+    // A third pick whose gallery answers only once the upload runs.
+    const picked = deferred<Awaited<ReturnType<FakeImagePicker['pickFromGallery']>>>();
+    jest.spyOn(fakes().imagePicker, 'pickFromGallery').mockReturnValueOnce(picked.promise);
+    await press(block(Passport).getByRole('button', { name: 'Select Photo' }));
+    await press(screen.getByRole('button', { name: 'OK' }));
+
+    await press(uploadButton());
+    expect(block(Profile).getByRole('button', { name: 'Select Photo' })).toBeDisabled();
+    await press(block(Profile).getByRole('button', { name: 'Delete Photo 1' }));
+    expect(remove).not.toHaveBeenCalled();
+    await act(async () =>
+      picked.resolve({ uri: 'file:///late.jpg', base64: 'LATE', width: 10, height: 10 }),
+    );
+    await act(async () => first.resolve(ok(aDocument(Passport))));
+
+    expect(upload.mock.calls.map(([bytes, doc, slot]) => [bytes, doc.docType, slot])).toEqual([
+      ['BYTES1', Passport, File1],
+      ['LATE', Passport, File2],
+      ['BYTES2', Profile, File1],
+    ]);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(EnglishTexts.Upload_document_Congratulations_Verifing)).toBeTruthy();
   });
 
   test('all sent and completed: "Successfully updated", then the verifying text; a double tap sends once', async () => {

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -20,7 +20,7 @@ import { SimpleDialogAction } from '../../../utils/DialogHelper';
 import { failureMessage } from '../../../utils/failureMessage';
 import { pickImageFromGallery } from '../../../utils/imagePicker';
 import { useSizeConfig } from '../../../utils/SizeConfig';
-import { useAction } from '../../../utils/useAction';
+import { useMoneyAction } from '../../../utils/useMoneyAction';
 import { useLoader, type ServiceResult } from '../../../utils/useLoader';
 import { LoadingView } from '../../../widgets/LoadingView';
 import { TitleBar } from '../../../widgets/TitleBar';
@@ -55,7 +55,7 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
   const theme = useAppTheme();
   const base = useBaseState();
   const { MySize, Spacing } = useSizeConfig();
-  const upload = useAction(base);
+  const upload = useMoneyAction(base, { successKey: 'Success' });
   const loader = useLoader(loadInfo, {
     requireData: true,
     // The cached user record carries the state by member name, as the back office spells it.
@@ -65,11 +65,24 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
   });
   const { setData } = loader;
   const title = texts.getText('Upload_documents');
+  // The record as it stands now, for the upload: it sends what is on screen, not what was there
+  // when "Upload" was pressed.
+  const live = useRef(loader.data);
+  useLayoutEffect(() => {
+    live.current = loader.data;
+  });
+  const update = useCallback(
+    (change: (detail: CustomerDocumentDetailModel) => CustomerDocumentDetailModel) => {
+      if (live.current) live.current = change(live.current);
+      setData((detail) => change(detail!));
+    },
+    [setData],
+  );
 
   const changeDocument = useCallback(
-    (type: CustomerDocumentTypes, update: (d: CustomerDocumentInfo) => CustomerDocumentInfo) =>
-      setData((detail) => withDocument(detail!, type, update)),
-    [setData],
+    (type: CustomerDocumentTypes, change: (d: CustomerDocumentInfo) => CustomerDocumentInfo) =>
+      update((detail) => withDocument(detail, type, change)),
+    [update],
   );
 
   const pickImage = async (type: CustomerDocumentTypes) => {
@@ -117,39 +130,61 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
     base.showDialogWithMessage(failureMessage(texts, answer));
   };
 
-  /** Sends each photo picked on the device, one after another, then completes. */
-  const handleSubmit = (start: CustomerDocumentDetailModel) =>
-    upload.run<boolean>({
-      request: async () => {
-        let detail = start;
-        for (const key of DOCUMENT_KEYS) {
-          for (const slot of SLOTS) {
-            const photo = photoIn(detail[key], slot);
-            if (!photo?.isLocal || !photo.base64) continue;
-            const answer = await UploadDocumentServices.uploadFile(photo.base64, detail[key], slot);
-            if (!answer.success) return { success: false, message: answer.message };
-            const stored = answer.data!;
-            detail = { ...detail, [key]: afterUpload(detail[key], stored, slot) };
-            setData((held) => ({ ...held!, [key]: afterUpload(held![key], stored, slot) }));
+  /**
+   * Sends each photo picked on the device, one after another, then completes. Each step looks at
+   * the record as it is then, so a photo deleted meanwhile is not sent; completing is refused
+   * while a picked photo is unsent.
+   */
+  const handleSubmit = () =>
+    upload.run<null, boolean>({
+      model: () => null,
+      send: async () => {
+        const sent = new Set<FileInfo>();
+        const nextUnsent = () => {
+          const detail = live.current;
+          for (const key of DOCUMENT_KEYS) {
+            for (const slot of SLOTS) {
+              const photo = detail ? photoIn(detail[key], slot) : null;
+              if (photo?.isLocal && photo.base64 && !sent.has(photo)) return { key, slot, photo };
+            }
           }
+          return null;
+        };
+        for (let next = nextUnsent(); next; next = nextUnsent()) {
+          const { key, slot, photo } = next;
+          sent.add(photo);
+          const document = live.current![key];
+          const answer = await UploadDocumentServices.uploadFile(photo.base64!, document, slot);
+          if (!answer.success) return { success: false, message: answer.message };
+          const stored = answer.data!;
+          update((held) =>
+            photoIn(held[key], slot) === photo
+              ? { ...held, [key]: afterUpload(held[key], stored, slot) }
+              : held,
+          );
         }
+        const detail = live.current!;
+        const unsent = DOCUMENT_KEYS.some((key) =>
+          SLOTS.some((slot) => photoIn(detail[key], slot)?.isLocal),
+        );
+        if (unsent) return { success: false, message: null };
         // Nothing left to complete with: stop quietly.
         if (!hasPhoto(detail.docPassport) || !hasPhoto(detail.docProfile)) {
           return { success: true, data: null };
         }
         return UploadDocumentServices.complete();
       },
-      onSuccess: (result) => {
-        if (result.data === null || result.data === undefined) return;
-        if (result.data !== true) {
-          base.showDialogWithMessage(failureMessage(texts, result));
-          return;
-        }
+      accepted: (result) => result.data === true,
+      onRefused: (result) => {
+        if (result.success && (result.data === null || result.data === undefined)) return;
+        base.showDialogWithMessage(failureMessage(texts, result));
+      },
+      onAccepted: () => {
         base.showDialogWithMessage(texts.getText('Success'));
-        setData((held) => ({
+        update((held) => ({
           status: CustomerStatus.VerifyRequesting,
-          docPassport: { ...held!.docPassport, status: CustomerDocumentStatus.Requesting },
-          docProfile: { ...held!.docProfile, status: CustomerDocumentStatus.Requesting },
+          docPassport: { ...held.docPassport, status: CustomerDocumentStatus.Requesting },
+          docProfile: { ...held.docProfile, status: CustomerDocumentStatus.Requesting },
         }));
       },
     });
@@ -186,6 +221,7 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
           onPick={() => onUpload(detail[key].docType)}
           onDelete={(slot) => void onDelete(detail[key], slot)}
           onShow={showImage}
+          locked={upload.inProgress}
         />
       ))}
       {upload.inProgress ? <ActivityIndicator style={{ marginTop: MySize.size24 }} /> : null}
@@ -193,7 +229,7 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
         testID="upload-documents"
         textKey="Upload"
         enabled={hasPhoto(detail.docPassport) && hasPhoto(detail.docProfile)}
-        onPressed={() => void handleSubmit(detail)}
+        onPressed={handleSubmit}
       />
     </ScrollView>
   );

@@ -136,3 +136,23 @@ describe('the menu', () => {
     );
   });
 });
+
+test('a passcode the device cannot store: the failure dialog, the entry stays open', async () => {
+  fakes().protectedStorage.failWith = new Error('keystore unavailable');
+  await openSecurity();
+  fireEvent.press(screen.getByRole('button', { name: 'Set passcode' }));
+  await typeCode('123456');
+  await typeCode('123456');
+
+  expect(screen.getByText('Action failure')).toBeTruthy();
+  expect(entryShown()).toBe(true);
+  expect(rememberFlag()).toBeUndefined();
+
+  // Once the store works again, two equal entries store the passcode.
+  fakes().protectedStorage.failWith = null;
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await typeCode('123456');
+  await typeCode('123456');
+  expect(storedPasscode()).toBe('123456');
+  expect(entryShown()).toBe(false);
+});

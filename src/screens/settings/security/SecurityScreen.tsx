@@ -25,6 +25,7 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
   const themeData = useAppTheme();
   const lang = useAppLanguage();
   const base = useBaseState();
+  const { showDialogWithMessage } = base;
   const { Spacing } = useSizeConfig();
   const mounted = useMountedRef();
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
@@ -62,7 +63,12 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
     async (code: string) => {
       if (pendingPasscode.current !== null && code === pendingPasscode.current) {
         pendingPasscode.current = null;
-        await AuthServices.savePinCode(code);
+        if (!(await AuthServices.savePinCode(code))) {
+          // Nothing was stored: the entry stays open and starts again with a first entry.
+          showDialogWithMessage(lang.getText('Failure'));
+          passcodeVerification.add(false);
+          return;
+        }
         // A passcode is a way back in at the next start, so the sign-in counts as remembered.
         await AuthServices.saveRemember(true);
         passcodeVerification.add(true);
@@ -71,7 +77,7 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
       pendingPasscode.current = code;
       passcodeVerification.add(false);
     },
-    [passcodeVerification],
+    [passcodeVerification, showDialogWithMessage, lang],
   );
 
   const resetAppPassword = () => {
@@ -79,7 +85,9 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
     base.showDialogWithChild(<DeletePasscodeMessage />, [
       new SimpleDialogAction(lang.getText('Cancel'), () => undefined),
       new SimpleDialogAction(lang.getText('I_understand'), () => {
-        void AuthServices.savePinCode(null);
+        void AuthServices.savePinCode(null).then((removed) => {
+          if (!removed) showDialogWithMessage(lang.getText('Failure'));
+        });
       }),
     ]);
   };
@@ -109,6 +117,7 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
           onAccepted={() => {
             if (mounted.current) setPasscodeOpen(false);
           }}
+          overlays={base.dialogs}
           bottomWidget={
             <Pressable
               accessibilityRole="button"
@@ -120,8 +129,9 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
             </Pressable>
           }
         />
-      ) : null}
-      {base.dialogs}
+      ) : (
+        base.dialogs
+      )}
     </View>
   );
 }
