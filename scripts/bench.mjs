@@ -295,6 +295,9 @@ async function historyHeap(browser, appUrl) {
   if (received < HISTORY_ROWS)
     throw new Error(`history: ${received} rows, expected ${HISTORY_ROWS}`);
   const atEnd = await heapAfterGc(cdp);
+  // The heap's instruments stay out of the scrolling's timing.
+  await cdp.send('HeapProfiler.disable');
+  await cdp.send('Performance.disable');
   const scroll = await scrollThroughHistory(page, list);
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
   await page.context().close();
