@@ -45,14 +45,19 @@ const BLANK_APP = resolve('bench/blank-app');
 /** The start-up splash, the first thing the app draws through React. */
 const SPLASH_SELECTOR = '[data-testid="splash-screen"]';
 
-/** The JS of a web export: what index.html loads at start (the entry) and every chunk. */
-async function exportWeb(projectDir, outDir) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+/** A production export of a project for one platform; gives the folder of its JS. */
+async function exportFor(platform, projectDir, outDir) {
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
     env: exportEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  return join(outDir, '_expo', 'static', 'js', platform);
+}
+
+/** The JS of a web export: what index.html loads at start (the entry) and every chunk. */
+async function exportWeb(projectDir, outDir) {
+  const jsDir = await exportFor('web', projectDir, outDir);
   const gzipOf = (file) => gzipSync(readFileSync(join(jsDir, file)), { level: 9 }).length;
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   // Chunks split off at `import()` may be named after their module (an index.ts gives another
@@ -69,12 +74,7 @@ async function exportWeb(projectDir, outDir) {
 
 /** The Hermes bytecode bundle of an Android export: its bytes. */
 async function exportAndroid(projectDir, outDir) {
-  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: exportEnv,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  const dir = await exportFor('android', projectDir, outDir);
   const bundles = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
   if (bundles.length !== 1) throw new Error(`${dir}: ${bundles.length} .hbc bundles, expected 1`);
   return statSync(join(dir, bundles[0])).size;
