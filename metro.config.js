@@ -22,9 +22,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.test(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
-module.exports = config;
 
 // Tree shaking (see .env) works on import/export statements, which Metro then keeps.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true },
 });
+module.exports = config;
