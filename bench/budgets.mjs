@@ -3,10 +3,14 @@
 
 /** Each budgeted figure: its limit, and whether the limit itself still passes. */
 export const BUDGETS = {
-  mainJsRatio: { limit: 2.5, inclusive: true, unit: '' },
+  mainJsRatio: { limit: 1.8, inclusive: true, unit: '' },
   firstFrameRatio: { limit: 1.2, inclusive: true, unit: '' },
   historyHeapRatio: { limit: 2, inclusive: false, unit: '' },
   screenOverheadMs: { limit: 50, inclusive: true, unit: ' ms' },
+  androidBundleRatio: { limit: 1.5, inclusive: true, unit: '' },
+  scrollLongTaskMs: { limit: 50, inclusive: true, unit: ' ms' },
+  blankRows: { limit: 0, inclusive: true, unit: '' },
+  signInToCardsMs: { limit: 150, inclusive: true, unit: ' ms' },
 };
 
 /** "budget <= 2.5", "budget < 2", "budget <= 50 ms". */

@@ -3,9 +3,22 @@
 // of 5), and in the same runs the app's first frame drawn by React; (c) the back office's median
 // answer time for the account search and the history search with the seed data; (d) the JS heap
 // of the history list holding 2 000 rows vs after its first page; (e) for the first screen of each
-// tab, the time from the last answer it needs arriving to the screen drawn. Each budgeted figure
+// tab, the time from the last answer it needs arriving to the screen drawn; (f) the Android Hermes
+// bundle of both apps; (g) the longest main-thread task while the history list is scrolled from its
+// first to its 2 000th row, and blank rows where scrolling stops; (h) the "Sign in" tap to the
+// first account card drawn, less the time spent waiting for the back office. Each budgeted figure
 // prints its budget and verdict; `npm run bench -- --check` exits non-zero when one is over.
-import { readdirSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -28,17 +41,23 @@ const RUNS = 5;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const work = mkdtempSync(join(tmpdir(), 'velmo-bench-'));
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const BLANK_APP = resolve('bench/blank-app');
 /** The start-up splash, the first thing the app draws through React. */
 const SPLASH_SELECTOR = '[data-testid="splash-screen"]';
 
-/** The JS of a web export: what index.html loads at start (the entry) and every chunk. */
-async function exportWeb(projectDir, outDir) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+/** A production export of a project for one platform; gives the folder of its JS. */
+async function exportFor(platform, projectDir, outDir) {
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
     env: exportEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  return join(outDir, '_expo', 'static', 'js', platform);
+}
+
+/** The JS of a web export: what index.html loads at start (the entry) and every chunk. */
+async function exportWeb(projectDir, outDir) {
+  const jsDir = await exportFor('web', projectDir, outDir);
   const gzipOf = (file) => gzipSync(readFileSync(join(jsDir, file)), { level: 9 }).length;
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   // Chunks split off at `import()` may be named after their module (an index.ts gives another
@@ -51,6 +70,30 @@ async function exportWeb(projectDir, outDir) {
   if (entry.length === 0) throw new Error(`${outDir}: index.html loads no script of ${jsDir}`);
   const sum = (names) => names.reduce((total, f) => total + gzipOf(f), 0);
   return { entry, mainGzip: sum(entry), allGzip: sum(files), files: files.length };
+}
+
+/** The Hermes bytecode bundle of an Android export: its bytes. */
+async function exportAndroid(projectDir, outDir) {
+  const dir = await exportFor('android', projectDir, outDir);
+  const bundles = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+  if (bundles.length !== 1) throw new Error(`${dir}: ${bundles.length} .hbc bundles, expected 1`);
+  return statSync(join(dir, bundles[0])).size;
+}
+
+/**
+ * The yardstick for Android: a copy of bench/blank-app that also lists "android" among its
+ * platforms (the web figures keep the one in the tree as it is), on the project's node_modules.
+ */
+function blankAppForAndroid() {
+  const dir = join(work, 'blank-app-android');
+  mkdirSync(dir);
+  for (const file of ['index.js', 'package.json'])
+    copyFileSync(join(BLANK_APP, file), join(dir, file));
+  const config = JSON.parse(readFileSync(join(BLANK_APP, 'app.json'), 'utf8'));
+  config.expo.platforms = [...new Set([...config.expo.platforms, 'android'])];
+  writeFileSync(join(dir, 'app.json'), JSON.stringify(config, null, 2));
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
 }
 
 /** A script for the page: the time of the frame that first shows an element matching `selector`. */
@@ -252,9 +295,86 @@ async function historyHeap(browser, appUrl) {
   if (received < HISTORY_ROWS)
     throw new Error(`history: ${received} rows, expected ${HISTORY_ROWS}`);
   const atEnd = await heapAfterGc(cdp);
+  // The heap's instruments stay out of the scrolling's timing.
+  await cdp.send('HeapProfiler.disable');
+  await cdp.send('Performance.disable');
+  const scroll = await scrollThroughHistory(page, list);
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
   await page.context().close();
-  return { firstPage, atEnd, rows: received, scrollMs };
+  return { firstPage, atEnd, rows: received, scrollMs, scroll };
+}
+
+/** A script for the page: notes every main-thread task of 50 ms or more from now on. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * Rows of the list's visible area left blank: each stretch of the window that no drawn row covers
+ * and that is at least half a row tall (the gaps between cards are far smaller). Below the last
+ * row, a stretch counts only while rows are still to come.
+ */
+function blankRowsIn(el) {
+  const view = el.getBoundingClientRect();
+  const rows = [...el.querySelectorAll('[data-testid^="history-item-"]')]
+    .map((row) => row.getBoundingClientRect())
+    .filter((r) => r.height > 0 && r.bottom > view.top && r.top < view.bottom)
+    .sort((a, b) => a.top - b.top);
+  if (rows.length === 0) return 1;
+  const rowHeight = [...rows.map((r) => r.height)].sort((a, b) => a - b)[rows.length >> 1];
+  const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  let blank = 0;
+  let covered = view.top;
+  for (const r of rows) {
+    if (r.top - covered >= rowHeight / 2) blank += Math.ceil((r.top - covered) / rowHeight);
+    covered = Math.max(covered, r.bottom);
+  }
+  if (!atEnd && view.bottom - covered >= rowHeight / 2)
+    blank += Math.ceil((view.bottom - covered) / rowHeight);
+  return blank;
+}
+
+/** How far the list is scrolled down, as a share of all it can scroll. */
+const scrolledShare = (el) => el.scrollTop / Math.max(1, el.scrollHeight - el.clientHeight);
+
+/**
+ * (g) From the list's first row to its last (the 2 000th and more) by the mouse wheel, as a
+ * customer flicks through it: the longest main-thread task while scrolling (a PerformanceObserver
+ * of long tasks, which reports tasks of 50 ms and more), and the blank rows in the window once
+ * the wheel has stopped, at each quarter of the way and at the end.
+ */
+async function scrollThroughHistory(page, list) {
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await list.locator('[data-testid^="history-item-"]').first().waitFor();
+  await page.waitForTimeout(500);
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(watchLongTasks);
+  const STEP_PX = 400;
+  const stops = [0.25, 0.5, 0.75, 1];
+  const blankAtStops = [];
+  const started = Date.now();
+  for (const stop of stops) {
+    while ((await list.evaluate(scrolledShare)) < Math.min(stop, 0.999)) {
+      if (Date.now() - started > 120_000) throw new Error('history: scrolling took over 2 min');
+      await page.mouse.wheel(0, STEP_PX);
+      await page.waitForTimeout(16);
+    }
+    // The wheel has stopped: the list may finish drawing the rows that came into view.
+    await page.waitForTimeout(500);
+    blankAtStops.push(await list.evaluate(blankRowsIn));
+  }
+  const scrollMs = Date.now() - started;
+  const longTasks = await page.evaluate(() => window.__longTasks);
+  return {
+    longestTaskMs: Math.max(0, ...longTasks),
+    longTasks: longTasks.length,
+    blankAtStops,
+    scrollMs,
+  };
 }
 
 /**
@@ -464,6 +584,92 @@ async function timeScreens(browser, appUrl, apiUrl, names, { email, fromSignIn =
   return results;
 }
 
+/**
+ * A script for the page, for (h): once armed, notes the next tap (a click, as the page sees it)
+ * and the moment the first account card's header is in the page after it.
+ */
+function watchSignIn(selector) {
+  const marks = { tapped: null, drawn: null };
+  window.__signInMarks = marks;
+  window.__armSignIn = () =>
+    document.addEventListener('click', (e) => (marks.tapped = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  new MutationObserver(() => {
+    if (marks.tapped === null || marks.drawn !== null) return;
+    if (document.querySelector(selector)) marks.drawn = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The page's time waiting for the back office between two moments: the union of its requests'
+ * spans (resource timing, from the request's start to the answer's last byte), so that requests
+ * in flight together count once.
+ */
+function backOfficeWaitMs({ apiUrl, from, to }) {
+  const spans = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.startsWith(apiUrl))
+    .map((e) => [Math.max(from, e.startTime), Math.min(to, e.responseEnd)])
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = from;
+  for (const [a, b] of spans) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return { total, requests: spans.length };
+}
+
+/**
+ * (h) The "Sign in" tap to the first account card drawn, in RUNS fresh pages: the whole time and
+ * the part of it that is not spent waiting for the back office.
+ */
+async function signInToCards(browser, appUrl, apiUrl) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(watchSignIn, SCREENS.accounts.selector);
+    await page.goto(appUrl);
+    await skipIntroduction(page);
+    await page.getByRole('textbox', { name: 'Email address' }).fill(DEMO_EMAIL);
+    await page.getByRole('textbox', { name: 'Password' }).fill(DEFAULT_DEMO_PASSWORD);
+    const remember = page.getByRole('checkbox', { name: 'Remember' });
+    if (await remember.isChecked()) await remember.click();
+    await page.evaluate(() => window.__armSignIn());
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const marks = await (
+      await page.waitForFunction(
+        () => window.__signInMarks.drawn !== null && window.__signInMarks,
+        null,
+        { timeout: 20_000 },
+      )
+    ).jsonValue();
+    const wait = await page.evaluate(backOfficeWaitMs, {
+      apiUrl,
+      from: marks.tapped,
+      to: marks.drawn,
+    });
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    await context.close();
+    const totalMs = marks.drawn - marks.tapped;
+    runs.push({
+      totalMs,
+      backOfficeMs: wait.total,
+      requests: wait.requests,
+      appMs: totalMs - wait.total,
+    });
+  }
+  const middle = [...runs].sort((a, b) => a.appMs - b.appMs)[Math.floor(RUNS / 2)];
+  return { ...middle, appMsAll: runs.map((r) => r.appMs) };
+}
+
 const verdicts = createVerdicts();
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (x) => `${x.toFixed(0)} ms`;
@@ -475,7 +681,7 @@ try {
   const appOut = join(work, 'app');
   const blankOut = join(work, 'blank');
   const app = await exportWeb(process.cwd(), appOut);
-  const blank = await exportWeb(resolve('bench/blank-app'), blankOut);
+  const blank = await exportWeb(BLANK_APP, blankOut);
   console.log(
     verdicts.judge(
       `(a) main JS gzipped (${app.entry.join(', ')}): app ${kb(app.mainGzip)}, blank ${kb(blank.mainGzip)}, ratio ${(app.mainGzip / blank.mainGzip).toFixed(2)}`,
@@ -485,6 +691,18 @@ try {
   );
   console.log(
     `(a) all JS gzipped, every chunk (informational): app ${kb(app.allGzip)} in ${files(app.files)}, blank ${kb(blank.allGzip)} in ${files(blank.files)}`,
+  );
+
+  console.log('exporting both Android bundles...');
+  const appHbc = await exportAndroid(process.cwd(), join(work, 'app-android'));
+  const blankHbc = await exportAndroid(blankAppForAndroid(), join(work, 'blank-android'));
+  const megabytes = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+  console.log(
+    verdicts.judge(
+      `(f) Android Hermes bundle: app ${megabytes(appHbc)}, blank ${megabytes(blankHbc)}, ratio ${(appHbc / blankHbc).toFixed(2)}`,
+      appHbc / blankHbc,
+      BUDGETS.androidBundleRatio,
+    ),
   );
 
   const appServer = await serveStatic(appOut);
@@ -526,6 +744,30 @@ try {
         `(d) history heap: ${mb(heap.firstPage)} MB after the first page, ${mb(heap.atEnd)} MB with ${heap.rows} rows after scrolling to the end (${(heap.scrollMs / 1000).toFixed(0)} s, pages of ${HISTORY_PAGE_SIZE}), ratio ${(heap.atEnd / heap.firstPage).toFixed(2)}`,
         heap.atEnd / heap.firstPage,
         BUDGETS.historyHeapRatio,
+      ),
+    );
+    const { scroll } = heap;
+    console.log(
+      verdicts.judge(
+        `(g) history scrolled from the first row to the last (${heap.rows} rows, ${(scroll.scrollMs / 1000).toFixed(0)} s): longest main-thread task ${scroll.longTasks === 0 ? 'under 50 ms (no long task)' : `${ms(scroll.longestTaskMs)} (${scroll.longTasks} long tasks)`}`,
+        scroll.longestTaskMs,
+        BUDGETS.scrollLongTaskMs,
+      ),
+    );
+    const blankRows = scroll.blankAtStops.reduce((a, b) => a + b, 0);
+    console.log(
+      verdicts.judge(
+        `(g) blank rows where scrolling stopped (at 1/4, 1/2, 3/4 and the end): ${scroll.blankAtStops.join(', ')}`,
+        blankRows,
+        BUDGETS.blankRows,
+      ),
+    );
+    const signIn = await signInToCards(browser, app2.appUrl, app2.apiUrl);
+    console.log(
+      verdicts.judge(
+        `(h) "Sign in" tapped to the first account card drawn, less the back office's answers: median ${signIn.appMs.toFixed(1)} ms of ${RUNS} (${signIn.appMsAll.map((x) => x.toFixed(0)).join(', ')}); that run ${ms(signIn.totalMs)} in all, ${ms(signIn.backOfficeMs)} waiting for ${signIn.requests} answers`,
+        signIn.appMs,
+        BUDGETS.signInToCardsMs,
       ),
     );
     const screens = {

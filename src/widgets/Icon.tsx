@@ -1,22 +1,23 @@
-// The app's one icon: a Material Community glyph. Without a label it is decoration and hidden from
-// assistive technology (the control or text beside it carries the meaning); with one it is an
-// image named by the label, for icons that say something on their own.
+// The app's one icon: a glyph of the app's icon set (AppIconSet). Without a label it is decoration
+// and hidden from assistive technology (the control or text beside it carries the meaning); with
+// one it is an image named by the label, for icons that say something on their own.
 //
 //   <AppIcon name="check" size={22} color={colour} label={yesText} />
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import AppIconSet, { type AppIconName } from './AppIconSet';
 
-export type AppIconProps = ComponentProps<typeof MaterialCommunityIcons> & {
+export type IconName = AppIconName;
+
+export type AppIconProps = ComponentProps<typeof AppIconSet> & {
   /** The name read out for an icon that carries meaning; none for a decorative icon. */
   label?: string;
 };
 
 export function AppIcon({ label, ...props }: AppIconProps) {
-  if (label) return <MaterialCommunityIcons {...props} role="img" aria-label={label} />;
-  return <MaterialCommunityIcons {...props} {...HIDDEN} />;
+  if (label) return <AppIconSet {...props} role="img" aria-label={label} />;
+  return <AppIconSet {...props} {...HIDDEN} />;
 }
 
 // The browser needs aria-hidden; on Android the glyph is left out of what TalkBack reads.
@@ -24,4 +25,4 @@ const HIDDEN =
   Platform.OS === 'web' ? { 'aria-hidden': true } : { importantForAccessibility: 'no' as const };
 
 /** The icon font, for `useFonts` before the first icon is drawn. */
-AppIcon.font = MaterialCommunityIcons.font;
+AppIcon.font = AppIconSet.font;
