@@ -183,6 +183,14 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The back office keeps every endpoint, check and write in a function that reads in one go.
+    files: ['backoffice/src/**/*.ts'],
+    ignores: ['backoffice/src/**/*.test.ts', 'backoffice/src/seed/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 150, skipBlankLines: false, skipComments: false }],
+    },
+  },
+  {
     // Command-line tools, the local back office and the browser journeys print to their terminal.
     files: ['scripts/**', 'backoffice/**', 'e2e/**', 'bench/**', '*.js', '*.mjs'],
     rules: { 'no-console': 'off' },

@@ -90,9 +90,12 @@ export function transactionReference(fundType: number, occurredAt: string, id: n
 
 export type Store = ReturnType<typeof createStore>;
 
-export function createStore(db: Db, now: Clock) {
+type Sql = (text: string) => Statement;
+
+/** Prepares each statement once, on its first use. */
+function statementCache(db: Db): Sql {
   const prepared = new Map<string, Statement>();
-  const sql = (text: string): Statement => {
+  return (text: string): Statement => {
     let statement = prepared.get(text);
     if (!statement) {
       statement = db.prepare(text);
@@ -100,11 +103,11 @@ export function createStore(db: Db, now: Clock) {
     }
     return statement;
   };
-  const stamp = () => localIso(now());
+}
 
-  const store = {
-    now,
-
+/** The history's transactions, the records of each kind of movement, balances and statuses. */
+function movementWrites(sql: Sql, stamp: () => string) {
+  const movements = {
     /** Adds a money transaction to the history. */
     addTransaction(t: NewTransaction): Entry {
       const id = (
@@ -133,7 +136,7 @@ export function createStore(db: Db, now: Clock) {
 
     /** A deposit: its history transaction and its deposit record. */
     addDeposit(d: NewDeposit): Entry & { depositId: number } {
-      const t = store.addTransaction({ ...d, fundType: FundType.DEPOSIT });
+      const t = movements.addTransaction({ ...d, fundType: FundType.DEPOSIT });
       const row = sql(
         `INSERT INTO deposits (transaction_id, channel, customer_bank_id, converted_amount, deposit_currency,
            proof_file_id) VALUES (?, ?, ?, ?, ?, ?)`,
@@ -151,7 +154,7 @@ export function createStore(db: Db, now: Clock) {
     /** Play money on a demo account: a finished deposit in the account's own currency (the
      *  balance is the caller's to change). */
     addDemoTopUp(d: Omit<Movement, 'status'>): Entry {
-      return store.addDeposit({
+      return movements.addDeposit({
         ...d,
         status: Status.FINISH,
         channel: 'demo',
@@ -164,7 +167,7 @@ export function createStore(db: Db, now: Clock) {
     /** A withdrawal: its history transaction and its payout record. */
     addWithdrawal(w: NewWithdrawal): Entry {
       const d = w.destination;
-      const t = store.addTransaction({
+      const t = movements.addTransaction({
         ...w,
         fundType: FundType.WITHDRAWAL,
         bankName: d.bankName,
@@ -187,12 +190,12 @@ export function createStore(db: Db, now: Clock) {
     /** A transfer: the leg out of one account, the leg into the other, and their pairing. */
     addTransfer(t: NewTransfer): { out: Entry; into: Entry } {
       const common = { ...t, fundType: FundType.TRANSFER, bankName: null };
-      const out = store.addTransaction({
+      const out = movements.addTransaction({
         ...common,
         accountId: t.fromAccountId,
         amountCents: -t.amountCents,
       });
-      const into = store.addTransaction({ ...common, accountId: t.toAccountId });
+      const into = movements.addTransaction({ ...common, accountId: t.toAccountId });
       sql('INSERT INTO transfers (out_transaction_id, in_transaction_id) VALUES (?, ?)').run(
         out.id,
         into.id,
@@ -216,7 +219,13 @@ export function createStore(db: Db, now: Clock) {
         transactionId,
       );
     },
+  };
+  return movements;
+}
 
+/** Pictures: documents and deposit proofs. */
+function fileWrites(sql: Sql, stamp: () => string) {
+  return {
     /** Stores a picture under a new random address key; gives its id. */
     addFile(f: NewFile): number {
       return Number(
@@ -255,7 +264,12 @@ export function createStore(db: Db, now: Clock) {
       sql('UPDATE deposits SET proof_file_id = NULL WHERE id = ?').run(row.id);
       sql('DELETE FROM files WHERE id = ?').run(row.fileId);
     },
+  };
+}
 
+/** Withdrawals waiting for their PIN. */
+function pinWrites(sql: Sql, now: Clock) {
+  return {
     /** The customer's withdrawal waiting for its PIN, if any. */
     openPin(customerId: number): PinRow | undefined {
       return sql(
@@ -313,5 +327,15 @@ export function createStore(db: Db, now: Clock) {
       ).run(pinHash, expiresAt, pinId);
     },
   };
-  return store;
+}
+
+export function createStore(db: Db, now: Clock) {
+  const sql = statementCache(db);
+  const stamp = () => localIso(now());
+  return {
+    now,
+    ...movementWrites(sql, stamp),
+    ...fileWrites(sql, stamp),
+    ...pinWrites(sql, now),
+  };
 }

@@ -1,5 +1,6 @@
 /** Withdrawals: checked, confirmed with an e-mailed PIN, then the money leaves the account. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db';
 import { me } from '../auth';
 import { Context, sendMail } from '../context';
 import { badRequest, envelope, Fields, moneyText, refusal, sendJson, toCents } from '../http';
@@ -57,179 +58,193 @@ type Checked =
   | { ok: false; code: number; msg: string; isFormat: boolean; errMsg: string[] }
   | { ok: false; refusal: string };
 
-export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
+/** The rules of a withdrawal, in the order the customer meets them. */
+const check = (db: Db, c: CustomerRow, r: WithdrawalRequest): Checked => {
+  const no = (msg: string, errMsg: string[] = []) =>
+    ({ ok: false, code: 1, msg, isFormat: errMsg.length > 0, errMsg }) as const;
+  const account = ownAccount(db, c.id, r.accountId);
+  if (!account || account.kind !== 0 || account.is_active !== 1)
+    return { ok: false, refusal: 'Account_not_found' };
+  const bank = ownBank(db, c.id, r.bankId);
+  if (!bank) return { ok: false, refusal: 'You_do_not_have_banking_information' };
+  if (c.verify_status !== VERIFIED) return no('CustomerMustVerify');
+  if (c.allow_withdrawal !== 1) return no('CustomerNotAllowWithdrawal');
+  if (r.amount <= 0) return no('Amount_must_be_greater_than_zero');
+  const cents = toCents(r.amount);
+  if (cents === null) return no('Amount_error');
+  // In cents: an amount equal to a limit is allowed.
+  if (cents < LIMITS.withdrawalMin * 100) return no('MinError');
+  if (cents > LIMITS.withdrawalMax * 100) return no('MaxError');
+  const available = availableCents(account);
+  if (takesBonus(account, cents)) return no(BONUS_REFUSAL);
+  if (cents > available) return no('NotEnoughMoney', [moneyText(available / 100)]);
+  const currency = payoutCurrency(c, bank);
+  const bid = rate(db, account.currency, currency)?.bid;
+  if (bid === undefined) return { ok: false, refusal: 'Request_failure' };
+  return { ok: true, account, bank, cents, converted: convertCents(cents, bid), currency };
+};
+
+const mailPin = (
+  ctx: Context,
+  c: CustomerRow,
+  pin: string,
+  cents: number,
+  account: AccountRow,
+  to: Destination,
+) =>
+  sendMail(ctx, {
+    customerId: c.id,
+    to: c.email,
+    subject: 'Your withdrawal PIN code',
+    body: `Dear ${c.first_name},\n\nyour PIN code for the withdrawal of ${moneyText(cents / 100)} ${account.currency} from account ${account.login} to ${destinationText(to)} is ${pin}.\nIt is valid for ${LIMITS.pinMinutes} minutes. Never share it with anybody. If you did not ask for this withdrawal, do not use the PIN and contact us.`,
+  });
+
+async function customerInfo(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
+  const { db } = ctx;
+  const c = me(request);
+  const banks = banksOf(db, c.id);
+  return sendJson(reply, {
+    banks: banks.map(customerBankInfo),
+    accounts: usableLiveAccounts(db, c.id).map((a) => customerAccountInfo(db, a, c, banks)),
+    allowWithdrawal: c.allow_withdrawal === 1,
+    isVerified: c.verify_status === VERIFIED,
+    minAmount: real(LIMITS.withdrawalMin),
+    maxAmount: real(LIMITS.withdrawalMax),
+    withdrawalCurrency: c.withdrawal_currency,
+  });
+}
+
+async function validateLive(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
   const { db, store, limiter } = ctx;
+  const c = me(request);
+  const r = readRequest(request.body);
+  const checked = check(db, c, r);
+  if (!checked.ok) {
+    if ('refusal' in checked) return sendJson(reply, refusal(checked.refusal));
+    const { code, msg, isFormat, errMsg } = checked;
+    return sendJson(reply, envelope({ code, msg, isFormat, errMsg }));
+  }
+  if (!limiter.admit('pin', c.id, request.ip)) return sendJson(reply, refusal(RATE_LIMIT_REFUSAL));
+  const pin = randomPin();
+  const destination = destinationOf(checked.bank);
+  const issued = db.transaction(() => {
+    const now = ctx.now().getTime();
+    if (store.pinsIssuedSince(c.id, now - 3_600_000) >= LIMITS.pinsPerHour) return false;
+    store.addPin({
+      customerId: c.id,
+      accountId: checked.account.id,
+      customerBankId: checked.bank.id,
+      destination,
+      amountCents: checked.cents,
+      pinHash: hashPin(pin),
+      expiresAt: now + LIMITS.pinMinutes * 60_000,
+    });
+    mailPin(ctx, c, pin, checked.cents, checked.account, destination);
+    return true;
+  })();
+  if (!issued) {
+    return sendJson(
+      reply,
+      envelope({ code: 1, msg: 'Too_many_PIN_codes', isFormat: false, errMsg: [] }),
+    );
+  }
+  return sendJson(reply, envelope({ code: 0, msg: null, isFormat: false, errMsg: [] }));
+}
 
-  /** The rules of a withdrawal, in the order the customer meets them. */
-  const check = (c: CustomerRow, r: WithdrawalRequest): Checked => {
-    const no = (msg: string, errMsg: string[] = []) =>
-      ({ ok: false, code: 1, msg, isFormat: errMsg.length > 0, errMsg }) as const;
-    const account = ownAccount(db, c.id, r.accountId);
-    if (!account || account.kind !== 0 || account.is_active !== 1)
-      return { ok: false, refusal: 'Account_not_found' };
-    const bank = ownBank(db, c.id, r.bankId);
-    if (!bank) return { ok: false, refusal: 'You_do_not_have_banking_information' };
-    if (c.verify_status !== VERIFIED) return no('CustomerMustVerify');
-    if (c.allow_withdrawal !== 1) return no('CustomerNotAllowWithdrawal');
-    if (r.amount <= 0) return no('Amount_must_be_greater_than_zero');
+async function submitLive(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
+  const { db, store } = ctx;
+  const c = me(request);
+  const r = readRequest(request.body);
+  if (r.pinCode === null) throw badRequest('"pinCode" must be a text');
+  const typed = r.pinCode.trim();
+  // The PIN is checked and its try counted in one transaction, before anything else.
+  const result = db.transaction((): { refusal: string } | { reference: string } => {
+    const pin = store.openPin(c.id);
+    if (!pin || pin.expires_at <= ctx.now().getTime() || pin.tries >= LIMITS.pinTries) {
+      return { refusal: 'PINCodeIsExpire' };
+    }
+    store.countPinTry(pin.id);
     const cents = toCents(r.amount);
-    if (cents === null) return no('Amount_error');
-    // In cents: an amount equal to a limit is allowed.
-    if (cents < LIMITS.withdrawalMin * 100) return no('MinError');
-    if (cents > LIMITS.withdrawalMax * 100) return no('MaxError');
-    const available = availableCents(account);
-    if (takesBonus(account, cents)) return no(BONUS_REFUSAL);
-    if (cents > available) return no('NotEnoughMoney', [moneyText(available / 100)]);
-    const currency = payoutCurrency(c, bank);
-    const bid = rate(db, account.currency, currency)?.bid;
-    if (bid === undefined) return { ok: false, refusal: 'Request_failure' };
-    return { ok: true, account, bank, cents, converted: convertCents(cents, bid), currency };
-  };
-
-  const mailPin = (
-    c: CustomerRow,
-    pin: string,
-    cents: number,
-    account: AccountRow,
-    to: Destination,
-  ) =>
+    const matches =
+      verifyPin(typed, pin.pin_hash) &&
+      pin.account_id === r.accountId &&
+      pin.customer_bank_id === r.bankId &&
+      pin.amount_cents === cents;
+    if (!matches) return { refusal: 'PINCodeIsNotMatch' };
+    const fresh = customerById(db, c.id)!;
+    const checked = check(db, fresh, r);
+    if (!checked.ok) {
+      // The texts with placeholders cannot be filled in a plain message.
+      return {
+        refusal:
+          'refusal' in checked
+            ? checked.refusal
+            : checked.isFormat
+              ? 'amount_not_available'
+              : checked.msg,
+      };
+    }
+    // Edits are refused while a PIN is open; a detail changed after its PIN had expired (and
+    // was then sent again) is no longer what the PIN was issued for: a new request is needed.
+    const destination = pinDestination(pin);
+    if (!sameDestination(destinationOf(checked.bank), destination)) {
+      return { refusal: 'PINCodeIsExpire' };
+    }
+    store.usePin(pin.id);
+    store.addToBalance(checked.account.id, -checked.cents);
+    // The money goes where the PIN said it would.
+    const t = store.addWithdrawal({
+      customerId: c.id,
+      accountId: checked.account.id,
+      status: Status.REQUESTING,
+      amountCents: checked.cents,
+      currency: checked.account.currency,
+      customerBankId: pin.customer_bank_id,
+      destination,
+      convertedAmount: checked.converted,
+      payoutCurrency: checked.currency,
+    });
     sendMail(ctx, {
       customerId: c.id,
       to: c.email,
-      subject: 'Your withdrawal PIN code',
-      body: `Dear ${c.first_name},\n\nyour PIN code for the withdrawal of ${moneyText(cents / 100)} ${account.currency} from account ${account.login} to ${destinationText(to)} is ${pin}.\nIt is valid for ${LIMITS.pinMinutes} minutes. Never share it with anybody. If you did not ask for this withdrawal, do not use the PIN and contact us.`,
+      subject: `Withdrawal request ${t.reference} received`,
+      body: `Dear ${c.first_name},\n\nyour withdrawal of ${moneyText(checked.cents / 100)} ${checked.account.currency} (${moneyText(checked.converted)} ${checked.currency}) to ${destinationText(destination)} is being processed.`,
     });
+    return { reference: t.reference };
+  })();
+  if ('refusal' in result) return sendJson(reply, refusal(result.refusal, false));
+  return sendJson(reply, envelope(true));
+}
 
-  app.get('/api/Withdrawal/CustomerInfo', async (request, reply) => {
-    const c = me(request);
-    const banks = banksOf(db, c.id);
-    return sendJson(reply, {
-      banks: banks.map(customerBankInfo),
-      accounts: usableLiveAccounts(db, c.id).map((a) => customerAccountInfo(db, a, c, banks)),
-      allowWithdrawal: c.allow_withdrawal === 1,
-      isVerified: c.verify_status === VERIFIED,
-      minAmount: real(LIMITS.withdrawalMin),
-      maxAmount: real(LIMITS.withdrawalMax),
-      withdrawalCurrency: c.withdrawal_currency,
-    });
-  });
+async function resendPin(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
+  const { db, store, limiter } = ctx;
+  const c = me(request);
+  if (request.body !== null && request.body !== undefined)
+    throw badRequest('this request has no body (null)');
+  if (!limiter.admit('pin', c.id, request.ip))
+    return sendJson(reply, refusal(RATE_LIMIT_REFUSAL, false));
+  const pin = randomPin();
+  const sent = db.transaction((): string | null => {
+    const row = store.openPin(c.id);
+    if (!row) return 'Request_failure';
+    if (row.sends >= LIMITS.pinSends) return 'Too_many_PIN_resends';
+    store.renewPin(row.id, hashPin(pin), ctx.now().getTime() + LIMITS.pinMinutes * 60_000);
+    mailPin(
+      ctx,
+      c,
+      pin,
+      row.amount_cents,
+      ownAccount(db, c.id, row.account_id)!,
+      pinDestination(row),
+    );
+    return null;
+  })();
+  return sendJson(reply, sent === null ? envelope(true) : refusal(sent, false));
+}
 
-  app.post('/api/Withdrawal/validate-live', async (request, reply) => {
-    const c = me(request);
-    const r = readRequest(request.body);
-    const checked = check(c, r);
-    if (!checked.ok) {
-      if ('refusal' in checked) return sendJson(reply, refusal(checked.refusal));
-      const { code, msg, isFormat, errMsg } = checked;
-      return sendJson(reply, envelope({ code, msg, isFormat, errMsg }));
-    }
-    if (!limiter.admit('pin', c.id, request.ip))
-      return sendJson(reply, refusal(RATE_LIMIT_REFUSAL));
-    const pin = randomPin();
-    const destination = destinationOf(checked.bank);
-    const issued = db.transaction(() => {
-      const now = ctx.now().getTime();
-      if (store.pinsIssuedSince(c.id, now - 3_600_000) >= LIMITS.pinsPerHour) return false;
-      store.addPin({
-        customerId: c.id,
-        accountId: checked.account.id,
-        customerBankId: checked.bank.id,
-        destination,
-        amountCents: checked.cents,
-        pinHash: hashPin(pin),
-        expiresAt: now + LIMITS.pinMinutes * 60_000,
-      });
-      mailPin(c, pin, checked.cents, checked.account, destination);
-      return true;
-    })();
-    if (!issued) {
-      return sendJson(
-        reply,
-        envelope({ code: 1, msg: 'Too_many_PIN_codes', isFormat: false, errMsg: [] }),
-      );
-    }
-    return sendJson(reply, envelope({ code: 0, msg: null, isFormat: false, errMsg: [] }));
-  });
-
-  app.post('/api/Withdrawal/submit-live', async (request, reply) => {
-    const c = me(request);
-    const r = readRequest(request.body);
-    if (r.pinCode === null) throw badRequest('"pinCode" must be a text');
-    const typed = r.pinCode.trim();
-    // The PIN is checked and its try counted in one transaction, before anything else.
-    const result = db.transaction((): { refusal: string } | { reference: string } => {
-      const pin = store.openPin(c.id);
-      if (!pin || pin.expires_at <= ctx.now().getTime() || pin.tries >= LIMITS.pinTries) {
-        return { refusal: 'PINCodeIsExpire' };
-      }
-      store.countPinTry(pin.id);
-      const cents = toCents(r.amount);
-      const matches =
-        verifyPin(typed, pin.pin_hash) &&
-        pin.account_id === r.accountId &&
-        pin.customer_bank_id === r.bankId &&
-        pin.amount_cents === cents;
-      if (!matches) return { refusal: 'PINCodeIsNotMatch' };
-      const fresh = customerById(db, c.id)!;
-      const checked = check(fresh, r);
-      if (!checked.ok) {
-        // The texts with placeholders cannot be filled in a plain message.
-        return {
-          refusal:
-            'refusal' in checked
-              ? checked.refusal
-              : checked.isFormat
-                ? 'amount_not_available'
-                : checked.msg,
-        };
-      }
-      // Edits are refused while a PIN is open; a detail changed after its PIN had expired (and
-      // was then sent again) is no longer what the PIN was issued for: a new request is needed.
-      const destination = pinDestination(pin);
-      if (!sameDestination(destinationOf(checked.bank), destination)) {
-        return { refusal: 'PINCodeIsExpire' };
-      }
-      store.usePin(pin.id);
-      store.addToBalance(checked.account.id, -checked.cents);
-      // The money goes where the PIN said it would.
-      const t = store.addWithdrawal({
-        customerId: c.id,
-        accountId: checked.account.id,
-        status: Status.REQUESTING,
-        amountCents: checked.cents,
-        currency: checked.account.currency,
-        customerBankId: pin.customer_bank_id,
-        destination,
-        convertedAmount: checked.converted,
-        payoutCurrency: checked.currency,
-      });
-      sendMail(ctx, {
-        customerId: c.id,
-        to: c.email,
-        subject: `Withdrawal request ${t.reference} received`,
-        body: `Dear ${c.first_name},\n\nyour withdrawal of ${moneyText(checked.cents / 100)} ${checked.account.currency} (${moneyText(checked.converted)} ${checked.currency}) to ${destinationText(destination)} is being processed.`,
-      });
-      return { reference: t.reference };
-    })();
-    if ('refusal' in result) return sendJson(reply, refusal(result.refusal, false));
-    return sendJson(reply, envelope(true));
-  });
-
-  app.post('/api/Withdrawal/re-send-pin-code', async (request, reply) => {
-    const c = me(request);
-    if (request.body !== null && request.body !== undefined)
-      throw badRequest('this request has no body (null)');
-    if (!limiter.admit('pin', c.id, request.ip))
-      return sendJson(reply, refusal(RATE_LIMIT_REFUSAL, false));
-    const pin = randomPin();
-    const sent = db.transaction((): string | null => {
-      const row = store.openPin(c.id);
-      if (!row) return 'Request_failure';
-      if (row.sends >= LIMITS.pinSends) return 'Too_many_PIN_resends';
-      store.renewPin(row.id, hashPin(pin), ctx.now().getTime() + LIMITS.pinMinutes * 60_000);
-      mailPin(c, pin, row.amount_cents, ownAccount(db, c.id, row.account_id)!, pinDestination(row));
-      return null;
-    })();
-    return sendJson(reply, sent === null ? envelope(true) : refusal(sent, false));
-  });
+export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context) {
+  app.get('/api/Withdrawal/CustomerInfo', (request, reply) => customerInfo(ctx, request, reply));
+  app.post('/api/Withdrawal/validate-live', (request, reply) => validateLive(ctx, request, reply));
+  app.post('/api/Withdrawal/submit-live', (request, reply) => submitLive(ctx, request, reply));
+  app.post('/api/Withdrawal/re-send-pin-code', (request, reply) => resendPin(ctx, request, reply));
 }
