@@ -47,6 +47,21 @@ const APP_ROOT = refuse(
   ['app'],
   'The back-office client and its records know nothing of the app root.',
 );
+// src/app is the top floor (start-up, the app root, the route table): nothing below imports it.
+const TOP_FLOOR = refuse(
+  ['app'],
+  'Only index.ts imports the app root (src/app): it is the top floor.',
+);
+// The ground floor: the theme and fonts (src/theme) on the texts and display settings (src/i18n).
+const ABOVE_GROUND_FLOOR = refuse(
+  ['app', 'screens', 'widgets', 'utils'],
+  'The theme and the texts are the ground floor: they import no screen, widget, hook or app root.',
+);
+const THEME = refuse(['theme'], 'The texts and display settings know no theme.');
+const GROUND_FLOOR = refuse(
+  ['theme', 'i18n'],
+  'The back-office client and its records know no theme and no texts.',
+);
 const SERVICES = refuse(
   ['services'],
   'Records and the codec are plain values: they call no service.',
@@ -57,27 +72,35 @@ const PLATFORM = refuse(
 );
 const PLATFORM_ENTRY = refuse(
   ['platform'],
-  'Screens reach device services through their own modules (utils/links, utils/clipboard, utils/deviceAuthentication, utils/imagePicker, widgets/EmbeddedWebView).',
+  'Screens reach device services through their own modules (utils/links, utils/copyWithConfirmation, utils/biometricCheck, utils/pickImageFromGallery, widgets/EmbeddedWebView).',
   ['platform', 'setPlatform'],
 );
 const ABOVE_PLATFORM = refuse(
-  ['app', 'screens', 'widgets', 'utils', 'helper', 'infrastructure'],
+  ['app', 'theme', 'i18n', 'screens', 'widgets', 'utils', 'helper', 'infrastructure'],
   'The platform layer imports nothing above it.',
 );
 
 /** The layers of src/, from the widest to the narrowest folder: a later one wins for its files. */
 const SRC_LAYERS = [
   { files: ['src/**'], banned: [BACK_OFFICE] },
-  { files: ['src/screens/**'], banned: [BACK_OFFICE, PLATFORM_ENTRY] },
-  { files: ['src/widgets/**', 'src/utils/**', 'src/helper/**'], banned: [BACK_OFFICE, SCREENS] },
-  { files: ['src/infrastructure/**'], banned: [BACK_OFFICE, SCREENS, WIDGETS, APP_ROOT] },
+  { files: ['src/screens/**'], banned: [BACK_OFFICE, PLATFORM_ENTRY, TOP_FLOOR] },
+  {
+    files: ['src/widgets/**', 'src/utils/**', 'src/helper/**'],
+    banned: [BACK_OFFICE, SCREENS, TOP_FLOOR],
+  },
+  { files: ['src/theme/**'], banned: [BACK_OFFICE, ABOVE_GROUND_FLOOR] },
+  { files: ['src/i18n/**'], banned: [BACK_OFFICE, ABOVE_GROUND_FLOOR, THEME] },
+  {
+    files: ['src/infrastructure/**'],
+    banned: [BACK_OFFICE, SCREENS, WIDGETS, APP_ROOT, GROUND_FLOOR],
+  },
   {
     files: [
       'src/infrastructure/model/**',
       'src/infrastructure/view-model/**',
       'src/infrastructure/codec/**',
     ],
-    banned: [BACK_OFFICE, SCREENS, WIDGETS, APP_ROOT, SERVICES, PLATFORM],
+    banned: [BACK_OFFICE, SCREENS, WIDGETS, APP_ROOT, GROUND_FLOOR, SERVICES, PLATFORM],
   },
   {
     files: ['src/platform/**'],

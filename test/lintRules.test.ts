@@ -77,7 +77,7 @@ test.each([
   // Imports that run down the layers, and the test harnesses from tests.
   [
     'src/screens/accounts/X.tsx',
-    "import { debugLog, type BiometricKind } from '../../platform';\nimport { copyWithConfirmation } from '../../utils/clipboard';\nimport { AppTheme } from '../../app/AppTheme';\nimport { LoginScreen } from '../auth/LoginScreen';",
+    "import { debugLog, type BiometricKind } from '../../platform';\nimport { copyWithConfirmation } from '../../utils/copyWithConfirmation';\nimport { AppTheme } from '../../theme/AppTheme';\nimport { LoginScreen } from '../auth/LoginScreen';",
   ],
   [
     'src/screens/auth/X.test.tsx',
@@ -85,7 +85,7 @@ test.each([
   ],
   [
     'src/widgets/X.tsx',
-    "import { useAppTheme } from '../app/AppTheme';\nimport { platform } from '../platform';\nimport { useBaseState } from '../utils/BaseState';",
+    "import { useAppTheme } from '../theme/AppTheme';\nimport { platform } from '../platform';\nimport { useBaseState } from '../utils/BaseState';",
   ],
   [
     'src/infrastructure/services/X.ts',
@@ -95,6 +95,11 @@ test.each([
     'src/infrastructure/model/X.ts',
     "import { read } from '../codec';\nimport { UserInfo } from './UserInfo';\nimport { RegisterViewModel } from '../view-model/RegisterViewModel';",
   ],
+  [
+    'src/theme/X.ts',
+    "import { useAppSettings } from '../i18n/AppSettingsContext';\nimport { argb } from '../helper/colors';\nimport { debugLog } from '../platform';",
+  ],
+  ['src/i18n/X.ts', "import { Preferences } from '../infrastructure/preferences';"],
   ['src/platform/X.ts', "import type { Clipboard } from './types';"],
   ['src/platform/X.ts', "import { SensitiveClipboard } from '../../modules/sensitive-clipboard';"],
   ['backoffice/X.ts', "import { buildServer } from './src/server';"],
@@ -122,9 +127,27 @@ test.each([
   ['src/infrastructure/X.ts', "import { TitleBar } from '../widgets/TitleBar';", 'know no widget'],
   [
     'src/infrastructure/preferences.ts',
-    "import { AppTheme } from '../app/AppTheme';",
+    "import { MyApp } from '../app/MyApp';",
     'nothing of the app root',
   ],
+  [
+    'src/infrastructure/preferences.ts',
+    "import { AppTheme } from '../theme/AppTheme';",
+    'know no theme and no texts',
+  ],
+  [
+    'src/infrastructure/model/X.ts',
+    "import { AppLanguage } from '../../i18n/AppLanguage';",
+    'know no theme and no texts',
+  ],
+  // The top floor (src/app) is imported by nothing below it; the ground floor imports nothing above.
+  ['src/screens/X.tsx', "import { rootRoutes } from '../app/rootRoutes';", 'top floor'],
+  ['src/widgets/X.tsx', "import { MyApp } from '../app/MyApp';", 'top floor'],
+  ['src/utils/X.ts', "import { Boot } from '../app/boot';", 'top floor'],
+  ['src/theme/X.ts', "import { Card } from '../widgets/Card';", 'ground floor'],
+  ['src/theme/X.ts', "import { useBaseState } from '../utils/BaseState';", 'ground floor'],
+  ['src/i18n/X.ts', "import { MyApp } from '../app/MyApp';", 'ground floor'],
+  ['src/i18n/X.ts', "import { AppTheme } from '../theme/AppTheme';", 'know no theme'],
   [
     'src/infrastructure/view-model/X.ts',
     "import { FullApp } from '../../screens/shell/FullApp';",
@@ -158,7 +181,7 @@ test.each([
     'nothing above it',
   ],
   ['src/platform/X.ts', "import { useBaseState } from '../utils/BaseState';", 'nothing above it'],
-  ['src/platform/X.ts', "import { AppTheme } from '../app/AppTheme';", 'nothing above it'],
+  ['src/platform/X.ts', "import { AppTheme } from '../theme/AppTheme';", 'nothing above it'],
   [
     'src/platform/X.ts',
     "import { StringHelper } from '../helper/StringHelper';",
@@ -208,6 +231,8 @@ test.each([
 // Each folder's own import rules replace the general one: the device packages stay refused.
 test.each([
   'src/app/X.ts',
+  'src/theme/X.ts',
+  'src/i18n/X.ts',
   'src/screens/auth/X.tsx',
   'src/screens/auth/X.test.tsx',
   'src/widgets/X.tsx',

@@ -4,9 +4,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppSettingsProvider } from '../src/app/AppSettingsContext';
-import { useAppTheme } from '../src/app/AppTheme';
-import { AppThemeNotifier, setAppThemeNotifier } from '../src/app/AppThemeNotifier';
+import { AppSettingsProvider } from '../src/i18n/AppSettingsContext';
+import { useAppTheme } from '../src/theme/AppTheme';
+import { AppThemeNotifier, setAppThemeNotifier } from '../src/i18n/AppThemeNotifier';
 import { platform } from '../src/platform';
 import type { FakePlatform } from '../src/platform/fakes';
 

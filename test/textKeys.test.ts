@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
-import { EnglishTexts, IndonesianTexts, KEYS_NOT_IN_TABLES } from '../src/app/languageTables';
+import { EnglishTexts, IndonesianTexts, KEYS_NOT_IN_TABLES } from '../src/i18n/languageTables';
 
 /**
  * A lookup of a text key written as a plain string literal: `getText('Key')`, `getText("Key")`

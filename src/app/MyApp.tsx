@@ -5,12 +5,12 @@ import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppSettingsProvider, useAppSettings } from './AppSettingsContext';
-import { AppTheme, useAppTheme } from './AppTheme';
-import type { AppThemeNotifier } from './AppThemeNotifier';
-import { loadAppFonts } from './fonts';
+import { AppSettingsProvider, useAppSettings } from '../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../theme/AppTheme';
+import type { AppThemeNotifier } from '../i18n/AppThemeNotifier';
+import { loadAppFonts } from '../theme/fonts';
 import { rootRoutes } from './rootRoutes';
-import type { RootRoute, RootStackParamList } from './routes';
+import type { RootRoute, RootStackParamList } from '../screens/rootStack';
 import { AppIcon, type IconName } from '../widgets/Icon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 
-import { useAppTheme } from './AppTheme';
-import * as fonts from './fonts';
-import { appThemeNotifier } from './AppThemeNotifier';
+import { useAppTheme } from '../theme/AppTheme';
+import * as fonts from '../theme/fonts';
+import { appThemeNotifier } from '../i18n/AppThemeNotifier';
 import { startUp } from './main';
 import { MyApp, THEME_CHANGE_MS } from './MyApp';
 import { fakes } from '../../test/render';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { setAppThemeNotifier, AppThemeNotifier } from './AppThemeNotifier';
+import { setAppThemeNotifier, AppThemeNotifier } from '../i18n/AppThemeNotifier';
 import { MyApp } from './MyApp';
 import { appConfig } from '../infrastructure/config';
 import { installHttpOverrides, MyHttpOverrides } from '../infrastructure/httpClient';

@@ -1,4 +1,4 @@
-import type { RootRoute } from './routes';
+import type { RootRoute } from '../screens/rootStack';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { PasswordScreen } from '../screens/auth/PasswordScreen';
 import { RegisterMT5AccountDetailScreen } from '../screens/auth/RegisterMT5AccountDetailScreen';

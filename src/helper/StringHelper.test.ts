@@ -1,4 +1,4 @@
-import { EnglishTexts } from '../app/languageTables';
+import { EnglishTexts } from '../i18n/languageTables';
 import { StringHelper } from './StringHelper';
 
 describe('StringHelper.interpolate', () => {

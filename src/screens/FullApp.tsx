@@ -15,10 +15,10 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../app/AppTheme';
-import type { RootScreenProps } from '../app/routes';
+import { useAppTheme } from '../theme/AppTheme';
+import type { RootScreenProps } from './rootStack';
 import { Session } from '../infrastructure/services/session';
-import { useAppLanguage } from '../app/AppSettingsContext';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
 import { useBaseState } from '../utils/BaseState';
 import { SimpleDialogAction } from '../utils/DialogHelper';
 import { MoneyAnnouncerContext, type MoneyAnnouncer } from '../utils/moneyAnnouncer';

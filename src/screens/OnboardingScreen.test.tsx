@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as fonts from '../app/fonts';
+import * as fonts from '../theme/fonts';
 import { fakes } from '../../test/render';
 import { appConfig } from '../infrastructure/config';
 import { ActionResultModel } from '../infrastructure/model/ActionResultModel';

@@ -3,15 +3,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button, Divider } from 'react-native-paper';
 
 import { resetTo } from './shell/stackResets';
-import { useAppLanguage } from '../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../app/AppTheme';
-import { loadAppFonts } from '../app/fonts';
-import type { RootScreenProps } from '../app/routes';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../theme/AppTheme';
+import { loadAppFonts } from '../theme/fonts';
+import type { RootScreenProps } from './rootStack';
 import { WHITE } from '../helper/colors';
 import { appConfig } from '../infrastructure/config';
 import { AuthServices } from '../infrastructure/services/AuthServices';
 import { useBaseState } from '../utils/BaseState';
-import { CustomOnBoardingWidget, PAGE_COLOR, type PageViewModel } from '../utils/custom/onBoarding';
+import { CustomOnBoardingWidget, PAGE_COLOR, type PageViewModel } from '../widgets/onBoarding';
 import { SimpleDialogAction } from '../utils/DialogHelper';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { useMountedRef } from '../utils/useMounted';

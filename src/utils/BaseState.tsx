@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNo
 import { Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { AppTheme, useAppTheme } from '../app/AppTheme';
+import { AppTheme, useAppTheme } from '../theme/AppTheme';
 import { DialogHelper, type DialogContext, type SimpleDialogAction } from './DialogHelper';
 import { canOpenLink, openLink } from './links';
 import { useMountedRef } from './useMounted';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider } from 'react-native-paper';
 
-import { useAppTheme } from '../app/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
 import { useSizeConfig } from './SizeConfig';
 
 /** One button of a dialog: its label (already looked up) and what a press runs. */

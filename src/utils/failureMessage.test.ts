@@ -1,5 +1,5 @@
-import { AppLanguage } from '../app/AppLanguage';
-import { EnglishTexts, IndonesianTexts } from '../app/languageTables';
+import { AppLanguage } from '../i18n/AppLanguage';
+import { EnglishTexts, IndonesianTexts } from '../i18n/languageTables';
 import type { ActionResultModel } from '../infrastructure/model/ActionResultModel';
 import { AccountServices } from '../infrastructure/services/AccountServices';
 import { AuthServices } from '../infrastructure/services/AuthServices';

@@ -10,8 +10,8 @@ import type { ServiceResult } from './useLoader';
 /** The button's name as Android shows it: a `Button` title in capitals. */
 const SUBMIT = 'SUBMIT';
 
-jest.mock('../app/languageTables', () => {
-  const actual = jest.requireActual('../app/languageTables');
+jest.mock('../i18n/languageTables', () => {
+  const actual = jest.requireActual('../i18n/languageTables');
   return {
     EnglishTexts: {
       ...actual.EnglishTexts,

@@ -6,8 +6,8 @@ import { LoadingView } from '../widgets/LoadingView';
 import { useLoader, type LoaderOptions, type ServiceResult } from './useLoader';
 
 // A back-office message that is a text key, so that the look-up shows.
-jest.mock('../app/languageTables', () => {
-  const actual = jest.requireActual('../app/languageTables');
+jest.mock('../i18n/languageTables', () => {
+  const actual = jest.requireActual('../i18n/languageTables');
   return {
     EnglishTexts: { ...actual.EnglishTexts, Bank_list_closed: 'The bank list is closed' },
     IndonesianTexts: { ...actual.IndonesianTexts, Bank_list_closed: 'Daftar bank ditutup' },

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppLanguage } from '../app/AppSettingsContext';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
 import type { BaseState } from './BaseState';
 import { SimpleDialogAction } from './DialogHelper';
 import { failureMessage } from './failureMessage';

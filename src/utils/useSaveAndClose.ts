@@ -1,6 +1,6 @@
-import { useAppLanguage } from '../app/AppSettingsContext';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
 import type { BaseState } from './BaseState';
-import type { FormController } from './custom/Form';
+import type { FormController } from '../widgets/form/Form';
 import { failureMessage } from './failureMessage';
 import { useAction } from './useAction';
 import type { ServiceResult } from './useLoader';

@@ -3,7 +3,7 @@ import { StrictMode, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { CredentialRows } from '../widgets/CredentialRows';
-import { CustomTextFormField } from './custom/CustomTextFormField';
+import { CustomTextFormField } from '../widgets/form/CustomTextFormField';
 import { fakes, renderWithProviders } from '../../test/render';
 
 /** Shows the element until "hide" is pressed. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useAppLanguage } from '../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../app/AppTheme';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../theme/AppTheme';
 import { useSizeConfig } from '../utils/SizeConfig';
 
 export interface ArrowLinkRowProps {

@@ -2,8 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppLanguage } from '../app/AppSettingsContext';
-import { useAppTheme } from '../app/AppTheme';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
+import { useAppTheme } from '../theme/AppTheme';
 
 /** The spinning indicator, named "Loading" for assistive technology. */
 export function BusySpinner(props: ComponentProps<typeof ActivityIndicator>) {

@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../app/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
 import { withAlpha } from '../helper/colors';
 import { useSizeConfig } from '../utils/SizeConfig';
 

@@ -11,11 +11,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { Card } from './Card';
-import { useAppLanguage } from '../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../app/AppTheme';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../theme/AppTheme';
 import type { RegisterMT5AccountResultViewModel } from '../infrastructure/view-model/RegisterMT5AccountResultViewModel';
 import type { BaseState } from '../utils/BaseState';
-import { copyWithConfirmation } from '../utils/clipboard';
+import { copyWithConfirmation } from '../utils/copyWithConfirmation';
 import { useScreenCaptureProtection } from '../utils/useScreenCaptureProtection';
 import { useSizeConfig } from '../utils/SizeConfig';
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { DataListBottomSheet } from './DataListBottomSheetContent';
-import { useAppLanguage } from '../app/AppSettingsContext';
-import { useAppTheme } from '../app/AppTheme';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
+import { useAppTheme } from '../theme/AppTheme';
 import { renderWithProviders } from '../../test/render';
 import { playNativeAnimationsInJs } from '../../test/nativeAnimations';
 

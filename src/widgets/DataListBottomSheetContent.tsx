@@ -33,8 +33,8 @@ import {
 } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
 
-import type { AppLanguage } from '../app/AppLanguage';
-import type { AppThemeData } from '../app/AppTheme';
+import type { AppLanguage } from '../i18n/AppLanguage';
+import type { AppThemeData } from '../theme/AppTheme';
 
 export const SHEET_HEIGHT = 300;
 const HEADER_HEIGHT = 70;

@@ -6,9 +6,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { AppTheme, useAppTheme } from '../app/AppTheme';
-import { fontFamilyForWeight } from '../app/fonts';
-import type { IconSource } from '../utils/custom/CustomTextFormField';
+import { AppTheme, useAppTheme } from '../theme/AppTheme';
+import { fontFamilyForWeight } from '../theme/fonts';
+import type { IconSource } from './form/CustomTextFormField';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { useCardStyle } from './Card';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../app/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
 import { Card } from './Card';
-import { Form, type FormController } from '../utils/custom/Form';
+import { Form, type FormController } from './form/Form';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { TitleBar } from './TitleBar';
 

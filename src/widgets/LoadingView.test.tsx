@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { AppLanguage } from '../app/AppLanguage';
+import { AppLanguage } from '../i18n/AppLanguage';
 import { makeNotifier, Providers, renderWithProviders } from '../../test/render';
 import { useLoader, type LoaderOptions, type ServiceResult } from '../utils/useLoader';
 import { LoadingView } from './LoadingView';
 
 // A back-office message that is a text key, so that the look-up shows.
-jest.mock('../app/languageTables', () => {
-  const actual = jest.requireActual('../app/languageTables');
+jest.mock('../i18n/languageTables', () => {
+  const actual = jest.requireActual('../i18n/languageTables');
   return {
     EnglishTexts: { ...actual.EnglishTexts, Amount_too_small: 'The amount is too small' },
     IndonesianTexts: { ...actual.IndonesianTexts, Amount_too_small: 'Jumlahnya terlalu kecil' },

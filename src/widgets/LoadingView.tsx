@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useAppLanguage } from '../app/AppSettingsContext';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
 import { failureMessage } from '../utils/failureMessage';
 import type { LoadState } from '../utils/useLoader';
 import { CentredBusyIndicator } from './BusyIndicator';

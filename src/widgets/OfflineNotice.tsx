@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../app/AppTheme';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../theme/AppTheme';
 import { argb, WHITE } from '../helper/colors';
 import { platform } from '../platform';
 import { useSizeConfig } from '../utils/SizeConfig';

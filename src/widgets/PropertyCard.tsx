@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../app/AppTheme';
-import { CustomTextProperty } from '../utils/custom/CustomTextProperty';
+import { useAppTheme } from '../theme/AppTheme';
+import { CustomTextProperty } from './form/CustomTextProperty';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { Card } from './Card';
 

@@ -5,7 +5,7 @@
 //   <RadioList value={mode} onChange={setMode} options={[{ value: 1, label: 'English' }, …]} />
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useAppTheme } from '../app/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { AppIcon } from './Icon';
 

@@ -23,7 +23,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '../app/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
 import { withAlpha } from '../helper/colors';
 
 export const SEGMENT_FADE_MS = 222;

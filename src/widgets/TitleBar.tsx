@@ -2,8 +2,8 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import { Appbar, Button } from 'react-native-paper';
 
-import { useAppLanguage } from '../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../app/AppTheme';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../theme/AppTheme';
 import { OfflineNotice } from './OfflineNotice';
 
 export interface TitleBarProps {

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../app/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
 import { debugLog } from '../platform';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { useMountedRef } from '../utils/useMounted';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, useAppTheme } from '../app/AppTheme';
+import { AppTheme, useAppTheme } from '../theme/AppTheme';
 import { useSizeConfig } from '../utils/SizeConfig';
 
 export interface TryAgainWidgetProps {

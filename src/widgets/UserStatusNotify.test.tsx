@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppLanguage } from '../app/AppLanguage';
+import { AppLanguage } from '../i18n/AppLanguage';
 import { renderWithProviders } from '../../test/render';
 import { UserStatusNotify } from './UserStatusNotify';
 

@@ -1,8 +1,8 @@
 import { AppIcon } from './Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../app/AppSettingsContext';
-import { AppTheme } from '../app/AppTheme';
+import { useAppLanguage } from '../i18n/AppSettingsContext';
+import { AppTheme } from '../theme/AppTheme';
 import { useSizeConfig } from '../utils/SizeConfig';
 
 /** The part of the signed-in customer's record (`UserInfo`) that the banner reads. */

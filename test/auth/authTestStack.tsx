@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootRouteName, RootStackParamList } from '../../src/app/routes';
+import type { RootRouteName, RootStackParamList } from '../../src/screens/rootStack';
 import { renderWithProviders } from '../render';
 
 const ALL_ROUTES: RootRouteName[] = [

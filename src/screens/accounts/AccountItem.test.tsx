@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import { AppTheme } from '../../app/AppTheme';
+import { AppTheme } from '../../theme/AppTheme';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import { AccountServices } from '../../infrastructure/services/AccountServices';

@@ -3,8 +3,8 @@ import { AppIcon } from '../../widgets/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { argb } from '../../helper/colors';
 import { Card } from '../../widgets/Card';
 import { NumberFormat } from '../../helper/NumberFormat';

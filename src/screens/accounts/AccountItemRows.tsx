@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { NumberFormat } from '../../helper/NumberFormat';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import type { AccountSummaryInfo } from '../../infrastructure/model/AccountSummaryInfo';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import { AppTheme } from '../../app/AppTheme';
+import { AppTheme } from '../../theme/AppTheme';
 import { MetaTraderDownloadSection } from './AccountListParts';
 
 test.each([

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { Card } from '../../widgets/Card';
 import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import { DepositServices } from '../../infrastructure/services/DepositServices';

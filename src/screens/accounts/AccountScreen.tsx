@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppLanguage, useAppSettings } from '../../app/AppSettingsContext';
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage, useAppSettings } from '../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../theme/AppTheme';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import type { UserInfo } from '../../infrastructure/model/UserInfo';
 import { AuthServices } from '../../infrastructure/services/AuthServices';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Modal } from 'react-native-paper';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../theme/AppTheme';
 import { BLUE, GREEN, RED, WHITE } from '../../helper/colors';
 import type { DialogContext } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';

@@ -1,9 +1,9 @@
-import { useAppLanguage } from '../../app/AppSettingsContext';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { RED } from '../../helper/colors';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useLoader } from '../../utils/useLoader';
 import { AccountListPage } from './AccountListParts';

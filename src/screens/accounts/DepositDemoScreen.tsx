@@ -1,17 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../theme/AppTheme';
 import { Money } from '../../helper/Money';
 import { NumberFormat } from '../../helper/NumberFormat';
 import type { DepositDemoCustomerInfo } from '../../infrastructure/model/DepositDemoCustomerInfo';
 import type { DepositDemoModel } from '../../infrastructure/model/DepositDemoModel';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
-import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
-import { useForm } from '../../utils/custom/Form';
+import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
+import { useForm } from '../../widgets/form/Form';
 import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useMoneyAction } from '../../utils/useMoneyAction';

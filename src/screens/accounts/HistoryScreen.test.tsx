@@ -3,7 +3,7 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { StyleSheet } from 'react-native';
 
 import { fakes, makeNotifier, Providers, renderWithProviders } from '../../../test/render';
-import { AppTheme } from '../../app/AppTheme';
+import { AppTheme } from '../../theme/AppTheme';
 import { TransactionStatus } from '../../infrastructure/model/TransactionStatus';
 import { TransactionType } from '../../infrastructure/model/TransactionType';
 import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';

@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../theme/AppTheme';
 import type { TransactionHistoryInfo } from '../../infrastructure/model/TransactionHistoryInfo';
 import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
 import { HistoryFilterViewModel } from '../../infrastructure/view-model/HistoryFilterViewModel';

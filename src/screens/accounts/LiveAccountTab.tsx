@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { GREEN, RED } from '../../helper/colors';
 import { StringHelper } from '../../helper/StringHelper';
 import { appConfig } from '../../infrastructure/config';
@@ -8,8 +8,8 @@ import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import type { CustomerAccountViewModel } from '../../infrastructure/view-model/CustomerAccountViewModel';
 import { useBaseState } from '../../utils/BaseState';
-import { copyWithConfirmation } from '../../utils/clipboard';
-import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { copyWithConfirmation } from '../../utils/copyWithConfirmation';
+import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useLoader } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';

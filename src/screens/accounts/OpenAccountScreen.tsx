@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../theme/AppTheme';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';

@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';

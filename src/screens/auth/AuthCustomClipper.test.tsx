@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { processColor, useWindowDimensions } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import { AppTheme } from '../../app/AppTheme';
+import { AppTheme } from '../../theme/AppTheme';
 import { authClipPath, AuthCustomClipper } from './AuthCustomClipper';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { useAppSettings } from '../../app/AppSettingsContext';
+import { useAppSettings } from '../../i18n/AppSettingsContext';
 import { useSizeConfig } from '../../utils/SizeConfig';
 
 const LOGO = require('../../../assets/images/logo/logo.png');

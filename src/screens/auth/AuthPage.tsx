@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthCustomClipper } from './AuthCustomClipper';
 import { AuthLogo } from './AuthLogo';
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { useSizeConfig } from '../../utils/SizeConfig';
 
 export interface AuthPageProps {

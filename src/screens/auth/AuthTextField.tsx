@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { useScreenCaptureProtection } from '../../utils/useScreenCaptureProtection';
 
 type IconName = ComponentProps<typeof TextInput.Icon>['icon'];

@@ -4,13 +4,13 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import { Button, TextInput } from 'react-native-paper';
 
 import { resetTo } from '../shell/stackResets';
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
-import type { RootScreenProps } from '../../app/routes';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import type { RootScreenProps } from '../rootStack';
 import { Session, type RememberedSignIn } from '../../infrastructure/services/session';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import { authenticateWithDevice, checkBiometrics } from '../../utils/deviceAuthentication';
+import { authenticateWithDevice, checkBiometrics } from '../../utils/biometricCheck';
 import { useAction } from '../../utils/useAction';
 import { useLoader } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';

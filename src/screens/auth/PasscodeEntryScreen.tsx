@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme } from '../../theme/AppTheme';
 import { WHITE } from '../../helper/colors';
 import { useScreenCaptureProtection } from '../../utils/useScreenCaptureProtection';
 

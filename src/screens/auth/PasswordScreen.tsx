@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { resetTo } from '../shell/stackResets';
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
-import type { RootScreenProps } from '../../app/routes';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import type { RootScreenProps } from '../rootStack';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { useBaseState } from '../../utils/BaseState';
 import { SimpleDialogAction } from '../../utils/DialogHelper';

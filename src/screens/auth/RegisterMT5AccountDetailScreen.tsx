@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../shell/stackResets';
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { useAppTheme } from '../../app/AppTheme';
-import type { RootScreenProps } from '../../app/routes';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../theme/AppTheme';
+import type { RootScreenProps } from '../rootStack';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useOncePerVisit } from '../../utils/useOncePerVisit';
 import { CentredBusyIndicator } from '../../widgets/BusyIndicator';

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resetTo } from '../shell/stackResets';
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
-import type { RootScreenProps } from '../../app/routes';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import type { RootScreenProps } from '../rootStack';
 import { Session } from '../../infrastructure/services/session';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { BusyOr } from '../../widgets/BusyIndicator';

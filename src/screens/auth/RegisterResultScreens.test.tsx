@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { fakes, renderWithProviders } from '../../../test/render';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../rootStack';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import type { LoginResponseApiModel } from '../../infrastructure/model/LoginResponseApiModel';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
 import { NumberFormat } from '../../helper/NumberFormat';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
-import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
-import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
+import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import {

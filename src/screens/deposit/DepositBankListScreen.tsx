@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme, type AppThemeData } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme, type AppThemeData } from '../../theme/AppTheme';
 import type { BankInfo } from '../../infrastructure/model/BankInfo';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import type { DepositLiveCustomerInfo } from '../../infrastructure/model/DepositLiveCustomerInfo';

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
 import { useSizeConfig } from '../../utils/SizeConfig';
 
 export interface DepositPropertyProps {

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { AppThemeData } from '../../app/AppTheme';
+import type { AppThemeData } from '../../theme/AppTheme';
 import type { BankInfo } from '../../infrastructure/model/BankInfo';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import type { DepositLiveCustomerInfo } from '../../infrastructure/model/DepositLiveCustomerInfo';

@@ -6,9 +6,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import type { AppLanguage } from '../../app/AppLanguage';
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import type { AppLanguage } from '../../i18n/AppLanguage';
+import { useAppTheme } from '../../theme/AppTheme';
 import { Money } from '../../helper/Money';
 import { NumberFormat } from '../../helper/NumberFormat';
 import { StringHelper } from '../../helper/StringHelper';
@@ -17,10 +17,10 @@ import type { DepositLiveCustomerInfo } from '../../infrastructure/model/Deposit
 import { DepositLiveModel } from '../../infrastructure/model/DepositLiveModel';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { useBaseState, type BaseState } from '../../utils/BaseState';
-import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
-import { useForm, type FormController } from '../../utils/custom/Form';
-import { TextInputFilters } from '../../utils/custom/textInputFilters';
-import { useHeldText, useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
+import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
+import { useForm, type FormController } from '../../widgets/form/Form';
+import { TextInputFilters } from '../../widgets/form/textInputFilters';
+import { useHeldText, useTextHolder, type TextHolder } from '../../widgets/form/TextHolder';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';

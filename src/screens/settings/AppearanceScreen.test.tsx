@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
 
 import { fakes, renderWithProviders } from '../../../test/render';
-import { AppTheme } from '../../app/AppTheme';
+import { AppTheme } from '../../theme/AppTheme';
 import { AppearanceScreen } from './AppearanceScreen';
 
 async function renderAppearance(themeMode = 2, languageMode = 1) {

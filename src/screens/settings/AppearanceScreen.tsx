@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useAppLanguage, useAppSettings } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage, useAppSettings } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { RadioList } from '../../widgets/RadioList';
 import { TitleBar } from '../../widgets/TitleBar';

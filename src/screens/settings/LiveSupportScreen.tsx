@@ -1,12 +1,12 @@
 import { AppIcon } from '../../widgets/Icon';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { appConfig } from '../../infrastructure/config';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader } from '../../utils/useLoader';
 import { LoadingView } from '../../widgets/LoadingView';

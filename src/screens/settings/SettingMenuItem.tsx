@@ -2,7 +2,7 @@ import { AppIcon } from '../../widgets/Icon';
 import { Fragment, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, type AppThemeData } from '../../app/AppTheme';
+import { AppTheme, type AppThemeData } from '../../theme/AppTheme';
 import { useSizeConfig } from '../../utils/SizeConfig';
 
 export type MenuIconName = ComponentProps<typeof AppIcon>['name'];

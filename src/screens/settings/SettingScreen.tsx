@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../theme/AppTheme';
 import { appConfig } from '../../infrastructure/config';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { Session } from '../../infrastructure/services/session';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
 
 /** An empty page in the theme's background colour: stands in for a section screen not built yet. */
 export function EmptySectionScreen() {

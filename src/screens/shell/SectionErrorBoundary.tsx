@@ -1,8 +1,8 @@
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { debugLog } from '../../platform';
-import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
+import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
 
 interface BoundaryProps {

@@ -3,7 +3,7 @@ import { useCallback, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { AppIcon } from '../../widgets/Icon';
 

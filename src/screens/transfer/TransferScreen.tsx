@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { RED } from '../../helper/colors';
 import { Money } from '../../helper/Money';
 import { NumberFormat } from '../../helper/NumberFormat';
@@ -13,11 +13,11 @@ import type { TransferModel } from '../../infrastructure/model/TransferModel';
 import { TransferServices } from '../../infrastructure/services/TransferServices';
 import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
-import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
-import { useForm } from '../../utils/custom/Form';
-import { TextInputFilters } from '../../utils/custom/textInputFilters';
-import { useTextHolder } from '../../utils/custom/TextHolder';
+import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
+import { useForm } from '../../widgets/form/Form';
+import { TextInputFilters } from '../../widgets/form/textInputFilters';
+import { useTextHolder } from '../../widgets/form/TextHolder';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { LEAVE_AFTER_MS } from '../../utils/useDoneThenLeave';
 import { useMoneyAction } from '../../utils/useMoneyAction';

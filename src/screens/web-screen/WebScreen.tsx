@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
 import { EmbeddedWebView } from '../../widgets/EmbeddedWebView';
 import { TitleBar } from '../../widgets/TitleBar';
 

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { Money } from '../../helper/Money';
 import { NumberFormat } from '../../helper/NumberFormat';
 import { StringHelper } from '../../helper/StringHelper';
@@ -11,11 +11,11 @@ import type { WithdrawalCustomerInfo } from '../../infrastructure/model/Withdraw
 import { WithdrawalModel } from '../../infrastructure/model/WithdrawalModel';
 import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../utils/custom/CustomFullWidthButton';
-import { CustomTextFormField } from '../../utils/custom/CustomTextFormField';
-import { useForm } from '../../utils/custom/Form';
-import { TextInputFilters } from '../../utils/custom/textInputFilters';
-import { useHeldText, useTextHolder, type TextHolder } from '../../utils/custom/TextHolder';
+import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
+import { useForm } from '../../widgets/form/Form';
+import { TextInputFilters } from '../../widgets/form/textInputFilters';
+import { useHeldText, useTextHolder, type TextHolder } from '../../widgets/form/TextHolder';
 import { failureMessage } from '../../utils/failureMessage';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader } from '../../utils/useLoader';

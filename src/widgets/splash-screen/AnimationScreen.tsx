@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { debugLog } from '../../platform';
-import { AnimationController } from '../../utils/custom/onBoarding/AnimationController';
+import { AnimationController } from '../onBoarding/AnimationController';
 import { SplashFrame } from './SplashFrame';
 import { SPLASH_DURATION_MS } from './StaggeredRaindropAnimation';
 

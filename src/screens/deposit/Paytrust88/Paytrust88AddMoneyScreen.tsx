@@ -1,7 +1,7 @@
-import { useAppTheme } from '../../../app/AppTheme';
+import { useAppTheme } from '../../../theme/AppTheme';
 import { NumberFormat } from '../../../helper/NumberFormat';
-import { CustomFullWidthButton } from '../../../utils/custom/CustomFullWidthButton';
-import { CustomTextFormField } from '../../../utils/custom/CustomTextFormField';
+import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
+import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
 import { FormCardPage } from '../../../widgets/FormCardPage';
 import {
   AccountPickerField,

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import { useAppTheme } from '../../../app/AppTheme';
+import { useAppLanguage } from '../../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../../theme/AppTheme';
 import { appConfig } from '../../../infrastructure/config';
 import { cultureOf } from '../../../infrastructure/model/culture';
 import { DepositServices } from '../../../infrastructure/services/DepositServices';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import { useAppTheme } from '../../../app/AppTheme';
+import { useAppLanguage } from '../../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../../theme/AppTheme';
 import { DepositServices } from '../../../infrastructure/services/DepositServices';
 import { debugLog } from '../../../platform';
-import { CustomFullWidthButton } from '../../../utils/custom/CustomFullWidthButton';
+import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
 import { useLoader } from '../../../utils/useLoader';
 import { LoadingView } from '../../../widgets/LoadingView';
 import { FormCardPage } from '../../../widgets/FormCardPage';

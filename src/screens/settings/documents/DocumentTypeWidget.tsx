@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { ActivityIndicator } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../../app/AppTheme';
+import { useAppLanguage } from '../../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../../theme/AppTheme';
 import { GREEN } from '../../../helper/colors';
 import { StringHelper } from '../../../helper/StringHelper';
 import type { CustomerDocumentFileIndex } from '../../../infrastructure/model/CustomerDocumentFileIndex';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
 import { fakes, renderWithProviders } from '../../../../test/render';
 import type { FakeImagePicker } from '../../../platform/fakes';
-import { EnglishTexts } from '../../../app/languageTables';
+import { EnglishTexts } from '../../../i18n/languageTables';
 import { DEFAULT_CONFIG, setAppConfig } from '../../../infrastructure/config';
 import type { CustomerDocumentDetailModel } from '../../../infrastructure/model/CustomerDocumentDetailModel';
 import { CustomerDocumentFileIndex } from '../../../infrastructure/model/CustomerDocumentFileIndex';

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import { useAppTheme } from '../../../app/AppTheme';
+import { useAppLanguage } from '../../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../../theme/AppTheme';
 import type { ManageBankDetailModel } from '../../../infrastructure/model/ManageBankDetailModel';
 import { CustomerServices } from '../../../infrastructure/services/CustomerServices';
 import { debugLog } from '../../../platform';
-import { CustomFullWidthButton } from '../../../utils/custom/CustomFullWidthButton';
+import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useLoader } from '../../../utils/useLoader';
 import { LoadingView } from '../../../widgets/LoadingView';

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import { useAppTheme } from '../../../app/AppTheme';
+import { useAppLanguage } from '../../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../../theme/AppTheme';
 import { bankMethodFromCode, BankMethod } from '../../../infrastructure/model/BankMethod';
 import { ManageBankDetailModel } from '../../../infrastructure/model/ManageBankDetailModel';
 import { CustomerServices } from '../../../infrastructure/services/CustomerServices';
 import type { GetBankMethodViewModel } from '../../../infrastructure/view-model/GetBankMethodViewModel';
 import { useBaseState } from '../../../utils/BaseState';
-import { CustomFullWidthButton } from '../../../utils/custom/CustomFullWidthButton';
-import { CustomTextFormField } from '../../../utils/custom/CustomTextFormField';
-import { useForm } from '../../../utils/custom/Form';
-import { useTextHolder } from '../../../utils/custom/TextHolder';
+import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
+import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
+import { useForm } from '../../../widgets/form/Form';
+import { useTextHolder } from '../../../widgets/form/TextHolder';
 import { failureMessage } from '../../../utils/failureMessage';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useLoader } from '../../../utils/useLoader';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import { useAppTheme } from '../../../app/AppTheme';
+import { useAppLanguage } from '../../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../../theme/AppTheme';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { TitleBar } from '../../../widgets/TitleBar';
 import { pushSettingRoute, type SettingScreenProps } from '../routes';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import { useAppTheme } from '../../../app/AppTheme';
-import { CustomFullWidthButton } from '../../../utils/custom/CustomFullWidthButton';
+import { useAppLanguage } from '../../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../../theme/AppTheme';
+import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useLoader } from '../../../utils/useLoader';
 import { LoadingView } from '../../../widgets/LoadingView';

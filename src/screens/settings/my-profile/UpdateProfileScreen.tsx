@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import { useAppTheme } from '../../../app/AppTheme';
+import { useAppLanguage } from '../../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../../theme/AppTheme';
 import { CustomerServices } from '../../../infrastructure/services/CustomerServices';
 import type { UpdateProfileViewModel } from '../../../infrastructure/view-model/UpdateProfileViewModel';
 import { useBaseState } from '../../../utils/BaseState';
-import { CustomFullWidthButton } from '../../../utils/custom/CustomFullWidthButton';
-import { CustomTextFormField } from '../../../utils/custom/CustomTextFormField';
-import { useForm } from '../../../utils/custom/Form';
-import { useHeldText, useTextHolder } from '../../../utils/custom/TextHolder';
+import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
+import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
+import { useForm } from '../../../widgets/form/Form';
+import { useHeldText, useTextHolder } from '../../../widgets/form/TextHolder';
 import { useLoader } from '../../../utils/useLoader';
 import { DataListBottomSheet } from '../../../widgets/DataListBottomSheetContent';
 import { LoadingView } from '../../../widgets/LoadingView';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../../app/AppTheme';
+import { useAppLanguage } from '../../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../../theme/AppTheme';
 import { AuthServices } from '../../../infrastructure/services/AuthServices';
 import { useBaseState } from '../../../utils/BaseState';
 import { SimpleDialogAction } from '../../../utils/DialogHelper';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useMountedRef } from '../../../utils/useMounted';
 import { TitleBar } from '../../../widgets/TitleBar';
-import { checkBiometrics } from '../../../utils/deviceAuthentication';
+import { checkBiometrics } from '../../../utils/biometricCheck';
 import { PasscodeEntryScreen, PasscodeVerification } from '../../auth/PasscodeEntryScreen';
 import { pushSettingRoute, type SettingScreenProps } from '../routes';
 import { MenuCard, type MenuEntry } from '../SettingMenuItem';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { CustomFullWidthButton } from './CustomFullWidthButton';
-import { computeMySize } from '../SizeConfig';
+import { computeMySize } from '../../utils/SizeConfig';
 import { renderWithProviders } from '../../../test/render';
 
 test.each([

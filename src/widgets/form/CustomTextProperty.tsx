@@ -5,9 +5,9 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { useAppTheme } from '../../app/AppTheme';
-import { useSizeConfig } from '../SizeConfig';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { useAppTheme } from '../../theme/AppTheme';
+import { useSizeConfig } from '../../utils/SizeConfig';
 
 export interface CustomTextPropertyProps {
   /** The caption, by key. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render';
+import { renderWithProviders } from '../../../test/render';
 import { CustomOnBoardingWidget } from './CustomOnBoardingWidget';
 import type { PageViewModel } from './onBoardingModels';
 import { CircleRevealClipper } from './PageReveal';

@@ -1,7 +1,7 @@
 import { fakes } from '../../test/render';
 import type { BiometricKind } from '../platform';
 import { FakePlatformError } from '../platform/fakes';
-import { authenticateWithDevice, checkBiometrics } from './deviceAuthentication';
+import { authenticateWithDevice, checkBiometrics } from './biometricCheck';
 
 describe('checkBiometrics', () => {
   test.each<[string, BiometricKind[], boolean]>([

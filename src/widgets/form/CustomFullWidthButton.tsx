@@ -8,10 +8,10 @@
  */
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { withAlpha } from '../../helper/colors';
-import { useSizeConfig } from '../SizeConfig';
+import { useSizeConfig } from '../../utils/SizeConfig';
 
 export interface CustomFullWidthButtonProps {
   onPressed: () => void;

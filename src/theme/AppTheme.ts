@@ -14,7 +14,7 @@ import {
   type MD3TypescaleKey,
 } from 'react-native-paper';
 
-import { useAppSettings } from './AppSettingsContext';
+import { useAppSettings } from '../i18n/AppSettingsContext';
 import { fontFamilyForWeight, IBM_PLEX_SANS } from './fonts';
 import { argb, WHITE } from '../helper/colors';
 

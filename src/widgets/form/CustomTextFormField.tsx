@@ -28,10 +28,10 @@ import {
 } from 'react-native';
 import { HelperText, Icon } from 'react-native-paper';
 
-import { useAppLanguage } from '../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../app/AppTheme';
-import { useSizeConfig } from '../SizeConfig';
-import { useScreenCaptureProtection } from '../useScreenCaptureProtection';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useScreenCaptureProtection } from '../../utils/useScreenCaptureProtection';
 import { useFormField, type Validator } from './Form';
 import { applyTextInputFilters, type TextInputFilter } from './textInputFilters';
 import { TextHolder, useHeldText } from './TextHolder';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../../../app/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../../app/AppTheme';
-import { withAlpha } from '../../../helper/colors';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { withAlpha } from '../../helper/colors';
 import { SlideDirection, type PageViewModel } from './onBoardingModels';
 
 export interface PagerIndicatorViewModel {

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { fakes } from '../../test/render';
-import { copyWithConfirmation } from './clipboard';
+import { copyWithConfirmation } from './copyWithConfirmation';
 
 const SECRET = 'Tr4ding-s3cret';
 
