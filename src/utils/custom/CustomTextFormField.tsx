@@ -214,10 +214,19 @@ export function CustomTextFormField({
 
   const box = [styles.box, { backgroundColor: colors.surface }];
   const boxTestID = testID === undefined ? undefined : testID + '-box';
+  // The caption sits in the room above the box. Large system text makes it taller than that room:
+  // the box then moves down by as much, so that the caption stays clear of it.
+  const [captionHeight, setCaptionHeight] = useState(0);
+  const fieldTop = MySize.size16;
+  const captionTop = MySize.size10;
+  const room = Math.max(
+    labelStyle.fontSize ?? MySize.size12,
+    caption !== null ? captionTop + captionHeight - fieldTop : 0,
+  );
 
   return (
     <View testID={testID}>
-      <View style={{ marginTop: MySize.size16, paddingTop: labelStyle.fontSize ?? MySize.size12 }}>
+      <View style={{ marginTop: fieldTop, paddingTop: room }}>
         {readOnly ? (
           <Pressable
             testID={boxTestID}
@@ -254,10 +263,12 @@ export function CustomTextFormField({
       </View>
       {caption !== null ? (
         <Text
+          testID={testID === undefined ? undefined : testID + '-caption'}
+          onLayout={(e) => setCaptionHeight(e.nativeEvent.layout.height)}
           style={[
             labelStyle,
             styles.caption,
-            { color: theme.textTheme.bodyMedium.color, top: MySize.size10 },
+            { color: theme.textTheme.bodyMedium.color, top: captionTop },
             textAlign === 'right' ? { right: MySize.size10 } : { left: MySize.size10 },
           ]}
           numberOfLines={1}
