@@ -10,8 +10,9 @@ jest.mock('react-native-webview', () => {
 });
 
 jest.mock('expo-constants', () => {
-  const appJson = require('../app.json');
-  const constants = { expoConfig: appJson.expo, manifest: appJson.expo };
+  // The app's configuration as the build sees it: app.json through app.config.ts.
+  const expoConfig = require('../app.config').default({ config: require('../app.json').expo });
+  const constants = { expoConfig, manifest: expoConfig };
   return { __esModule: true, default: constants, ...constants };
 });
 

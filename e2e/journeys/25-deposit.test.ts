@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { money, openSignedIn, showPage, THEMES, type Served, type Theme } from '../accounts';
+import { DEPOSIT_FIELDS, raggedFields } from '../formFields';
 import {
   API_URL,
   backOfficeDev,
@@ -87,6 +88,7 @@ for (const theme of THEMES) {
         assert.equal(await fieldValue(page, 'deposit-converted'), converted);
         await page.getByText('Limit from 10.0 USD to 50000.0 USD').waitFor();
         await shot('3-amount');
+        assert.deepEqual(await raggedFields(page, DEPOSIT_FIELDS), []);
         await page.getByTestId('deposit-add-money-next').click();
 
         await heading(page, 'Confirm').waitFor();

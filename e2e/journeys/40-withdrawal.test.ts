@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { decimal, money, openSignedIn, segment, showPage, THEMES, type Served } from '../accounts';
+import { raggedFields, WITHDRAWAL_FIELDS } from '../formFields';
 import { backOfficeDev, withFreshBackOffice } from '../support';
 import {
   fieldValue,
@@ -48,6 +49,7 @@ for (const theme of THEMES) {
       await settle(page);
       await shot('1-form');
       assert.deepEqual(await seriousViolations(page), []);
+      assert.deepEqual(await raggedFields(page, WITHDRAWAL_FIELDS), []);
 
       const checks = (await served('/api/Withdrawal/validate-live')).length;
       await page.getByTestId('withdrawal-send').dblclick();

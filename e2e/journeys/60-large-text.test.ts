@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { showPage } from '../accounts';
+import { DEPOSIT_FIELDS, raggedFields, WITHDRAWAL_FIELDS } from '../formFields';
 import {
   APP_URL,
   openApp,
@@ -119,11 +120,14 @@ for (const scale of SCALES) {
         await heading(page, 'Add Money').waitFor();
         await page.getByText('Limit from 10.0 USD to 50000.0 USD').waitFor();
         await check('6-deposit-amount');
+        for (const p of await raggedFields(page, DEPOSIT_FIELDS)) problems.push(`deposit: ${p}`);
 
         await page.getByTestId('tab-Withdrawal').click();
         await heading(page, 'Create withdrawal request').waitFor();
         await page.getByRole('textbox', { name: 'Withdrawal amount' }).waitFor();
         await check('7-withdrawal');
+        for (const p of await raggedFields(page, WITHDRAWAL_FIELDS))
+          problems.push(`withdrawal: ${p}`);
 
         await page.getByRole('tab', { name: 'Transfer', exact: true }).click();
         await heading(page, 'Transfer Money').waitFor();

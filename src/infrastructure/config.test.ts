@@ -1,10 +1,10 @@
 import { buildConfig, ConfigError, DEFAULT_CONFIG } from './config';
 
 describe('settings of the build', () => {
-  test('defaults point at the local back office and keep the quoted version stamp', () => {
+  test('defaults point at the local back office; without a stamp the build orders first', () => {
     const config = buildConfig({});
     expect(config.apiBaseUrl).toBe('http://127.0.0.1:5080');
-    expect(config.versionStamp).toBe('"20241026"');
+    expect(config.versionStamp).toBe('""');
     expect(config).toEqual(DEFAULT_CONFIG);
   });
 

@@ -1,7 +1,11 @@
 import Constants from 'expo-constants';
 import { isLoopbackHost } from '../platform';
 
-/** Settings of the build. Each comes from an `EXPO_PUBLIC_` variable, then app config `extra`, then the default. */
+/**
+ * Settings of the build. Each address comes from an `EXPO_PUBLIC_` variable, then app config
+ * `extra`, then the default. The version stamp comes from app config `extra` alone: app.config.ts
+ * makes it from the release number.
+ */
 export interface AppConfig {
   apiBaseUrl: string;
   secureBaseUrl: string;
@@ -20,7 +24,9 @@ export const DEFAULT_CONFIG: AppConfig = {
   contentBaseUrl: LOCAL_BACK_OFFICE,
   storeUrl: 'https://play.google.com/store/apps/details?id=com.velmomarkets.app',
   liveChatUrl: `${LOCAL_BACK_OFFICE}/live-chat`,
-  versionStamp: '"20241026"',
+  // Only a build without app config lacks a stamp: it orders before every release, so such a
+  // build is told to update rather than passing for the current one.
+  versionStamp: '""',
 };
 
 export class ConfigError extends Error {}
@@ -75,7 +81,7 @@ function readSettings(): RawSettings {
     contentBaseUrl: process.env.EXPO_PUBLIC_CONTENT_BASE_URL ?? fromExtra('contentBaseUrl'),
     storeUrl: process.env.EXPO_PUBLIC_STORE_URL ?? fromExtra('storeUrl'),
     liveChatUrl: process.env.EXPO_PUBLIC_LIVE_CHAT_URL ?? fromExtra('liveChatUrl'),
-    versionStamp: process.env.EXPO_PUBLIC_VERSION_STAMP ?? fromExtra('versionStamp'),
+    versionStamp: fromExtra('versionStamp'),
   };
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import * as fonts from '../theme/fonts';
 import { fakes } from '../../test/render';
-import { appConfig } from '../infrastructure/config';
+import { appConfig, setAppConfig } from '../infrastructure/config';
 import { ActionResultModel } from '../infrastructure/model/ActionResultModel';
 import { AuthServices } from '../infrastructure/services/AuthServices';
 import { SPLASH_DURATION_MS } from '../widgets/splash-screen';
@@ -41,7 +41,11 @@ async function start() {
   return rendered;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The build's own stamp follows its release number; these cases are told against a fixed one.
+  setAppConfig({ ...appConfig(), versionStamp: STAMP });
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -7,6 +7,8 @@ import {
 } from '../../src/infrastructure/services';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { platform } from '../../src/platform';
+import { versionStampOf } from '../../app.config';
+import appJson from '../../app.json';
 import { DEFAULT_DEMO_PASSWORD, SEED_EMAILS, sentRequests, runningBackOffice } from './backOffice';
 
 const server = runningBackOffice();
@@ -30,9 +32,15 @@ describe('the app version and the reward programmes', () => {
   test('getAPIVersion gives the whole body: the version as a JSON string, quotes included', async () => {
     expect(await AuthServices.getAPIVersion()).toEqual({
       success: true,
-      data: '"20241026"',
+      data: '"01000000"',
       message: null,
     });
+  });
+
+  test('the local back office does not ask the current release to update', async () => {
+    const answer = await AuthServices.getAPIVersion();
+    // Start-up asks for an update when this release's stamp orders before the answer.
+    expect(versionStampOf(appJson.expo.version) < answer.data!).toBe(false);
   });
 
   test('getProgramReward gives the programmes as texts in the answer order', async () => {

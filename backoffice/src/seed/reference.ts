@@ -96,7 +96,8 @@ const BROKER_BANKS = [
 
 const PROGRAM_REWARDS = ['Deposit bonus 50%', 'Cashback 5 USD per lot', 'Free VPS', 'No reward'];
 
-const APP_VERSION = '20241026';
+// The lowest app release that may run, as the app writes its version: 01000000 is its 1.0.0.
+const APP_VERSION = '01000000';
 
 export function writeReferenceTables(db: Db): void {
   const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);

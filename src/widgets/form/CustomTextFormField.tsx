@@ -180,9 +180,10 @@ export function CustomTextFormField({
       ) : null}
       {pickerButton && WEB ? (
         // In the browser the picker's text is plain text inside its button, no second control.
+        // It takes its own height and is centred in the field, where an input centres its text.
         <Text
           testID={testID === undefined ? undefined : testID + '-value'}
-          style={[inputStyle, styles.input, { textAlign: align }]}
+          style={[inputStyle, styles.value, { textAlign: align }]}
           numberOfLines={1}
         >
           {text}
@@ -212,12 +213,23 @@ export function CustomTextFormField({
   );
 
   const box = [styles.box, { backgroundColor: colors.surface }];
+  const boxTestID = testID === undefined ? undefined : testID + '-box';
+  // The caption sits in the room above the box. Large system text makes it taller than that room:
+  // the box then moves down by as much, so that the caption stays clear of it.
+  const [captionHeight, setCaptionHeight] = useState(0);
+  const fieldTop = MySize.size16;
+  const captionTop = MySize.size10;
+  const room = Math.max(
+    labelStyle.fontSize ?? MySize.size12,
+    caption !== null ? captionTop + captionHeight - fieldTop : 0,
+  );
 
   return (
     <View testID={testID}>
-      <View style={{ marginTop: MySize.size16, paddingTop: labelStyle.fontSize ?? MySize.size12 }}>
+      <View style={{ marginTop: fieldTop, paddingTop: room }}>
         {readOnly ? (
           <Pressable
+            testID={boxTestID}
             style={box}
             onPress={onTap}
             disabled={onTap === undefined}
@@ -237,7 +249,7 @@ export function CustomTextFormField({
             {suffix}
           </Pressable>
         ) : (
-          <View style={box}>
+          <View testID={boxTestID} style={box}>
             {leading}
             {input}
             {suffix}
@@ -251,10 +263,12 @@ export function CustomTextFormField({
       </View>
       {caption !== null ? (
         <Text
+          testID={testID === undefined ? undefined : testID + '-caption'}
+          onLayout={(e) => setCaptionHeight(e.nativeEvent.layout.height)}
           style={[
             labelStyle,
             styles.caption,
-            { color: theme.textTheme.bodyMedium.color, top: MySize.size10 },
+            { color: theme.textTheme.bodyMedium.color, top: captionTop },
             textAlign === 'right' ? { right: MySize.size10 } : { left: MySize.size10 },
           ]}
           numberOfLines={1}
@@ -278,6 +292,7 @@ const styles = StyleSheet.create({
   prefixIcon: { marginRight: 10 },
   inputArea: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
   hint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  value: { paddingVertical: 0, paddingHorizontal: 0, margin: 0 },
   input: { paddingVertical: 0, paddingHorizontal: 0, margin: 0, minHeight: MIN_FIELD_HEIGHT },
   caption: { position: 'absolute' },
   error: { paddingHorizontal: 10 },
