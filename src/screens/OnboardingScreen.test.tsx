@@ -56,7 +56,10 @@ describe('after the splash', () => {
     ['the same stamp', ActionResultModel.of(true, STAMP)],
     ['an earlier quoted date', ActionResultModel.of(true, '"20200101"')],
     ['an empty text', ActionResultModel.of(true, '')],
-    ['a failed request', ActionResultModel.failure<string>('Server error: 500')],
+    [
+      'a failed request',
+      { ...ActionResultModel.failure<string>(null), detail: 'Server error: 500' },
+    ],
   ])('%s: no dialog, and a returning customer goes to the login', async (_name, answer) => {
     answerVersion(answer);
     await AuthServices.setFirstTimeUse();

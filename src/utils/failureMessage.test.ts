@@ -66,13 +66,14 @@ describe.each(OPERATIONS)('%s', (_name, run) => {
 });
 
 describe.each(LANGUAGES)(
-  'answers that came keep their texts, in %s',
+  'a back-office text shows as it came; a failure shows the fallback text, its text form apart, in %s',
   (_language, languageMode, table) => {
     test.each([
       [
         'a status 500',
         () => TransactionHistoryServices.getTop(),
         { status: 500, body: '' },
+        table.Failure,
         'Exception: Somethings wrong was happend with API: 500',
       ],
       [
@@ -80,11 +81,20 @@ describe.each(LANGUAGES)(
         () => TransactionHistoryServices.getTop(),
         { body: envelope('null', false, 'amount_not_available') },
         table.amount_not_available,
+        undefined,
+      ],
+      [
+        'a refusal with a plain text',
+        () => TransactionHistoryServices.getTop(),
+        { body: envelope('null', false, 'Closed for maintenance') },
+        'Closed for maintenance',
+        undefined,
       ],
       [
         'a malformed answer',
         () => TransactionHistoryServices.getTop(),
         { body: envelope('7') },
+        table.Failure,
         expect.stringMatching(/^Exception: /),
       ],
       [
@@ -92,18 +102,29 @@ describe.each(LANGUAGES)(
         () => AuthServices.authenticateUser('a@x.io', 'pw'),
         { status: 400, body: '{"error_description":"amount_not_available"}' },
         table.amount_not_available,
+        undefined,
       ],
       [
         'a sign-in answer that is not JSON',
         () => AuthServices.authenticateUser('a@x.io', 'pw'),
         { body: '<html>' },
+        table.Failure,
         'Server error: SyntaxError: Invalid JSON text',
       ],
-    ])('%s', async (_case, op, answer, expected) => {
+    ])('%s', async (_case, op, answer, expected, detail) => {
       net().answer(answer);
-      const shown = await shownText(languageMode, await op());
-      expect(shown).toEqual(expected);
-      expect(shown).not.toBe(table.No_connection_to_the_server);
+      const result = await op();
+      expect(result?.detail).toEqual(detail);
+      expect(await shownText(languageMode, result)).toEqual(expected);
+    });
+
+    test("a failed load shows the loading pattern's own fallback text", async () => {
+      net().answer({ status: 500, body: '' });
+      const result = await AccountServices.getAccountList();
+      const texts = AppLanguage.of(await makeNotifier(2, languageMode));
+      expect(failureMessage(texts, result, 'Were_sorry_Somethings_wrong_was_happened')).toBe(
+        table.Were_sorry_Somethings_wrong_was_happened,
+      );
     });
   },
 );

@@ -118,6 +118,7 @@ describe('getSummary', () => {
       success: false,
       data: null,
       message: null,
+      detail: expect.stringMatching(/^Exception: /),
     });
   });
 });

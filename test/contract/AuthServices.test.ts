@@ -125,11 +125,13 @@ describe('the stored sign-in', () => {
       success: false,
       data: null,
       message: null,
+      detail: 'Exception: Somethings wrong was happend: 401',
     });
     expect(await DepositServices.getCustomerInfo()).toEqual({
       success: false,
       data: null,
-      message: 'Exception: Somethings wrong was happend: 401',
+      message: null,
+      detail: 'Exception: Somethings wrong was happend: 401',
     });
     expect(sentRequests).toHaveLength(2);
     for (const r of sentRequests) expect(r.headers).not.toHaveProperty('authorization');
@@ -143,7 +145,8 @@ describe('the stored sign-in', () => {
       {
         success: false,
         data: false,
-        message: 'Exception: Somethings wrong was happend with API: 401',
+        message: null,
+        detail: 'Exception: Somethings wrong was happend with API: 401',
       },
     );
     expect(log()).toContain(

@@ -163,7 +163,12 @@ describe('getAccountInfoByBankMethod', () => {
     const id = await accountId(login);
     expect(
       await DepositServices.getAccountInfoByBankMethod(id, BankMethod.BankTransfer, currency),
-    ).toEqual({ success: false, data: null, message: expect.stringMatching(/^Exception: /) });
+    ).toEqual({
+      success: false,
+      data: null,
+      message: null,
+      detail: expect.stringMatching(/^Exception: /),
+    });
   });
 });
 
@@ -406,7 +411,8 @@ describe('startTransaction and getTransactionStatus', () => {
     expect(await DepositServices.getTransactionStatus('DP000000000000', ENGLISH)).toEqual({
       success: false,
       data: null,
-      message: expect.stringMatching(/^Exception: /),
+      message: null,
+      detail: expect.stringMatching(/^Exception: /),
     });
   });
 });

@@ -52,7 +52,8 @@ describe('requestMt4Margin', () => {
     expect(await TransferServices.requestMt4Margin(id)).toEqual({
       success: false,
       data: 0,
-      message: 'Exception: Somethings wrong was happend: 404',
+      message: null,
+      detail: 'Exception: Somethings wrong was happend: 404',
     });
   });
 });

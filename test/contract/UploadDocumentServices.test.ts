@@ -187,7 +187,8 @@ describe('uploadFile, deleteFile and complete', () => {
     ).toEqual({
       success: false,
       data: answer.data,
-      message: 'Exception: Somethings wrong was happend with API: 413',
+      message: null,
+      detail: 'Exception: Somethings wrong was happend with API: 413',
     });
   }, 30_000);
 

@@ -45,6 +45,7 @@ const LOST = {
   data: false,
   message: 'Request_may_have_gone_through',
   possiblySent: true,
+  detail: 'TypeError: Network request failed',
 };
 
 /** The transactions of a kind newer than the newest one before `act`. */

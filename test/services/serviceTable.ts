@@ -36,7 +36,10 @@ export interface ServiceCase extends RequestCase {
   parsedNone: ActionResultModel<unknown>;
   /** The data of a failure result. */
   failureData: unknown;
-  /** Whether a failure result carries the failure's text. */
+  /**
+   * Whether a failure result carries a text key for the customer (the connection key when the
+   * back office could not be reached). The failure's text form is always the result's detail.
+   */
   failureMessage: boolean;
   /** 200 answers that are malformed for this operation. */
   malformed: string[];
@@ -83,8 +86,14 @@ export function describeServiceTable(cases: ServiceCase[]): void {
   const { net } = setUpServiceNetwork();
 
   describe.each(cases)('$name', (c) => {
-    const failure = (text: string) =>
-      ({ data: c.failureData, message: c.failureMessage ? text : null, success: false }) as const;
+    /** A failure: no message for the customer, its text form as the detail. */
+    const failure = (detail: string) =>
+      ({ data: c.failureData, message: null, success: false, detail }) as const;
+    /** A connection failure: the key (where the operation gives one) and the platform's text. */
+    const connection = (key: string) => ({
+      ...failure('TypeError: Network request failed'),
+      message: c.failureMessage ? key : null,
+    });
 
     test('sends exactly its request', async () => {
       await c.run();
@@ -102,7 +111,7 @@ export function describeServiceTable(cases: ServiceCase[]): void {
     });
 
     test.each([500, 401, 201, 204])(
-      'status %i fails with the status in the text',
+      'status %i fails with the status in the detail',
       async (status) => {
         net().answer({ status, body: '{"data":true,"success":true,"message":null}' });
         const text =
@@ -114,7 +123,7 @@ export function describeServiceTable(cases: ServiceCase[]): void {
     );
 
     test.each(['<html>busy</html>', '', '{"data":'])(
-      'a body that is not JSON fails: %j',
+      'a body that is not JSON fails, its text in the detail: %j',
       async (body) => {
         net().answer({ body });
         const text =
@@ -130,12 +139,12 @@ export function describeServiceTable(cases: ServiceCase[]): void {
       );
     });
 
-    test('no connection fails with the connection text (money: may have been sent); the log keeps the platform text', async () => {
+    test('no connection fails with the connection text (money: may have been sent); the log and the detail keep the platform text', async () => {
       net().answer(new TypeError('Network request failed'));
       await expect(c.run()).resolves.toEqual(
         c.money === true
-          ? { ...failure(POSSIBLY_SENT_KEY), possiblySent: true }
-          : failure(NO_CONNECTION_KEY),
+          ? { ...connection(POSSIBLY_SENT_KEY), possiblySent: true }
+          : connection(NO_CONNECTION_KEY),
       );
       expect((platform() as FakePlatform).debugLog.lines).toEqual([
         expect.stringMatching(/TypeError: Network request failed$/),

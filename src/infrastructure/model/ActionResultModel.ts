@@ -3,13 +3,20 @@ import { read } from '../codec/readers';
 
 /**
  * The result of every service operation. Screens look at these fields.
- * `data` is null when there is nothing to give; `message` is a text for the customer (often a
- * text key of the language table) or null.
+ * `data` is null when there is nothing to give; `message` is what the customer reads: a text key
+ * of the language table, the back office's own message as it came, or null (the screen then shows
+ * its own fallback text). A failure's raw text form never goes there, only into `detail`.
  */
 export interface ActionResultModel<T> {
   data: T | null;
   message: string | null;
   success: boolean;
+  /**
+   * Only on a result made from a failure the service caught: its text form ("Exception: " + the
+   * transport's or the contract's text, the platform's "TypeError: …", "Server error: …"), the
+   * same text the debug log got. For diagnosis; never shown to the customer.
+   */
+  detail?: string | null;
   /**
    * True only on a failed result of a money request that may have reached the back office (its
    * time limit passed, or the connection failed after the request was handed to the HTTP

@@ -21,13 +21,13 @@ export const AccountServices = {
     });
   },
 
-  /** Every trading account, as the funding forms see them. Failure: its text as message. */
+  /** Every trading account, as the funding forms see them. Failure: the connection key, if any. */
   getAccountList(): Promise<ActionResultModel<CustomerAccountInfo[]>> {
     return callService({
       request: () => HttpServices.doGet('api/CustomerAccount/GetAccountList'),
       read: (a) => ActionResultModel.fromJson(a, read.orNull(CustomerAccountInfo.fromJsonList)),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 

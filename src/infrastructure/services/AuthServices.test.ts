@@ -118,19 +118,30 @@ describe('requests', () => {
 });
 
 describe('authenticateUser results', () => {
+  const malformedLogin = {
+    success: false,
+    data: null,
+    message: null,
+    detail: expect.stringMatching(/^Server error: Exception: /) as unknown,
+  };
   test.each([
     [
       200,
       '{"access_token":"tok","userName":"a@x.io"}',
       { success: true, data: { accessToken: 'tok' }, message: null },
     ],
-    [200, '{"access_token":5,"userName":"a@x.io"}', { success: false, data: null, message: null }],
-    [200, '{"access_token":"tok"}', { success: false, data: null, message: null }],
-    [200, 'null', { success: false, data: null, message: null }],
+    [200, '{"access_token":5,"userName":"a@x.io"}', malformedLogin],
+    [200, '{"access_token":"tok"}', malformedLogin],
+    [200, 'null', malformedLogin],
     [
       200,
       'tok',
-      { success: false, data: null, message: 'Server error: SyntaxError: Invalid JSON text' },
+      {
+        success: false,
+        data: null,
+        message: null,
+        detail: 'Server error: SyntaxError: Invalid JSON text',
+      },
     ],
     [
       400,
@@ -152,6 +163,7 @@ describe('authenticateUser results', () => {
       success: false,
       data: null,
       message: NO_CONNECTION_KEY,
+      detail: 'Server error: TypeError: Network request failed',
     });
     expect(fake().debugLog.lines).toEqual(['Server error: TypeError: Network request failed']);
   });
@@ -179,6 +191,7 @@ describe('register, forgotPassword, changePassword, getAPIVersion, getProgramRew
       phone: '1',
       programReward: null,
     });
+  const MALFORMED = expect.stringMatching(/^Exception: /) as unknown;
   const env = (data: string, success = true, message = 'null') =>
     `{"data":${data},"success":${success},"message":${message}}`;
   test.each([
@@ -201,15 +214,21 @@ describe('register, forgotPassword, changePassword, getAPIVersion, getProgramRew
       register,
       200,
       env('{"email":"a@x.io"}'),
-      { success: false, message: null, data: null },
+      { success: false, message: null, data: null, detail: MALFORMED },
     ],
-    ['register', register, 500, '', { success: false, message: 'Server error: 500', data: null }],
+    [
+      'register',
+      register,
+      500,
+      '',
+      { success: false, message: null, data: null, detail: 'Server error: 500' },
+    ],
     [
       'register',
       register,
       200,
       '',
-      { success: false, message: 'SyntaxError: Empty JSON text', data: null },
+      { success: false, message: null, data: null, detail: 'SyntaxError: Empty JSON text' },
     ],
     [
       'forgotPassword',
@@ -223,21 +242,21 @@ describe('register, forgotPassword, changePassword, getAPIVersion, getProgramRew
       () => AuthServices.forgotPassword('a@x.io'),
       200,
       env('null'),
-      { success: false, message: null, data: false },
+      { success: false, message: null, data: false, detail: MALFORMED },
     ],
     [
       'forgotPassword',
       () => AuthServices.forgotPassword('a@x.io'),
       404,
       '',
-      { success: false, message: 'Server error: 404', data: false },
+      { success: false, message: null, data: false, detail: 'Server error: 404' },
     ],
     [
       'changePassword',
       () => AuthServices.changePassword('a', 'b', 'b'),
       200,
       '{"data":true}',
-      { success: false, message: null, data: false },
+      { success: false, message: null, data: false, detail: MALFORMED },
     ],
     [
       'changePassword',
@@ -258,7 +277,7 @@ describe('register, forgotPassword, changePassword, getAPIVersion, getProgramRew
       () => AuthServices.getAPIVersion(),
       503,
       'maintenance',
-      { success: false, message: 'Server error: maintenance', data: null },
+      { success: false, message: null, data: null, detail: 'Server error: maintenance' },
     ],
     [
       'getProgramReward',
@@ -272,18 +291,23 @@ describe('register, forgotPassword, changePassword, getAPIVersion, getProgramRew
       () => AuthServices.getProgramReward(),
       200,
       '{"a":1}',
-      { success: false, message: null, data: [] },
+      { success: false, message: null, data: [], detail: MALFORMED },
     ],
     [
       'getProgramReward',
       () => AuthServices.getProgramReward(),
       500,
       '',
-      { success: false, message: 'Server error: 500', data: [] },
+      { success: false, message: null, data: [], detail: 'Server error: 500' },
     ],
   ])('%s: status %i with %s', async (_name, run, status, body, expected) => {
     net().answer({ status, body });
     await expect(run()).resolves.toEqual(expected);
+    // the failure's text form reaches the debug log too
+    const { detail } = expected as { detail?: unknown };
+    if (typeof detail === 'string') {
+      expect(fake().debugLog.lines.filter((line) => line.endsWith(detail))).toHaveLength(1);
+    }
   });
 
   test.each([
@@ -305,7 +329,10 @@ describe('register, forgotPassword, changePassword, getAPIVersion, getProgramRew
     ],
   ])('%s without a connection', async (_name, run, expected) => {
     net().answer(new TypeError('Network request failed'));
-    await expect(run()).resolves.toEqual(expected);
+    await expect(run()).resolves.toEqual({
+      ...expected,
+      detail: 'TypeError: Network request failed',
+    });
     expect(fake().debugLog.lines).toContain('Server error: TypeError: Network request failed');
   });
 });

@@ -1,13 +1,4 @@
-import {
-  ContractError,
-  formUrlEncode,
-  objectOf,
-  parseJson,
-  read,
-  stringifyJson,
-  textOf,
-  valueAt,
-} from '../codec';
+import { formUrlEncode, objectOf, parseJson, read, stringifyJson, textOf, valueAt } from '../codec';
 import { appConfig } from '../config';
 import { ActionResultModel } from '../model/ActionResultModel';
 import { LoginResponseApiModel } from '../model/LoginResponseApiModel';
@@ -23,7 +14,7 @@ import {
   storeAccessToken,
   tokenForRequest,
 } from './accessToken';
-import { failureResultMessage, failureText, log } from './failure';
+import { failureKey, failureText, log } from './failure';
 import { answerText, sendRequest } from './HttpServices';
 import { guarded, result } from './serviceCall';
 
@@ -34,12 +25,29 @@ function url(path: string): string {
 }
 
 /**
- * A JSON text failure or a request failure: "Server error: " + its text goes to the debug log.
- * Gives the message of the failed result (see `failureResultMessage`).
+ * The failed result of a failure of the request or of its answer (not JSON, a malformed
+ * record): "Server error: " + its text form goes to the debug log, and `detailPrefix` + the text
+ * form is the result's detail. The customer's message is the connection key, or none.
  */
-function logServerError(e: unknown, prefix = ''): string {
-  log('Server error: ' + failureText(e));
-  return failureResultMessage(e, prefix);
+function serverFailure<T>(
+  e: unknown,
+  data: NoInfer<T> | null,
+  detailPrefix = '',
+): ActionResultModel<T> {
+  const text = failureText(e);
+  log('Server error: ' + text);
+  return { ...result(false, data, failureKey(e)), detail: detailPrefix + text };
+}
+
+/**
+ * The failed result of an answer of another status: "Server error: " + `what` (the status, or
+ * the answer body where that is what the back office says) is logged and is the result's detail;
+ * no message for the customer.
+ */
+function statusFailure<T>(data: NoInfer<T> | null, what: string | number): ActionResultModel<T> {
+  const detail = 'Server error: ' + what;
+  log(detail);
+  return { ...result(false, data, null), detail };
 }
 
 /** A 200 envelope with data true/false (forgot and change password). */
@@ -50,17 +58,11 @@ async function postForBoolean(
 ): Promise<ActionResultModel<boolean>> {
   try {
     const answer = await sendRequest('POST', url(path), headers, body);
-    if (answer.status !== 200) return result(false, false, 'Server error: ' + answer.status);
+    if (answer.status !== 200) return statusFailure(false, answer.status);
     const json = parseJson(answerText(answer));
-    try {
-      return ActionResultModel.fromJson(json, (d) => read.asBoolean(d, 'data'));
-    } catch (e) {
-      if (!(e instanceof ContractError)) throw e;
-      logServerError(e);
-      return result(false, false, null);
-    }
+    return ActionResultModel.fromJson(json, (d) => read.asBoolean(d, 'data'));
   } catch (e) {
-    return result(false, false, logServerError(e));
+    return serverFailure(e, false);
   }
 }
 
@@ -91,13 +93,7 @@ export const AuthServices = {
       );
       log('authenticate status code: ' + answer.status);
       if (answer.status === 200) {
-        const json = parseJson(answerText(answer));
-        try {
-          return result(true, LoginResponseApiModel.fromJson(json), null);
-        } catch (e) {
-          if (!(e instanceof ContractError)) throw e;
-          return result(false, null, null);
-        }
+        return result(true, LoginResponseApiModel.fromJson(parseJson(answerText(answer))), null);
       }
       if (answer.status === 400) {
         const o = objectOf(parseJson(answerText(answer)));
@@ -106,7 +102,7 @@ export const AuthServices = {
       }
       return null;
     } catch (e) {
-      return result(false, null, logServerError(e, 'Server error: '));
+      return serverFailure(e, null, 'Server error: ');
     }
   },
 
@@ -119,15 +115,9 @@ export const AuthServices = {
       const bearer = token ?? (await tokenForRequest());
       const answer = await sendRequest('GET', url('/api/Account/UserInfo'), bearerHeader(bearer));
       if (answer.status !== 200) return null;
-      const json = parseJson(answerText(answer));
-      try {
-        return UserInfo.fromJson(json);
-      } catch (e) {
-        if (!(e instanceof ContractError)) throw e;
-        return null;
-      }
+      return UserInfo.fromJson(parseJson(answerText(answer)));
     } catch (e) {
-      logServerError(e);
+      log('Server error: ' + failureText(e));
       return null;
     }
   },
@@ -144,20 +134,11 @@ export const AuthServices = {
         { 'content-type': JSON_CONTENT_TYPE },
         body,
       );
-      if (answer.status !== 200) return result(false, null, 'Server error: ' + answer.status);
+      if (answer.status !== 200) return statusFailure(null, answer.status);
       const json = parseJson(answerText(answer));
-      try {
-        return ActionResultModel.fromJson(
-          json,
-          read.orNull(RegisterMyPageResultViewModel.fromJson),
-        );
-      } catch (e) {
-        if (!(e instanceof ContractError)) throw e;
-        logServerError(e);
-        return result(false, null, null);
-      }
+      return ActionResultModel.fromJson(json, read.orNull(RegisterMyPageResultViewModel.fromJson));
     } catch (e) {
-      return result(false, null, logServerError(e));
+      return serverFailure(e, null);
     }
   },
 
@@ -195,10 +176,10 @@ export const AuthServices = {
         'content-type': 'text/html',
       });
       const body = answerText(answer);
-      if (answer.status !== 200) return result(false, null, 'Server error: ' + body);
+      if (answer.status !== 200) return statusFailure(null, body);
       return result(true, body, null);
     } catch (e) {
-      return result(false, null, logServerError(e));
+      return serverFailure(e, null);
     }
   },
 
@@ -208,17 +189,11 @@ export const AuthServices = {
       const answer = await sendRequest('GET', url('/api/Account/ProgramReward'), {
         'content-type': 'application/json',
       });
-      if (answer.status !== 200) return result(false, [], 'Server error: ' + answer.status);
+      if (answer.status !== 200) return statusFailure([], answer.status);
       const json = parseJson(answerText(answer));
-      try {
-        return result(true, read.asList(json, read.asTextForm, 'ProgramReward'), null);
-      } catch (e) {
-        if (!(e instanceof ContractError)) throw e;
-        logServerError(e);
-        return result(false, [], null);
-      }
+      return result(true, read.asList(json, read.asTextForm, 'ProgramReward'), null);
     } catch (e) {
-      return result(false, [], logServerError(e));
+      return serverFailure(e, []);
     }
   },
 
@@ -337,6 +312,6 @@ async function guardedBody(
   try {
     return await run();
   } catch (e) {
-    return result(false, false, logServerError(e));
+    return serverFailure(e, false);
   }
 }

@@ -285,20 +285,22 @@ describe('failures', () => {
     expect(result).toEqual({
       success: false,
       data: null,
-      message: 'Exception: Field "method" must be an integer',
+      message: null,
+      detail: 'Exception: Field "method" must be an integer',
     });
     expect(lines()).toContain('CustomerBankInfo.fromJson: Field "method" must be an integer');
   });
 
-  test('startTransaction writes its failure with its prefix', async () => {
+  test('startTransaction writes its failure with its prefix (the log only, not the detail)', async () => {
     net().answer({ status: 500 });
-    await DepositServices.startTransaction(
+    const result = await DepositServices.startTransaction(
       { culture: 'en', accountId: 5, amount: 1, bankId: 3 },
       1,
     );
     expect(lines()).toContain(
       'startTransaction error: Exception: Somethings wrong was happend with API: 500',
     );
+    expect(result.detail).toBe('Exception: Somethings wrong was happend with API: 500');
   });
 
   test('an amount that is not a finite number sends nothing and fails', async () => {
@@ -306,7 +308,8 @@ describe('failures', () => {
     expect(result).toEqual({
       success: false,
       data: null,
-      message: 'JsonWriteError: A real must be finite',
+      message: null,
+      detail: 'JsonWriteError: A real must be finite',
     });
     expect(net().requests).toEqual([]);
   });

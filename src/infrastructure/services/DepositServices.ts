@@ -22,7 +22,8 @@ const boolOrNull = read.orNull((v) => read.asBoolean(v, 'data'));
 
 /**
  * Deposits: bank transfer with a proof picture, the Paytrust88 gateway, demo top-ups, and the
- * remembered deposit account. Every operation never throws; a failure carries its text.
+ * remembered deposit account. Every operation never throws; a failure carries the connection (or
+ * possibly-sent) key, if any.
  */
 export const DepositServices = {
   /** The customer's bank details, live accounts and deposit range. */
@@ -31,7 +32,7 @@ export const DepositServices = {
       request: () => HttpServices.doGet('api/Deposit/CustomerInfo'),
       read: (a) => ActionResultModel.fromJson(a, read.orNull(DepositLiveCustomerInfo.fromJson)),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -41,7 +42,7 @@ export const DepositServices = {
       request: () => HttpServices.doGet('api/Deposit' + '/DemoCustomerInfo/' + pathSegment(id)),
       read: (a) => ActionResultModel.fromJson(a, read.orNull(DepositDemoCustomerInfo.fromJson)),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -52,7 +53,7 @@ export const DepositServices = {
         HttpServices.doGet('api/Deposit' + '/GetBankList/' + pathSegment(languageCode - 1)),
       read: (a) => ActionResultModel.fromJson(a, read.orNull(BankInfo.fromJsonList)),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -75,7 +76,7 @@ export const DepositServices = {
         ),
       read: (a) => ActionResultModel.fromJson(a, CustomerAccountInfo.fromJson),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -95,7 +96,7 @@ export const DepositServices = {
       money: true,
       read: (a) => ActionResultModel.fromJson(a, boolOrNull),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -115,7 +116,7 @@ export const DepositServices = {
       money: true,
       read: (a) => ActionResultModel.fromJson(a, boolOrNull),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -150,7 +151,7 @@ export const DepositServices = {
         return result(true, data, envelope.message);
       },
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
       logPrefix: 'startTransaction error: ',
     });
   },
@@ -171,7 +172,7 @@ export const DepositServices = {
         ),
       read: (a) => ActionResultModel.fromJson(a, Paytrust88TransactionStatusInfo.fromJson),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 

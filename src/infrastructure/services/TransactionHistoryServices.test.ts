@@ -83,7 +83,8 @@ describe('enumeration failures', () => {
     await expect(TransactionHistoryServices.search(1, FILTER)).resolves.toEqual({
       success: false,
       data: null,
-      message: 'Exception: ' + message,
+      message: null,
+      detail: 'Exception: ' + message,
     });
     expect(lines()).toContain(line);
   });

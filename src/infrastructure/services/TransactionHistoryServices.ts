@@ -10,7 +10,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The transaction history and the customer's stored filter. Every operation never throws. */
 export const TransactionHistoryServices = {
-  /** One page (1 for the first) of transactions under the filter. Failure carries its text. */
+  /** One page (1 for the first) of transactions under the filter. Failure: the connection key, if any. */
   search(
     page: number,
     filter: HistoryFilterViewModel,
@@ -23,7 +23,7 @@ export const TransactionHistoryServices = {
         ),
       read: (a) => ActionResultModel.fromJson(a, read.orNull(TransactionHistoryInfo.fromJsonList)),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 

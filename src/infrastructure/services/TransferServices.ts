@@ -7,13 +7,13 @@ import { callService, result } from './serviceCall';
 
 /** Transfers between the customer's own trading accounts. Every operation never throws. */
 export const TransferServices = {
-  /** The accounts and the permission (a bare answer, no envelope). Failure carries its text. */
+  /** The accounts and the permission (a bare answer, no envelope). Failure: the connection key, if any. */
   getCustomerInfo(): Promise<ActionResultModel<TransferCustomerInfo>> {
     return callService({
       request: () => HttpServices.doGet('api/Transfer/CustomerInfo'),
       read: (a) => result(true, TransferCustomerInfo.fromJson(a), null),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -27,7 +27,7 @@ export const TransferServices = {
       read: (a) =>
         result(true, read.real(read.asObject(a, 'The margin answer'), 'available'), null),
       parsedNone: () => result(false, 0, null),
-      failure: (text) => result(false, 0, text),
+      failure: (message) => result(false, 0, message),
     });
   },
 
@@ -43,7 +43,7 @@ export const TransferServices = {
           read.orNull((v) => read.asBoolean(v, 'data')),
         ),
       parsedNone: () => result(false, false, null),
-      failure: (text) => result(false, false, text),
+      failure: (message) => result(false, false, message),
     });
   },
 };

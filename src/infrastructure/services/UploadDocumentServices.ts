@@ -12,7 +12,10 @@ import { callService, result } from './serviceCall';
 
 const dataBoolean = (d: JsonValue) => read.asBoolean(d, 'data');
 
-/** The customer's identity documents. Every operation never throws; a failure carries its text. */
+/**
+ * The customer's identity documents. Every operation never throws; a failure carries the
+ * connection key, if any.
+ */
 export const UploadDocumentServices = {
   /** The verification state with both documents. */
   getDocumentDetail(): Promise<ActionResultModel<CustomerDocumentDetailModel>> {
@@ -20,7 +23,7 @@ export const UploadDocumentServices = {
       request: () => HttpServices.doGet('api/UploadDocument/GetCustomerDocDetail'),
       read: (a) => ActionResultModel.fromJson(a, read.orNull(CustomerDocumentDetailModel.fromJson)),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -50,7 +53,7 @@ export const UploadDocumentServices = {
         return { ...envelope, data: envelope.data ?? document };
       },
       parsedNone: () => result(false, document, null),
-      failure: (text) => result(false, document, text),
+      failure: (message) => result(false, document, message),
     });
   },
 
@@ -67,7 +70,7 @@ export const UploadDocumentServices = {
         }),
       read: (a) => ActionResultModel.fromJson(a, dataBoolean),
       parsedNone: () => result(false, false, null),
-      failure: (text) => result(false, false, text),
+      failure: (message) => result(false, false, message),
     });
   },
 
@@ -77,7 +80,7 @@ export const UploadDocumentServices = {
       request: () => HttpServices.doPost('api/UploadDocument/Complete'),
       read: (a) => ActionResultModel.fromJson(a, dataBoolean),
       parsedNone: () => result(false, false, null),
-      failure: (text) => result(false, false, text),
+      failure: (message) => result(false, false, message),
     });
   },
 };

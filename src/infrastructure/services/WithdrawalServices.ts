@@ -10,7 +10,8 @@ const boolOrNull = read.orNull((v) => read.asBoolean(v, 'data'));
 
 /**
  * Withdrawals to a registered bank detail, confirmed with an e-mailed PIN code. Every operation
- * never throws; a failure carries its text. The request's culture is the model's own.
+ * never throws; a failure carries the connection (or possibly-sent) key, if any. The request's
+ * culture is the model's own.
  */
 export const WithdrawalServices = {
   /** Bank details, accounts, permission and range (a bare answer, no envelope). */
@@ -19,7 +20,7 @@ export const WithdrawalServices = {
       request: () => HttpServices.doGet('api/Withdrawal/CustomerInfo'),
       read: (a) => result(true, WithdrawalCustomerInfo.fromJson(a), null),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -37,7 +38,7 @@ export const WithdrawalServices = {
       read: (a) =>
         ActionResultModel.fromJson(a, read.orNull(WithdrawalValidateLiveResponse.fromJson)),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -51,7 +52,7 @@ export const WithdrawalServices = {
       money: true,
       read: (a) => ActionResultModel.fromJson(a, boolOrNull),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 
@@ -61,7 +62,7 @@ export const WithdrawalServices = {
       request: () => HttpServices.doPost('api/Withdrawal/re-send-pin-code'),
       read: (a) => ActionResultModel.fromJson(a, boolOrNull),
       parsedNone: () => result(false, null, null),
-      failure: (text) => result(false, null, text),
+      failure: (message) => result(false, null, message),
     });
   },
 };

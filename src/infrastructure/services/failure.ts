@@ -66,12 +66,14 @@ export function failureText(e: unknown): string {
 }
 
 /**
- * The message of a failed result: the connection text's key when the back office could not be
- * reached (the customer cannot act on the platform's wording, nor read it in every language),
- * else the prefix and the failure's text form.
+ * The text key a failed result shows the customer: the connection text's key when the back office
+ * could not be reached, else none, so the screen's own fallback text shows ("Failure", "We are
+ * sorry! Something wrong has happened.", ...). The failure's text form is not for the customer
+ * (it is in no language table and names the transport's inner workings): it goes to the debug
+ * log and the result's `detail`.
  */
-export function failureResultMessage(e: unknown, prefix = ''): string {
-  return e instanceof ConnectionFailure ? NO_CONNECTION_KEY : prefix + failureText(e);
+export function failureKey(e: unknown): string | null {
+  return e instanceof ConnectionFailure ? NO_CONNECTION_KEY : null;
 }
 
 /** Writes a diagnostic line; a failing log never disturbs the operation. */

@@ -69,7 +69,8 @@ describe('which failures may have left a request sent', () => {
   type Kind = keyof typeof REQUESTS;
   const SENT = { message: POSSIBLY_SENT_KEY, possiblySent: true };
   const LOST = { message: NO_CONNECTION_KEY };
-  const text = (message: unknown) => ({ message });
+  /** An answer came, or nothing was sent: no key for the customer, the text form as the detail. */
+  const text = (detail: unknown) => ({ message: null, detail });
   const status500 = 'Exception: Somethings wrong was happend with API: 500';
   const malformed = expect.stringMatching(/^Exception: /) as unknown;
 

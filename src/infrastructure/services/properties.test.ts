@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fakes';
 import { dropAccessTokenCopy } from './accessToken';
+import { NO_CONNECTION_KEY, POSSIBLY_SENT_KEY } from './failure';
 import {
   installFakeFetch,
   type FakeAnswer,
@@ -76,9 +77,16 @@ describe.each(OPERATIONS)('$service.$name', (op) => {
             message: unknown;
             success: unknown;
             possiblySent?: unknown;
+            detail?: unknown;
           };
-          const { possiblySent, ...fields } = r;
+          const { possiblySent, detail, ...fields } = r;
           expect(Object.keys(fields).sort()).toEqual(['data', 'message', 'success']);
+          if ('detail' in r) {
+            // A caught failure: its text form for the log, and for the customer only a key.
+            expect(typeof detail).toBe('string');
+            expect(r.success).toBe(false);
+            expect([null, NO_CONNECTION_KEY, POSSIBLY_SENT_KEY]).toContain(r.message);
+          }
           if ('possiblySent' in r) {
             expect([possiblySent, r.success, r.message]).toEqual([
               true,

@@ -2,7 +2,7 @@ import type { JsonValue } from '../codec';
 import type { ActionResultModel } from '../model/ActionResultModel';
 import {
   POSSIBLY_SENT_KEY,
-  failureResultMessage,
+  failureKey,
   failureText,
   log,
   logRecordLine,
@@ -18,10 +18,11 @@ export interface ServiceCall<T> {
   /** The result for a 200 answer that is the JSON literal null. */
   parsedNone: () => ActionResultModel<T>;
   /**
-   * The result for any failure, given its message: the failure's text form, or the connection
-   * text's key when the back office could not be reached.
+   * The result for any failure, given the text key for the customer: the connection text's key
+   * when the back office could not be reached, the possibly-sent key (money), else null. The
+   * failure's text form is added as the result's `detail`.
    */
-  failure: (text: string) => ActionResultModel<T>;
+  failure: (message: string | null) => ActionResultModel<T>;
   /** Put before the failure's text in the debug log. */
   logPrefix?: string;
   /**
@@ -31,7 +32,10 @@ export interface ServiceCall<T> {
   money?: boolean;
 }
 
-/** Runs an operation; never throws. Every failure is written to the debug log. */
+/**
+ * Runs an operation; never throws. Every failure is written to the debug log, and its text form
+ * is the failed result's `detail`.
+ */
 export async function callService<T>(call: ServiceCall<T>): Promise<ActionResultModel<T>> {
   try {
     const answer = await call.request();
@@ -39,11 +43,12 @@ export async function callService<T>(call: ServiceCall<T>): Promise<ActionResult
     return call.read(answer);
   } catch (e) {
     logRecordLine(e);
-    log((call.logPrefix ?? '') + failureText(e));
+    const detail = failureText(e);
+    log((call.logPrefix ?? '') + detail);
     if (call.money === true && mayHaveBeenSent(e)) {
-      return { ...call.failure(POSSIBLY_SENT_KEY), possiblySent: true };
+      return { ...call.failure(POSSIBLY_SENT_KEY), possiblySent: true, detail };
     }
-    return call.failure(failureResultMessage(e));
+    return { ...call.failure(failureKey(e)), detail };
   }
 }
 

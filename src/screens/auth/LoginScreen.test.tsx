@@ -138,8 +138,19 @@ describe('password sign-in', () => {
     ],
     [
       'a connection error',
-      ActionResultModel.failure('Server error: offline'),
-      'Server error: offline',
+      {
+        ...ActionResultModel.failure('No_connection_to_the_server'),
+        detail: 'Server error: TypeError: Network request failed',
+      },
+      'No connection to the server. Check your internet connection and try again.',
+    ],
+    [
+      'an answer that is not JSON: the text form stays out of sight',
+      {
+        ...ActionResultModel.failure(null),
+        detail: 'Server error: SyntaxError: Invalid JSON text',
+      },
+      'Action failure',
     ],
     [
       'a message that is a text key',

@@ -60,7 +60,11 @@ test.each<[string, ActionResultModel<boolean>, string]>([
     'Email is not found',
   ],
   ['success but data false, no message', ActionResultModel.of(true, false, null), 'Action failure'],
-  ['another status', ActionResultModel.of(false, false, 'Server error: 500'), 'Server error: 500'],
+  [
+    'another status: the text form stays out of sight',
+    { ...ActionResultModel.of(false, false, null), detail: 'Server error: 500' },
+    'Action failure',
+  ],
 ])('%s: a dialog, and the address stays', async (_name, result, shown) => {
   answer(result);
   const { routeNames } = await open();

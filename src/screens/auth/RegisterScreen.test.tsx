@@ -137,7 +137,16 @@ test.each<[string, string, number | null]>([
 
 test.each<[string, ActionResultModel<RegisterMyPageResultViewModel>, string]>([
   ['a known text key', ActionResultModel.failure('EmailExsist'), 'Email already exists'],
-  ['a plain message', ActionResultModel.failure('Server error: 500'), 'Server error: 500'],
+  [
+    'a plain message',
+    ActionResultModel.failure('Registration is closed'),
+    'Registration is closed',
+  ],
+  [
+    'another status: the text form stays out of sight',
+    { ...ActionResultModel.failure(null), detail: 'Server error: 500' },
+    'Action failure',
+  ],
   ['no message', ActionResultModel.failure(null), 'Action failure'],
   [
     'success without a record',
@@ -157,7 +166,7 @@ test.each<[string, ActionResultModel<RegisterMyPageResultViewModel>, string]>([
 
 test('rewards that fail to load leave the picker empty, so the form cannot pass', async () => {
   const request = jest.spyOn(AuthServices, 'register');
-  await open(ActionResultModel.failure<string[]>('Server error: 500', []));
+  await open({ ...ActionResultModel.failure<string[]>(null, []), detail: 'Server error: 500' });
   await fill({ reward: null });
   await openPicker();
   expect(screen.getByText('Choose Program Reward')).toBeTruthy();
