@@ -10,7 +10,7 @@ import type { RootScreenProps } from '../rootStack';
 import { Session, type RememberedSignIn } from '../../infrastructure/services/session';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import { authenticateWithDevice, checkBiometrics } from '../../utils/biometricCheck';
+import { authenticateWithDevice, useBiometricsAvailable } from '../../utils/biometricCheck';
 import { useAction } from '../../utils/useAction';
 import { useLoader } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';
@@ -96,8 +96,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
   useLoader(async () => ({ success: true, data: await Session.restoreRemembered() }), {
     onLoaded: offerRemembered,
   });
-  const biometricsAvailable =
-    useLoader(async () => ({ success: true, data: await checkBiometrics() })).data === true;
+  const biometricsAvailable = useBiometricsAvailable();
 
   const editEmail = (text: string) => {
     setEmail(text);
