@@ -7,6 +7,7 @@ import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
+import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import {
   AccountPickerField,
@@ -14,7 +15,6 @@ import {
   convertRateCaption,
   DepositAmountRows,
   useAmountForm,
-  useSyncedHolder,
 } from './depositAmountForm';
 import { depositCurrencyOf, DepositUIHelper, isCrypto } from './DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from './routes';

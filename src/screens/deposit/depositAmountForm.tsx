@@ -22,6 +22,7 @@ import { useForm, type FormController } from '../../widgets/form/Form';
 import { TextInputFilters } from '../../widgets/form/textInputFilters';
 import { useHeldText, useTextHolder, type TextHolder } from '../../widgets/form/TextHolder';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { LoadingView } from '../../widgets/LoadingView';
@@ -321,13 +322,6 @@ export function DepositAmountRows({
       />
     </>
   );
-}
-
-/** A read-only field's holder that shows `text`. */
-export function useSyncedHolder(text: string): TextHolder {
-  const holder = useTextHolder(text);
-  useEffect(() => holder.setText(text), [holder, text]);
-  return holder;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
@@ -15,10 +15,11 @@ import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton'
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { TextInputFilters } from '../../widgets/form/textInputFilters';
-import { useHeldText, useTextHolder, type TextHolder } from '../../widgets/form/TextHolder';
+import { useHeldText, useTextHolder } from '../../widgets/form/TextHolder';
 import { failureMessage } from '../../utils/failureMessage';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader } from '../../utils/useLoader';
+import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
@@ -76,15 +77,6 @@ export function WithdrawalScreen({
   );
 }
 
-/** Keeps a read-only field's holder showing `text`. */
-function useShownText(text: string): TextHolder {
-  const holder = useTextHolder(text);
-  useLayoutEffect(() => {
-    holder.setText(text);
-  });
-  return holder;
-}
-
 interface WithdrawalFormProps {
   info: WithdrawalCustomerInfo;
   navigation: WithdrawalScreenProps<'/'>['navigation'];
@@ -115,12 +107,12 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const amount = Money.parse(amountText.trim());
   const converted = amount === null ? 0 : Money.convert(amount, rate);
 
-  const bankName = useShownText(bank.bankName);
-  const bankAccountNumber = useShownText(bank.bankAccountNumber);
-  const beneficiaryName = useShownText(bank.beneficiaryName);
-  const login = useShownText(NumberFormat.integer(account.accountID));
-  const rateText = useShownText(NumberFormat.money(rate));
-  const convertedText = useShownText(NumberFormat.money(converted));
+  const bankName = useSyncedHolder(bank.bankName, 'layout');
+  const bankAccountNumber = useSyncedHolder(bank.bankAccountNumber, 'layout');
+  const beneficiaryName = useSyncedHolder(bank.beneficiaryName, 'layout');
+  const login = useSyncedHolder(NumberFormat.integer(account.accountID), 'layout');
+  const rateText = useSyncedHolder(NumberFormat.money(rate), 'layout');
+  const convertedText = useSyncedHolder(NumberFormat.money(converted), 'layout');
 
   const limits = StringHelper.interpolate(texts.getText('LimitDeposit'), [
     NumberFormat.decimal(info.minAmount),

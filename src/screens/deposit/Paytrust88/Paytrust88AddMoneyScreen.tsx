@@ -2,6 +2,7 @@ import { useAppTheme } from '../../../theme/AppTheme';
 import { NumberFormat } from '../../../helper/NumberFormat';
 import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
 import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
+import { useSyncedHolder } from '../../../utils/useSyncedHolder';
 import { FormCardPage } from '../../../widgets/FormCardPage';
 import {
   AccountPickerField,
@@ -9,7 +10,6 @@ import {
   convertRateCaption,
   DepositAmountRows,
   useAmountForm,
-  useSyncedHolder,
 } from '../depositAmountForm';
 import { DepositUIHelper } from '../DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from '../routes';
