@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { useAppTheme } from '../../theme/AppTheme';
 import { NumberFormat } from '../../helper/NumberFormat';
+import type { DepositLiveModel } from '../../infrastructure/model/DepositLiveModel';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
@@ -15,15 +16,14 @@ import { pickImageFromGallery } from '../../utils/pickImageFromGallery';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../../widgets/FormCardPage';
-import { DepositProof } from './depositAmountForm';
 import { DepositPropertyRows } from './DepositProperty';
 import { DepositUIHelper, isCrypto } from './DepositUIHelper';
 import type { DepositScreenProps } from './routes';
 
-/** What the proof area shows. */
+/** What the proof area shows; a picture with the bytes that go with the request. */
 type Proof =
   | { kind: 'prompt' }
-  | { kind: 'picture'; uri: string; width: number; height: number }
+  | { kind: 'picture'; uri: string; width: number; height: number; base64: string }
   | { kind: 'none' }
   | { kind: 'error' };
 
@@ -60,14 +60,17 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
     );
   }
 
+  // A new pick clears the picture held first; a picture already held again (by another pick
+  // meanwhile) stays.
   const pick = async () => {
-    DepositProof.clear(model);
     setProof({ kind: 'none' });
     try {
       const picture = await pickImageFromGallery(PROOF_PICTURE);
       if (!picture) return;
-      DepositProof.attach(model, picture.base64);
-      setProof({ kind: 'picture', uri: picture.uri, width: picture.width, height: picture.height });
+      const { uri, width, height, base64 } = picture;
+      setProof((held) =>
+        held.kind === 'picture' ? held : { kind: 'picture', uri, width, height, base64 },
+      );
     } catch (e) {
       debugLog('pick proof picture failed: ' + (e instanceof Error ? e.name : typeof e));
       setProof({ kind: 'error' });
@@ -90,8 +93,10 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
 
   const finish = () =>
     money.run({
-      validate: () => (model.fileBase64 ? true : 'Please_upload_the_proof_of_payment'),
-      model: () => ({ ...model }),
+      validate: () =>
+        proof.kind === 'picture' && proof.base64 ? true : 'Please_upload_the_proof_of_payment',
+      // The request as the form built it, with the picture shown.
+      model: () => ({ ...model, ...proofFile(proof) }),
       send: (request, key) => DepositServices.submitLiveDeposit(request, texts.code, key),
       accepted: (result) => result.data === true,
       final: true,
@@ -180,6 +185,13 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
       </Button>
     </FormCardPage>
   );
+}
+
+/** The picture's part of the request. */
+function proofFile(proof: Proof): Pick<DepositLiveModel, 'fileBase64' | 'fileName' | 'fileType'> {
+  return proof.kind === 'picture'
+    ? { fileBase64: proof.base64, fileName: 'image.jpg', fileType: 'image/jpg' }
+    : { fileBase64: '', fileName: '', fileType: '' };
 }
 
 const styles = StyleSheet.create({
