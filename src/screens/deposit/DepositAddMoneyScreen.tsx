@@ -6,20 +6,30 @@ import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAcc
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
-import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import {
   AccountPickerField,
   AmountFormStart,
-  convertRateCaption,
   DepositAmountRows,
   useAmountForm,
 } from './depositAmountForm';
+import { CustomerBankPicker } from '../funding/CustomerBankPicker';
+import { convertRateCaption } from '../funding/fundingTexts';
 import { depositCurrencyOf, DepositUIHelper, isCrypto } from './DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from './routes';
 
-type Picker = 'bank' | 'bankAccount' | null;
+const BANK_LABELS = {
+  bank: 'Your_bank_name',
+  bankAccount: 'Your_account_number',
+  owner: 'Bank_account_owner_name',
+};
+const CRYPTO_LABELS = {
+  bank: 'Crypto_transfer',
+  bankAccount: 'Your_wallet_address',
+  owner: 'Your_wallet_owner_name',
+};
+const TEST_IDS = { bank: 'deposit-bank-name', bankAccount: 'deposit-bank-account-number' };
 
 /** The amount form of a bank or crypto transfer. */
 export function DepositAddMoneyScreen(props: DepositScreenProps<'/add-money'>) {
@@ -53,7 +63,6 @@ function AddMoneyForm({
     accountId: number;
     rated: CustomerAccountInfo | null;
   } | null>(null);
-  const [picker, setPicker] = useState<Picker>(null);
 
   // Asked at start and after every pick; only the answer for the account shown counts.
   useEffect(() => {
@@ -76,16 +85,10 @@ function AddMoneyForm({
   const rateKnown = accountId === null || rateAnswer?.accountId === accountId;
   const account = (rateKnown ? rateAnswer?.rated : null) ?? entry;
 
-  const bank = customerInfo.banks.find((b) => b.id === bankId) ?? null;
-  const bankName = useSyncedHolder(bank?.bankName ?? '');
-  const bankAccountNumber = useSyncedHolder(bank?.bankAccountNumber ?? '');
-  const owner = useSyncedHolder(bank?.beneficiaryName ?? '');
   const rate = !rateKnown ? null : account ? account.ask : 1;
   const accountCurrency = account?.currency ?? '';
   const rateText = useSyncedHolder(rate !== null && account ? NumberFormat.money(rate) : '');
   const transferTo = useSyncedHolder(bankInfo.accountNumber ?? '');
-
-  const pickBank = (key: string) => setBankId(Number(key));
 
   const onNext = () =>
     rate !== null &&
@@ -95,8 +98,6 @@ function AddMoneyForm({
       bankId,
       moveOn: (model) => pushDepositRoute(navigation, '/confirm', { model, bankInfo, onSuccess }),
     });
-
-  const sameBank = customerInfo.banks.filter((b) => b.bankName === (bank?.bankName ?? ''));
 
   return (
     <FormCardPage
@@ -111,48 +112,14 @@ function AddMoneyForm({
           onPressed={onNext}
         />
       }
-      overlays={
-        <>
-          <DataListBottomSheet
-            visible={picker !== null}
-            onDismiss={() => setPicker(null)}
-            language={texts}
-            theme={theme}
-            title={texts.getText(
-              picker === 'bankAccount' ? 'Choose_Bank_Account_Number' : 'Choose_Bank',
-            )}
-            entries={
-              new Map(
-                picker === 'bankAccount'
-                  ? sameBank.map((b) => [String(b.id), b.bankAccountNumber])
-                  : customerInfo.banks.map((b) => [String(b.id), b.bankName]),
-              )
-            }
-            currentKey={bankId === null ? null : String(bankId)}
-            onSelected={pickBank}
-          />
-          {base.dialogs}
-        </>
-      }
+      overlays={base.dialogs}
     >
-      <CustomTextFormField
-        testID="deposit-bank-name"
-        labelKey={crypto ? 'Crypto_transfer' : 'Your_bank_name'}
-        readOnly
-        textHolder={bankName}
-        onTap={() => setPicker('bank')}
-      />
-      <CustomTextFormField
-        testID="deposit-bank-account-number"
-        labelKey={crypto ? 'Your_wallet_address' : 'Your_account_number'}
-        readOnly
-        textHolder={bankAccountNumber}
-        onTap={() => setPicker('bankAccount')}
-      />
-      <CustomTextFormField
-        labelKey={crypto ? 'Your_wallet_owner_name' : 'Bank_account_owner_name'}
-        readOnly
-        textHolder={owner}
+      <CustomerBankPicker
+        banks={customerInfo.banks}
+        bankId={bankId}
+        onPicked={setBankId}
+        labels={crypto ? CRYPTO_LABELS : BANK_LABELS}
+        testIDs={TEST_IDS}
       />
       <AccountPickerField
         accounts={customerInfo.accounts}

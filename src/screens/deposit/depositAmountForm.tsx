@@ -7,11 +7,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Text } from 'react-native';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
-import type { AppLanguage } from '../../i18n/AppLanguage';
 import { useAppTheme } from '../../theme/AppTheme';
 import { Money } from '../../helper/Money';
 import { NumberFormat } from '../../helper/NumberFormat';
-import { StringHelper } from '../../helper/StringHelper';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
 import type { DepositLiveCustomerInfo } from '../../infrastructure/model/DepositLiveCustomerInfo';
 import type { DepositLiveModel } from '../../infrastructure/model/DepositLiveModel';
@@ -21,11 +19,11 @@ import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { TextInputFilters } from '../../widgets/form/textInputFilters';
 import { useHeldText, useTextHolder, type TextHolder } from '../../widgets/form/TextHolder';
-import { useSizeConfig } from '../../utils/SizeConfig';
 import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { LoadingView } from '../../widgets/LoadingView';
+import { AmountLimitLine } from '../funding/fundingTexts';
 import { buildDepositRequest } from './depositRequest';
 
 /** The account a form starts with: the remembered login's, else the first; none without accounts. */
@@ -116,24 +114,6 @@ export function useAmountForm({
   return { texts, base, form, accountId, setAccountId, amount, next };
 }
 
-/** The caption of the rate row: "Convert rate (USD to IDR)". */
-export function convertRateCaption(
-  texts: AppLanguage,
-  accountCurrency: string,
-  depositCurrency: string,
-): string {
-  return (
-    texts.getText('Convert_rate') +
-    ' (' +
-    accountCurrency +
-    ' ' +
-    texts.getText('to') +
-    ' ' +
-    depositCurrency +
-    ')'
-  );
-}
-
 /** The deposit to MT4 account row; a tap opens the account picker. Required. */
 export function AccountPickerField({
   accounts,
@@ -197,7 +177,6 @@ export function DepositAmountRows({
 }) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
-  const { MySize } = useSizeConfig();
   const typed = Money.parse(useHeldText(amount).trim());
   // "0" until the text is a number.
   const converted =
@@ -222,16 +201,12 @@ export function DepositAmountRows({
           return key ? texts.getText(key) : null;
         }}
       />
-      <Text
+      <AmountLimitLine
         testID="deposit-limit"
-        style={[theme.textTheme.bodyMedium, { color: theme.colors.error, marginTop: MySize.size8 }]}
-      >
-        {StringHelper.interpolate(texts.getText('LimitDeposit'), [
-          NumberFormat.decimal(customerInfo.minAmount),
-          NumberFormat.decimal(customerInfo.maxAmount),
-          accountCurrency || 'USD',
-        ])}
-      </Text>
+        minAmount={customerInfo.minAmount}
+        maxAmount={customerInfo.maxAmount}
+        currency={accountCurrency}
+      />
       <CustomTextFormField
         testID="deposit-converted"
         labelKey="Converted_amount"

@@ -25,6 +25,8 @@ import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
 import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';
+import { CustomerBankPicker } from '../funding/CustomerBankPicker';
+import { AmountLimitLine, convertRateCaption } from '../funding/fundingTexts';
 import {
   pushWithdrawalRoute,
   type WithdrawalScreenProps,
@@ -33,6 +35,23 @@ import {
 import { payoutCurrency, withdrawalRate, withdrawalRefusal } from './withdrawalRules';
 
 const AMOUNT_FILTERS = [TextInputFilters.amount];
+
+const BANK_LABELS = {
+  bank: 'Your_bank_name',
+  bankAccount: 'Your_account_number',
+  owner: 'Beneficiary_name',
+};
+const USDT_LABELS = {
+  bank: 'Your_bank_name_crypto_wallet',
+  bankAccount: 'Your_wallet_address',
+  owner: 'Your_wallet_owner_name',
+};
+const TEST_IDS = {
+  bank: 'withdrawal-bank',
+  bankAccount: 'withdrawal-bank-account',
+  owner: 'withdrawal-beneficiary',
+  sheet: 'withdrawal-bank-sheet',
+};
 
 /** The withdrawal form: destination, source account and amount, checked by the back office. */
 export function WithdrawalScreen({
@@ -83,8 +102,6 @@ interface WithdrawalFormProps {
   onSuccess: () => void;
 }
 
-type Picker = 'bank' | 'bankAccount' | 'account' | null;
-
 function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
@@ -93,7 +110,7 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const form = useForm();
   const [bankId, setBankId] = useState(() => info.banks[0]!.id);
   const [accountId, setAccountId] = useState(() => info.accounts[0]!.id);
-  const [picking, setPicking] = useState<Picker>(null);
+  const [picking, setPicking] = useState(false);
   const amountHolder = useTextHolder('');
   const amountText = useHeldText(amountHolder);
 
@@ -107,27 +124,9 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const amount = Money.parse(amountText.trim());
   const converted = amount === null ? 0 : Money.convert(amount, rate);
 
-  const bankName = useSyncedHolder(bank.bankName, 'layout');
-  const bankAccountNumber = useSyncedHolder(bank.bankAccountNumber, 'layout');
-  const beneficiaryName = useSyncedHolder(bank.beneficiaryName, 'layout');
   const login = useSyncedHolder(NumberFormat.integer(account.accountID), 'layout');
   const rateText = useSyncedHolder(NumberFormat.money(rate), 'layout');
   const convertedText = useSyncedHolder(NumberFormat.money(converted), 'layout');
-
-  const limits = StringHelper.interpolate(texts.getText('LimitDeposit'), [
-    NumberFormat.decimal(info.minAmount),
-    NumberFormat.decimal(info.maxAmount),
-    account.currency || 'USD',
-  ]);
-  const rateCaption =
-    texts.getText('Convert_rate') +
-    ' (' +
-    account.currency +
-    ' ' +
-    texts.getText('to') +
-    ' ' +
-    currency +
-    ')';
 
   const request = (): WithdrawalModel => ({
     ...WithdrawalModel.create(),
@@ -194,28 +193,9 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
       overlays={
         <>
           <DataListBottomSheet
-            testID="withdrawal-bank-sheet"
-            visible={picking === 'bank' || picking === 'bankAccount'}
-            onDismiss={() => setPicking(null)}
-            language={texts}
-            theme={theme}
-            entries={entries(
-              picking === 'bankAccount'
-                ? info.banks
-                    .filter((b) => b.bankName === bank.bankName)
-                    .map((b) => [b.id, b.bankAccountNumber])
-                : info.banks.map((b) => [b.id, b.bankName]),
-            )}
-            currentKey={String(bank.id)}
-            title={texts.getText(
-              picking === 'bankAccount' ? 'Choose_Bank_Account_Number' : 'Choose_Bank',
-            )}
-            onSelected={(key) => setBankId(Number(key))}
-          />
-          <DataListBottomSheet
             testID="withdrawal-account-sheet"
-            visible={picking === 'account'}
-            onDismiss={() => setPicking(null)}
+            visible={picking}
+            onDismiss={() => setPicking(false)}
             language={texts}
             theme={theme}
             entries={entries(info.accounts.map((a) => [a.id, a.accountID]))}
@@ -227,38 +207,26 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
         </>
       }
     >
-      <CustomTextFormField
-        testID="withdrawal-bank"
-        labelKey={usdt ? 'Your_bank_name_crypto_wallet' : 'Your_bank_name'}
-        readOnly
-        textHolder={bankName}
-        onTap={() => setPicking('bank')}
-      />
-      <CustomTextFormField
-        testID="withdrawal-bank-account"
-        labelKey={usdt ? 'Your_wallet_address' : 'Your_account_number'}
-        readOnly
-        textHolder={bankAccountNumber}
-        onTap={() => setPicking('bankAccount')}
-      />
-      <CustomTextFormField
-        testID="withdrawal-beneficiary"
-        labelKey={usdt ? 'Your_wallet_owner_name' : 'Beneficiary_name'}
-        readOnly
-        textHolder={beneficiaryName}
+      <CustomerBankPicker
+        banks={info.banks}
+        bankId={bank.id}
+        onPicked={setBankId}
+        labels={usdt ? USDT_LABELS : BANK_LABELS}
+        testIDs={TEST_IDS}
+        timing="layout"
       />
       <CustomTextFormField
         testID="withdrawal-account"
         labelKey="Withdrawal_from_MT4_account"
         readOnly
         textHolder={login}
-        onTap={() => setPicking('account')}
+        onTap={() => setPicking(true)}
         validator={(text) => (text === '' ? texts.getText('This_field_is_required') : null)}
       />
       <CustomTextFormField
         testID="withdrawal-rate"
         labelKey="Convert_rate"
-        captionKey={rateCaption}
+        captionKey={convertRateCaption(texts, account.currency, currency)}
         readOnly
         textHolder={rateText}
       />
@@ -278,12 +246,13 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
           return key ? texts.getText(key) : null;
         }}
       />
-      <Text
+      <AmountLimitLine
         testID="withdrawal-limits"
-        style={[theme.textTheme.bodySmall, styles.limits, { color: theme.colors.error }]}
-      >
-        {limits}
-      </Text>
+        minAmount={info.minAmount}
+        maxAmount={info.maxAmount}
+        currency={account.currency}
+        small
+      />
       <CustomTextFormField
         testID="withdrawal-converted"
         labelKey="Converted_amount"

@@ -7,10 +7,10 @@ import { FormCardPage } from '../../../widgets/FormCardPage';
 import {
   AccountPickerField,
   AmountFormStart,
-  convertRateCaption,
   DepositAmountRows,
   useAmountForm,
 } from '../depositAmountForm';
+import { convertRateCaption } from '../../funding/fundingTexts';
 import { DepositUIHelper } from '../DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from '../routes';
 
