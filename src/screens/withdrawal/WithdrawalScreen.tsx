@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import type { AppLanguage } from '../../i18n/AppLanguage';
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { Money } from '../../helper/Money';
@@ -8,7 +9,8 @@ import { NumberFormat } from '../../helper/NumberFormat';
 import { StringHelper } from '../../helper/StringHelper';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import type { WithdrawalCustomerInfo } from '../../infrastructure/model/WithdrawalCustomerInfo';
-import { WithdrawalModel } from '../../infrastructure/model/WithdrawalModel';
+import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
+import type { WithdrawalValidateLiveResponse } from '../../infrastructure/model/WithdrawalValidateLiveResponse';
 import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
 import { useBaseState } from '../../utils/BaseState';
 import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
@@ -18,7 +20,7 @@ import { TextInputFilters } from '../../widgets/form/textInputFilters';
 import { useHeldText, useTextHolder } from '../../widgets/form/TextHolder';
 import { failureMessage } from '../../utils/failureMessage';
 import { useMoneyAction } from '../../utils/useMoneyAction';
-import { useLoader } from '../../utils/useLoader';
+import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { BusyOr } from '../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
@@ -32,7 +34,12 @@ import {
   type WithdrawalScreenProps,
   type WithdrawalShellProps,
 } from './routes';
-import { payoutCurrency, withdrawalRate, withdrawalRefusal } from './withdrawalRules';
+import {
+  buildWithdrawalRequest,
+  payoutCurrency,
+  withdrawalRate,
+  withdrawalRefusal,
+} from './withdrawalRules';
 
 const AMOUNT_FILTERS = [TextInputFilters.amount];
 
@@ -110,7 +117,6 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const form = useForm();
   const [bankId, setBankId] = useState(() => info.banks[0]!.id);
   const [accountId, setAccountId] = useState(() => info.accounts[0]!.id);
-  const [picking, setPicking] = useState(false);
   const amountHolder = useTextHolder('');
   const amountText = useHeldText(amountHolder);
 
@@ -124,29 +130,15 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const amount = Money.parse(amountText.trim());
   const converted = amount === null ? 0 : Money.convert(amount, rate);
 
-  const login = useSyncedHolder(NumberFormat.integer(account.accountID), 'layout');
   const rateText = useSyncedHolder(NumberFormat.money(rate), 'layout');
   const convertedText = useSyncedHolder(NumberFormat.money(converted), 'layout');
-
-  const request = (): WithdrawalModel => ({
-    ...WithdrawalModel.create(),
-    accountId: account.id,
-    amount: amount === null ? 0 : Money.toNumber(amount),
-    bankId: bank.id,
-    bankName: bank.bankName,
-    bankAccountNumber: bank.bankAccountNumber,
-    beneficiaryName: bank.beneficiaryName,
-    withdrawalCurrency: currency,
-    accountCurrency: account.currency,
-    convertedAmount: converted,
-  });
 
   const submit = () =>
     action.run({
       validate: () => form.validate(),
       model: () => {
         form.save();
-        return request();
+        return buildWithdrawalRequest({ amount, rate, account, bank, currency });
       },
       send: (model, key) => WithdrawalServices.validateLive(model, key),
       accepted: (result) => result.data?.code === 0,
@@ -156,25 +148,12 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
           bankMethod: bank.method,
           onSuccess,
         }),
-      onRefused: (result) => {
-        const answer = result.success ? result.data : null;
-        if (!answer) {
-          base.showDialogWithMessage(failureMessage(texts, result));
-          return;
-        }
-        // A refusal without a text key says only that it failed.
-        const text = texts.getText(answer.msg || 'Failure');
-        base.showDialogWithMessage(
-          answer.isFormat ? StringHelper.interpolate(text, answer.errMsg) : text,
-        );
-      },
+      onRefused: (result) => base.showDialogWithMessage(refusalText(texts, result)),
     });
 
   const suffix = (code: string) => (
     <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.suffix]}>{code}</Text>
   );
-  const entries = (pairs: [number, string | number][]) =>
-    new Map(pairs.map(([key, text]) => [String(key), String(text)]));
 
   return (
     <FormCardPage
@@ -190,22 +169,7 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
           />
         </BusyOr>
       }
-      overlays={
-        <>
-          <DataListBottomSheet
-            testID="withdrawal-account-sheet"
-            visible={picking}
-            onDismiss={() => setPicking(false)}
-            language={texts}
-            theme={theme}
-            entries={entries(info.accounts.map((a) => [a.id, a.accountID]))}
-            currentKey={String(account.id)}
-            title={texts.getText('Choose_Accounts')}
-            onSelected={(key) => setAccountId(Number(key))}
-          />
-          {base.dialogs}
-        </>
-      }
+      overlays={base.dialogs}
     >
       <CustomerBankPicker
         banks={info.banks}
@@ -215,14 +179,7 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
         testIDs={TEST_IDS}
         timing="layout"
       />
-      <CustomTextFormField
-        testID="withdrawal-account"
-        labelKey="Withdrawal_from_MT4_account"
-        readOnly
-        textHolder={login}
-        onTap={() => setPicking(true)}
-        validator={(text) => (text === '' ? texts.getText('This_field_is_required') : null)}
-      />
+      <WithdrawalAccountField accounts={info.accounts} account={account} onPicked={setAccountId} />
       <CustomTextFormField
         testID="withdrawal-rate"
         labelKey="Convert_rate"
@@ -261,6 +218,57 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
         suffix={suffix(currency)}
       />
     </FormCardPage>
+  );
+}
+
+/** The dialog text of a refused or failed check. */
+function refusalText(
+  texts: AppLanguage,
+  result: ServiceResult<WithdrawalValidateLiveResponse | null>,
+): string {
+  const answer = result.success ? result.data : null;
+  if (!answer) return failureMessage(texts, result);
+  // A refusal without a text key says only that it failed.
+  const text = texts.getText(answer.msg || 'Failure');
+  return answer.isFormat ? StringHelper.interpolate(text, answer.errMsg) : text;
+}
+
+/** The withdrawal from MT4 account row; a tap opens the account picker. Required. */
+function WithdrawalAccountField({
+  accounts,
+  account,
+  onPicked,
+}: {
+  accounts: readonly CustomerAccountInfo[];
+  account: CustomerAccountInfo;
+  onPicked: (accountId: number) => void;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const [picking, setPicking] = useState(false);
+  const login = useSyncedHolder(NumberFormat.integer(account.accountID), 'layout');
+  return (
+    <>
+      <CustomTextFormField
+        testID="withdrawal-account"
+        labelKey="Withdrawal_from_MT4_account"
+        readOnly
+        textHolder={login}
+        onTap={() => setPicking(true)}
+        validator={(text) => (text === '' ? texts.getText('This_field_is_required') : null)}
+      />
+      <DataListBottomSheet
+        testID="withdrawal-account-sheet"
+        visible={picking}
+        onDismiss={() => setPicking(false)}
+        language={texts}
+        theme={theme}
+        entries={new Map(accounts.map((a) => [String(a.id), String(a.accountID)]))}
+        currentKey={String(account.id)}
+        title={texts.getText('Choose_Accounts')}
+        onSelected={(key) => onPicked(Number(key))}
+      />
+    </>
   );
 }
 
