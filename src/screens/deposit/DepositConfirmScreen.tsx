@@ -35,7 +35,6 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
-  const window = useWindowDimensions();
   const base = useBaseState();
   const { model, bankInfo, onSuccess } = route.params;
   const money = useMoneyAction(base, {
@@ -113,12 +112,6 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
     [t('Amount'), NumberFormat.money(model.convertedAmount) + ' ' + model.depositCurrency],
   ] as const;
 
-  const pictureWidth = window.width - 4 * MySize.size16;
-  const pictureHeight =
-    proof.kind === 'picture' && proof.width > 0
-      ? Math.min((pictureWidth * proof.height) / proof.width, window.height / 2)
-      : 0;
-
   return (
     <FormCardPage
       title={title}
@@ -134,47 +127,7 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
       overlays={base.dialogs}
     >
       <DepositPropertyRows rows={rows} />
-      <View
-        testID="deposit-proof"
-        style={[
-          styles.proof,
-          {
-            borderColor: theme.colors.divider,
-            borderRadius: MySize.size8,
-            marginTop: MySize.size24,
-            padding: MySize.size16,
-          },
-        ]}
-      >
-        <Text
-          style={[
-            styles.proofCaption,
-            { fontSize: 12, color: theme.textTheme.bodyMedium.color },
-            { backgroundColor: theme.card.color, left: MySize.size10 },
-          ]}
-        >
-          {t('Proof_of_payment')}
-        </Text>
-        {proof.kind === 'picture' ? (
-          <Image
-            testID="deposit-proof-picture"
-            source={{ uri: proof.uri }}
-            resizeMode="stretch"
-            accessibilityLabel={t('Proof_of_payment')}
-            style={{ width: '100%', height: pictureHeight, maxWidth: window.width }}
-          />
-        ) : (
-          <Text style={[theme.textTheme.bodyMedium, styles.centred]}>
-            {t(
-              proof.kind === 'prompt'
-                ? 'After_completed_transfer_money_please_capture_proof_then_upload_here'
-                : proof.kind === 'error'
-                  ? 'Error_Picking_Image'
-                  : 'No_Image_Selected',
-            )}
-          </Text>
-        )}
-      </View>
+      <ProofArea proof={proof} />
       <Button
         testID="deposit-choose-image"
         mode="text"
@@ -184,6 +137,63 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
         {t('Choose_Image')}
       </Button>
     </FormCardPage>
+  );
+}
+
+/** The framed proof area: the picture chosen, or what to do or what went wrong. */
+function ProofArea({ proof }: { proof: Proof }) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const window = useWindowDimensions();
+  const t = (key: string) => texts.getText(key);
+  const pictureWidth = window.width - 4 * MySize.size16;
+  const pictureHeight =
+    proof.kind === 'picture' && proof.width > 0
+      ? Math.min((pictureWidth * proof.height) / proof.width, window.height / 2)
+      : 0;
+  return (
+    <View
+      testID="deposit-proof"
+      style={[
+        styles.proof,
+        {
+          borderColor: theme.colors.divider,
+          borderRadius: MySize.size8,
+          marginTop: MySize.size24,
+          padding: MySize.size16,
+        },
+      ]}
+    >
+      <Text
+        style={[
+          styles.proofCaption,
+          { fontSize: 12, color: theme.textTheme.bodyMedium.color },
+          { backgroundColor: theme.card.color, left: MySize.size10 },
+        ]}
+      >
+        {t('Proof_of_payment')}
+      </Text>
+      {proof.kind === 'picture' ? (
+        <Image
+          testID="deposit-proof-picture"
+          source={{ uri: proof.uri }}
+          resizeMode="stretch"
+          accessibilityLabel={t('Proof_of_payment')}
+          style={{ width: '100%', height: pictureHeight, maxWidth: window.width }}
+        />
+      ) : (
+        <Text style={[theme.textTheme.bodyMedium, styles.centred]}>
+          {t(
+            proof.kind === 'prompt'
+              ? 'After_completed_transfer_money_please_capture_proof_then_upload_here'
+              : proof.kind === 'error'
+                ? 'Error_Picking_Image'
+                : 'No_Image_Selected',
+          )}
+        </Text>
+      )}
+    </View>
   );
 }
 
