@@ -8,28 +8,12 @@ import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton'
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { FormCardPage } from '../../widgets/FormCardPage';
-import {
-  AccountPickerField,
-  AmountFormStart,
-  DepositAmountRows,
-  useAmountForm,
-} from './depositAmountForm';
+import { AmountFormStart, DepositAmountRows, useAmountForm } from './depositAmountForm';
 import { CustomerBankPicker } from '../funding/CustomerBankPicker';
+import { AccountPickerField } from '../funding/AccountPickerField';
 import { convertRateCaption } from '../funding/fundingTexts';
 import { depositCurrencyOf, DepositUIHelper, isCrypto } from './DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from './routes';
-
-const BANK_LABELS = {
-  bank: 'Your_bank_name',
-  bankAccount: 'Your_account_number',
-  owner: 'Bank_account_owner_name',
-};
-const CRYPTO_LABELS = {
-  bank: 'Crypto_transfer',
-  bankAccount: 'Your_wallet_address',
-  owner: 'Your_wallet_owner_name',
-};
-const TEST_IDS = { bank: 'deposit-bank-name', bankAccount: 'deposit-bank-account-number' };
 
 /** The amount form of a bank or crypto transfer. */
 export function DepositAddMoneyScreen(props: DepositScreenProps<'/add-money'>) {
@@ -118,14 +102,15 @@ function AddMoneyForm({
         banks={customerInfo.banks}
         bankId={bankId}
         onPicked={setBankId}
-        labels={crypto ? CRYPTO_LABELS : BANK_LABELS}
-        testIDs={TEST_IDS}
+        form="deposit"
+        crypto={crypto}
       />
       <AccountPickerField
         accounts={customerInfo.accounts}
         accountId={accountId}
         shownLogin={account?.accountID ?? null}
         onPicked={setAccountId}
+        form="deposit"
       />
       <CustomTextFormField
         testID="deposit-rate"

@@ -1,7 +1,7 @@
 /**
  * What the two amount forms share (bank or crypto transfer, and the payment gateway): the start's
- * choice of account, the account picker, the amount rows with their limit line and converted
- * amount, and "Next" with the request it builds.
+ * choice of account, the amount rows with their limit line and converted amount, and "Next" with
+ * the request it builds.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -21,7 +21,6 @@ import { TextInputFilters } from '../../widgets/form/textInputFilters';
 import { useHeldText, useTextHolder, type TextHolder } from '../../widgets/form/TextHolder';
 import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
-import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { LoadingView } from '../../widgets/LoadingView';
 import { AmountLimitLine } from '../funding/fundingTexts';
 import { buildDepositRequest } from './depositRequest';
@@ -112,48 +111,6 @@ export function useAmountForm({
     moveOnOnce(() => moveOn(built.request));
   };
   return { texts, base, form, accountId, setAccountId, amount, next };
-}
-
-/** The deposit to MT4 account row; a tap opens the account picker. Required. */
-export function AccountPickerField({
-  accounts,
-  accountId,
-  shownLogin,
-  onPicked,
-}: {
-  accounts: readonly CustomerAccountInfo[];
-  accountId: number | null;
-  /** The login shown in the row. */
-  shownLogin: number | null;
-  onPicked: (accountId: number) => void;
-}) {
-  const theme = useAppTheme();
-  const texts = useAppLanguage();
-  const [picking, setPicking] = useState(false);
-  const holder = useSyncedHolder(shownLogin === null ? '' : NumberFormat.integer(shownLogin));
-  return (
-    <>
-      <CustomTextFormField
-        testID="deposit-account"
-        name="account"
-        labelKey="Deposit_to_MT4_account"
-        readOnly
-        textHolder={holder}
-        onTap={() => setPicking(true)}
-        validator={(text) => (text === '' ? texts.getText('This_field_is_required') : null)}
-      />
-      <DataListBottomSheet
-        visible={picking}
-        onDismiss={() => setPicking(false)}
-        language={texts}
-        theme={theme}
-        title={texts.getText('Choose_Accounts')}
-        entries={new Map(accounts.map((a) => [String(a.id), NumberFormat.integer(a.accountID)]))}
-        currentKey={accountId === null ? null : String(accountId)}
-        onSelected={(key) => onPicked(Number(key))}
-      />
-    </>
-  );
 }
 
 /**

@@ -7,19 +7,24 @@ import { useSyncedHolder, type HolderTiming } from '../../utils/useSyncedHolder'
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 
-/** The text keys of the three rows. */
-export interface CustomerBankLabels {
-  bank: string;
-  bankAccount: string;
-  owner: string;
-}
+type Row = 'bank' | 'bankAccount' | 'owner';
+const ROWS: readonly Row[] = ['bank', 'bankAccount', 'owner'];
 
-export interface CustomerBankTestIDs {
-  bank?: string;
-  bankAccount?: string;
-  owner?: string;
-  sheet?: string;
-}
+/** Each form's rows: their text keys for a bank detail and for a crypto wallet, and test ids. */
+const FORMS = {
+  deposit: {
+    bank: ['Your_bank_name', 'Your_account_number', 'Bank_account_owner_name'],
+    crypto: ['Crypto_transfer', 'Your_wallet_address', 'Your_wallet_owner_name'],
+    testIDs: ['deposit-bank-name', 'deposit-bank-account-number', undefined],
+    sheet: undefined,
+  },
+  withdrawal: {
+    bank: ['Your_bank_name', 'Your_account_number', 'Beneficiary_name'],
+    crypto: ['Your_bank_name_crypto_wallet', 'Your_wallet_address', 'Your_wallet_owner_name'],
+    testIDs: ['withdrawal-bank', 'withdrawal-bank-account', 'withdrawal-beneficiary'],
+    sheet: 'withdrawal-bank-sheet',
+  },
+} as const;
 
 /**
  * The customer's own bank detail, in three rows: the bank's name (a tap lists every bank detail
@@ -30,16 +35,17 @@ export function CustomerBankPicker({
   banks,
   bankId,
   onPicked,
-  labels,
-  testIDs = {},
+  form,
+  crypto,
   timing,
 }: {
   banks: readonly CustomerBankInfo[];
   /** The detail shown; null while the customer has none. */
   bankId: number | null;
   onPicked: (bankId: number) => void;
-  labels: CustomerBankLabels;
-  testIDs?: CustomerBankTestIDs;
+  form: keyof typeof FORMS;
+  /** The detail is a crypto wallet. */
+  crypto: boolean;
   /** When the rows take a new choice (see `useSyncedHolder`). */
   timing?: HolderTiming;
 }) {
@@ -47,9 +53,13 @@ export function CustomerBankPicker({
   const texts = useAppLanguage();
   const [picking, setPicking] = useState<'bank' | 'bankAccount' | null>(null);
   const bank = banks.find((b) => b.id === bankId) ?? null;
-  const bankName = useSyncedHolder(bank?.bankName ?? '', timing);
-  const bankAccountNumber = useSyncedHolder(bank?.bankAccountNumber ?? '', timing);
-  const owner = useSyncedHolder(bank?.beneficiaryName ?? '', timing);
+  const shown = {
+    bank: useSyncedHolder(bank?.bankName ?? '', timing),
+    bankAccount: useSyncedHolder(bank?.bankAccountNumber ?? '', timing),
+    owner: useSyncedHolder(bank?.beneficiaryName ?? '', timing),
+  };
+  const { testIDs, sheet, ...labels } = FORMS[form];
+  const labelKeys = crypto ? labels.crypto : labels.bank;
   const listed =
     picking === 'bankAccount'
       ? banks
@@ -58,28 +68,19 @@ export function CustomerBankPicker({
       : banks.map((b) => [String(b.id), b.bankName] as const);
   return (
     <>
-      <CustomTextFormField
-        testID={testIDs.bank}
-        labelKey={labels.bank}
-        readOnly
-        textHolder={bankName}
-        onTap={() => setPicking('bank')}
-      />
-      <CustomTextFormField
-        testID={testIDs.bankAccount}
-        labelKey={labels.bankAccount}
-        readOnly
-        textHolder={bankAccountNumber}
-        onTap={() => setPicking('bankAccount')}
-      />
-      <CustomTextFormField
-        testID={testIDs.owner}
-        labelKey={labels.owner}
-        readOnly
-        textHolder={owner}
-      />
+      {ROWS.map((row, index) => (
+        <CustomTextFormField
+          key={row}
+          testID={testIDs[index]}
+          labelKey={labelKeys[index]!}
+          readOnly
+          textHolder={shown[row]}
+          // The owner comes with the detail: it is not picked on its own.
+          onTap={row === 'owner' ? undefined : () => setPicking(row)}
+        />
+      ))}
       <DataListBottomSheet
-        testID={testIDs.sheet}
+        testID={sheet}
         visible={picking !== null}
         onDismiss={() => setPicking(null)}
         language={texts}

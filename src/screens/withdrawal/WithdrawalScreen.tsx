@@ -9,7 +9,6 @@ import { NumberFormat } from '../../helper/NumberFormat';
 import { StringHelper } from '../../helper/StringHelper';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import type { WithdrawalCustomerInfo } from '../../infrastructure/model/WithdrawalCustomerInfo';
-import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
 import type { WithdrawalValidateLiveResponse } from '../../infrastructure/model/WithdrawalValidateLiveResponse';
 import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
 import { useBaseState } from '../../utils/BaseState';
@@ -23,10 +22,10 @@ import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { BusyOr } from '../../widgets/BusyIndicator';
-import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
 import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';
+import { AccountPickerField } from '../funding/AccountPickerField';
 import { CustomerBankPicker } from '../funding/CustomerBankPicker';
 import { AmountLimitLine, convertRateCaption } from '../funding/fundingTexts';
 import {
@@ -42,23 +41,6 @@ import {
 } from './withdrawalRules';
 
 const AMOUNT_FILTERS = [TextInputFilters.amount];
-
-const BANK_LABELS = {
-  bank: 'Your_bank_name',
-  bankAccount: 'Your_account_number',
-  owner: 'Beneficiary_name',
-};
-const USDT_LABELS = {
-  bank: 'Your_bank_name_crypto_wallet',
-  bankAccount: 'Your_wallet_address',
-  owner: 'Your_wallet_owner_name',
-};
-const TEST_IDS = {
-  bank: 'withdrawal-bank',
-  bankAccount: 'withdrawal-bank-account',
-  owner: 'withdrawal-beneficiary',
-  sheet: 'withdrawal-bank-sheet',
-};
 
 /** The withdrawal form: destination, source account and amount, checked by the back office. */
 export function WithdrawalScreen({
@@ -175,11 +157,18 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
         banks={info.banks}
         bankId={bank.id}
         onPicked={setBankId}
-        labels={usdt ? USDT_LABELS : BANK_LABELS}
-        testIDs={TEST_IDS}
+        form="withdrawal"
+        crypto={usdt}
         timing="layout"
       />
-      <WithdrawalAccountField accounts={info.accounts} account={account} onPicked={setAccountId} />
+      <AccountPickerField
+        accounts={info.accounts}
+        accountId={account.id}
+        shownLogin={account.accountID}
+        onPicked={setAccountId}
+        form="withdrawal"
+        timing="layout"
+      />
       <CustomTextFormField
         testID="withdrawal-rate"
         labelKey="Convert_rate"
@@ -231,45 +220,6 @@ function refusalText(
   // A refusal without a text key says only that it failed.
   const text = texts.getText(answer.msg || 'Failure');
   return answer.isFormat ? StringHelper.interpolate(text, answer.errMsg) : text;
-}
-
-/** The withdrawal from MT4 account row; a tap opens the account picker. Required. */
-function WithdrawalAccountField({
-  accounts,
-  account,
-  onPicked,
-}: {
-  accounts: readonly CustomerAccountInfo[];
-  account: CustomerAccountInfo;
-  onPicked: (accountId: number) => void;
-}) {
-  const theme = useAppTheme();
-  const texts = useAppLanguage();
-  const [picking, setPicking] = useState(false);
-  const login = useSyncedHolder(NumberFormat.integer(account.accountID), 'layout');
-  return (
-    <>
-      <CustomTextFormField
-        testID="withdrawal-account"
-        labelKey="Withdrawal_from_MT4_account"
-        readOnly
-        textHolder={login}
-        onTap={() => setPicking(true)}
-        validator={(text) => (text === '' ? texts.getText('This_field_is_required') : null)}
-      />
-      <DataListBottomSheet
-        testID="withdrawal-account-sheet"
-        visible={picking}
-        onDismiss={() => setPicking(false)}
-        language={texts}
-        theme={theme}
-        entries={new Map(accounts.map((a) => [String(a.id), String(a.accountID)]))}
-        currentKey={String(account.id)}
-        title={texts.getText('Choose_Accounts')}
-        onSelected={(key) => onPicked(Number(key))}
-      />
-    </>
-  );
 }
 
 const styles = StyleSheet.create({
