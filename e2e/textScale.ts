@@ -33,7 +33,7 @@ function inPage<A>(fn: (arg: A) => unknown, arg: A): string {
  */
 function scaleTextInPage(scale: number): void {
   /** The icon font of the icon set, whose glyphs are drawn without font scaling. */
-  const ICON_FONT = /(^|[\s,"'])material-community([\s,"']|$)/;
+  const ICON_FONT = /(^|[\s,"'])app-icons([\s,"']|$)/;
   const PROPERTIES: Record<string, string> = {
     fontSize: 'font-size',
     lineHeight: 'line-height',

@@ -264,7 +264,7 @@ test('the emulated font scale multiplies text as Android does, not icon glyphs',
       inline.style.lineHeight = '24px';
       const icon = document.getElementById('icon')!;
       icon.style.fontSize = '24px';
-      icon.style.fontFamily = 'material-community';
+      icon.style.fontFamily = 'app-icons';
       // What the app set reads back as it was set.
       const read = inline.style.fontSize;
       const [ruled, scaled, glyph] = ['ruled', 'inline', 'icon'].map((id) => {
