@@ -10,13 +10,12 @@ import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import type { ChangePasswordViewModel } from '../../infrastructure/view-model/ChangePasswordViewModel';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { useTextHolder } from '../../widgets/form/TextHolder';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
-import { BusyOr } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { AccountScreenProps } from './routes';
 
@@ -142,16 +141,12 @@ export function ChangeAccountPasswordScreen({
       title={title}
       form={form}
       footer={
-        <>
-          <BusyOr busy={action.inProgress}>
-            <CustomFullWidthButton
-              testID="change-password-confirm"
-              textKey="Confirmation"
-              enabled
-              onPressed={handleSubmit}
-            />
-          </BusyOr>
-        </>
+        <SubmitFooter
+          busy={action.inProgress}
+          testID="change-password-confirm"
+          textKey="Confirmation"
+          onPressed={handleSubmit}
+        />
       }
       overlays={base.dialogs}
     >

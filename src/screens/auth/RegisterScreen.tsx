@@ -10,7 +10,7 @@ import { appConfig } from '../../infrastructure/config';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import type { RegisterViewModel } from '../../infrastructure/view-model/RegisterViewModel';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { Form, useForm } from '../../widgets/form/Form';
 import { useTextHolder } from '../../widgets/form/TextHolder';
@@ -19,7 +19,6 @@ import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useLoader } from '../../utils/useLoader';
-import { BusyOr } from '../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { AuthPage } from './AuthPage';
 
@@ -204,14 +203,12 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
           </Text>
         </Pressable>
       </View>
-      <BusyOr busy={action.inProgress}>
-        <CustomFullWidthButton
-          testID="register-submit"
-          textKey="REGISTER"
-          enabled
-          onPressed={() => void handleSubmit()}
-        />
-      </BusyOr>
+      <SubmitFooter
+        busy={action.inProgress}
+        testID="register-submit"
+        textKey="REGISTER"
+        onPressed={() => void handleSubmit()}
+      />
     </AuthPage>
   );
 }

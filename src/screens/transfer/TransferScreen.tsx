@@ -13,7 +13,7 @@ import type { TransferModel } from '../../infrastructure/model/TransferModel';
 import { TransferServices } from '../../infrastructure/services/TransferServices';
 import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { TextInputFilters } from '../../widgets/form/textInputFilters';
@@ -24,7 +24,6 @@ import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';
 import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
-import { BusyOr } from '../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';
@@ -237,14 +236,12 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
             title={title}
             form={form}
             footer={
-              <BusyOr busy={action.inProgress || done}>
-                <CustomFullWidthButton
-                  testID="transfer-submit"
-                  textKey="Transfer"
-                  enabled
-                  onPressed={submit}
-                />
-              </BusyOr>
+              <SubmitFooter
+                busy={action.inProgress || done}
+                testID="transfer-submit"
+                textKey="Transfer"
+                onPressed={submit}
+              />
             }
             overlays={
               <>

@@ -11,7 +11,7 @@ import type { WithdrawalCustomerInfo } from '../../infrastructure/model/Withdraw
 import { WithdrawalModel } from '../../infrastructure/model/WithdrawalModel';
 import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { TextInputFilters } from '../../widgets/form/textInputFilters';
@@ -19,7 +19,6 @@ import { useHeldText, useTextHolder, type TextHolder } from '../../widgets/form/
 import { failureMessage } from '../../utils/failureMessage';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader } from '../../utils/useLoader';
-import { BusyOr } from '../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
 import { LoadingView } from '../../widgets/LoadingView';
@@ -190,14 +189,12 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
       title={texts.getText('Create_withdrawal_request')}
       form={form}
       footer={
-        <BusyOr busy={action.inProgress}>
-          <CustomFullWidthButton
-            testID="withdrawal-send"
-            textKey="Send_withdrawal_request"
-            enabled
-            onPressed={submit}
-          />
-        </BusyOr>
+        <SubmitFooter
+          busy={action.inProgress}
+          testID="withdrawal-send"
+          textKey="Send_withdrawal_request"
+          onPressed={submit}
+        />
       }
       overlays={
         <>
