@@ -1,4 +1,5 @@
 import { debugLog, platform, type BiometricKind } from '../platform';
+import { useLoader } from './useLoader';
 
 /** The enrolled kinds that count as usable, in the order they are looked for. */
 const USABLE_KINDS: readonly BiometricKind[] = ['strong', 'fingerprint', 'face'];
@@ -41,4 +42,9 @@ export async function authenticateWithDevice(reason: string): Promise<boolean> {
     debugLog('authenticate error: ' + String(e));
     return false;
   }
+}
+
+/** `checkBiometrics` once per screen, through the loading hook: false until it has answered. */
+export function useBiometricsAvailable(): boolean {
+  return useLoader(async () => ({ success: true, data: await checkBiometrics() })).data === true;
 }

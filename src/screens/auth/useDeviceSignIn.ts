@@ -1,12 +1,10 @@
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
-import { authenticateWithDevice, checkBiometrics } from '../../utils/biometricCheck';
-import { useLoader } from '../../utils/useLoader';
+import { authenticateWithDevice, useBiometricsAvailable } from '../../utils/biometricCheck';
 
 /** The device's own check (fingerprint, face, screen lock): whether there is one, and the prompt. */
 export function useDeviceSignIn() {
   const texts = useAppLanguage();
-  const biometricsAvailable =
-    useLoader(async () => ({ success: true, data: await checkBiometrics() })).data === true;
+  const biometricsAvailable = useBiometricsAvailable();
   const authenticate = () =>
     authenticateWithDevice(texts.getText('Let_OS_determine_authentication_method'));
   return { biometricsAvailable, authenticate };

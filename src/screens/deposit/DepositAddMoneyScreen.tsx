@@ -6,20 +6,14 @@ import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAcc
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
-import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
+import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { FormCardPage } from '../../widgets/FormCardPage';
-import {
-  AccountPickerField,
-  AmountFormStart,
-  convertRateCaption,
-  DepositAmountRows,
-  useAmountForm,
-  useSyncedHolder,
-} from './depositAmountForm';
+import { AmountFormStart, DepositAmountRows, useAmountForm } from './depositAmountForm';
+import { CustomerBankPicker } from '../funding/CustomerBankPicker';
+import { AccountPickerField } from '../funding/AccountPickerField';
+import { convertRateCaption } from '../funding/fundingTexts';
 import { depositCurrencyOf, DepositUIHelper, isCrypto } from './DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from './routes';
-
-type Picker = 'bank' | 'bankAccount' | null;
 
 /** The amount form of a bank or crypto transfer. */
 export function DepositAddMoneyScreen(props: DepositScreenProps<'/add-money'>) {
@@ -53,7 +47,6 @@ function AddMoneyForm({
     accountId: number;
     rated: CustomerAccountInfo | null;
   } | null>(null);
-  const [picker, setPicker] = useState<Picker>(null);
 
   // Asked at start and after every pick; only the answer for the account shown counts.
   useEffect(() => {
@@ -76,16 +69,10 @@ function AddMoneyForm({
   const rateKnown = accountId === null || rateAnswer?.accountId === accountId;
   const account = (rateKnown ? rateAnswer?.rated : null) ?? entry;
 
-  const bank = customerInfo.banks.find((b) => b.id === bankId) ?? null;
-  const bankName = useSyncedHolder(bank?.bankName ?? '');
-  const bankAccountNumber = useSyncedHolder(bank?.bankAccountNumber ?? '');
-  const owner = useSyncedHolder(bank?.beneficiaryName ?? '');
   const rate = !rateKnown ? null : account ? account.ask : 1;
   const accountCurrency = account?.currency ?? '';
   const rateText = useSyncedHolder(rate !== null && account ? NumberFormat.money(rate) : '');
   const transferTo = useSyncedHolder(bankInfo.accountNumber ?? '');
-
-  const pickBank = (key: string) => setBankId(Number(key));
 
   const onNext = () =>
     rate !== null &&
@@ -95,8 +82,6 @@ function AddMoneyForm({
       bankId,
       moveOn: (model) => pushDepositRoute(navigation, '/confirm', { model, bankInfo, onSuccess }),
     });
-
-  const sameBank = customerInfo.banks.filter((b) => b.bankName === (bank?.bankName ?? ''));
 
   return (
     <FormCardPage
@@ -111,54 +96,21 @@ function AddMoneyForm({
           onPressed={onNext}
         />
       }
-      overlays={
-        <>
-          <DataListBottomSheet
-            visible={picker !== null}
-            onDismiss={() => setPicker(null)}
-            language={texts}
-            theme={theme}
-            title={texts.getText(
-              picker === 'bankAccount' ? 'Choose_Bank_Account_Number' : 'Choose_Bank',
-            )}
-            entries={
-              new Map(
-                picker === 'bankAccount'
-                  ? sameBank.map((b) => [String(b.id), b.bankAccountNumber])
-                  : customerInfo.banks.map((b) => [String(b.id), b.bankName]),
-              )
-            }
-            currentKey={bankId === null ? null : String(bankId)}
-            onSelected={pickBank}
-          />
-          {base.dialogs}
-        </>
-      }
+      overlays={base.dialogs}
     >
-      <CustomTextFormField
-        testID="deposit-bank-name"
-        labelKey={crypto ? 'Crypto_transfer' : 'Your_bank_name'}
-        readOnly
-        textHolder={bankName}
-        onTap={() => setPicker('bank')}
-      />
-      <CustomTextFormField
-        testID="deposit-bank-account-number"
-        labelKey={crypto ? 'Your_wallet_address' : 'Your_account_number'}
-        readOnly
-        textHolder={bankAccountNumber}
-        onTap={() => setPicker('bankAccount')}
-      />
-      <CustomTextFormField
-        labelKey={crypto ? 'Your_wallet_owner_name' : 'Bank_account_owner_name'}
-        readOnly
-        textHolder={owner}
+      <CustomerBankPicker
+        banks={customerInfo.banks}
+        bankId={bankId}
+        onPicked={setBankId}
+        form="deposit"
+        crypto={crypto}
       />
       <AccountPickerField
         accounts={customerInfo.accounts}
         accountId={accountId}
         shownLogin={account?.accountID ?? null}
         onPicked={setAccountId}
+        form="deposit"
       />
       <CustomTextFormField
         testID="deposit-rate"

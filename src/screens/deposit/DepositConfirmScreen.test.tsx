@@ -150,7 +150,7 @@ test.each([
   },
 );
 
-test('back to the form and on again: the earlier picture is still sent, the area shows the prompt', async () => {
+test('back to the form and on again: a new request, the area shows the prompt and no unseen picture is sent', async () => {
   await openConfirmation();
   await choosePicture();
   await press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
@@ -159,6 +159,11 @@ test('back to the form and on again: the earlier picture is still sent, the area
     screen.getByText('Please complete the fund transfer then upload the photo here'),
   ).toBeTruthy();
   const submit = jest.spyOn(DepositServices, 'submitLiveDeposit').mockResolvedValue(ok(true));
+  await finish();
+  expect(screen.getByText('Please upload the bank transfer proof')).toBeTruthy();
+  expect(submit).not.toHaveBeenCalled();
+  await press(screen.getByRole('button', { name: 'OK' }));
+  await choosePicture();
   await finish();
   expect(submit.mock.calls[0]![0].fileBase64).toBe('iVBORw0KGgo=');
 });

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { useAppTheme } from '../../theme/AppTheme';
 import { NumberFormat } from '../../helper/NumberFormat';
+import type { DepositLiveModel } from '../../infrastructure/model/DepositLiveModel';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
@@ -15,15 +16,14 @@ import { pickImageFromGallery } from '../../utils/pickImageFromGallery';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../../widgets/FormCardPage';
-import { DepositProof } from './depositAmountForm';
 import { DepositPropertyRows } from './DepositProperty';
 import { DepositUIHelper, isCrypto } from './DepositUIHelper';
 import type { DepositScreenProps } from './routes';
 
-/** What the proof area shows. */
+/** What the proof area shows; a picture with the bytes that go with the request. */
 type Proof =
   | { kind: 'prompt' }
-  | { kind: 'picture'; uri: string; width: number; height: number }
+  | { kind: 'picture'; uri: string; width: number; height: number; base64: string }
   | { kind: 'none' }
   | { kind: 'error' };
 
@@ -35,7 +35,6 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
-  const window = useWindowDimensions();
   const base = useBaseState();
   const { model, bankInfo, onSuccess } = route.params;
   const money = useMoneyAction(base, {
@@ -60,14 +59,17 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
     );
   }
 
+  // A new pick clears the picture held first; a picture already held again (by another pick
+  // meanwhile) stays.
   const pick = async () => {
-    DepositProof.clear(model);
     setProof({ kind: 'none' });
     try {
       const picture = await pickImageFromGallery(PROOF_PICTURE);
       if (!picture) return;
-      DepositProof.attach(model, picture.base64);
-      setProof({ kind: 'picture', uri: picture.uri, width: picture.width, height: picture.height });
+      const { uri, width, height, base64 } = picture;
+      setProof((held) =>
+        held.kind === 'picture' ? held : { kind: 'picture', uri, width, height, base64 },
+      );
     } catch (e) {
       debugLog('pick proof picture failed: ' + (e instanceof Error ? e.name : typeof e));
       setProof({ kind: 'error' });
@@ -90,8 +92,10 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
 
   const finish = () =>
     money.run({
-      validate: () => (model.fileBase64 ? true : 'Please_upload_the_proof_of_payment'),
-      model: () => ({ ...model }),
+      validate: () =>
+        proof.kind === 'picture' && proof.base64 ? true : 'Please_upload_the_proof_of_payment',
+      // The request as the form built it, with the picture shown.
+      model: () => ({ ...model, ...proofFile(proof) }),
       send: (request, key) => DepositServices.submitLiveDeposit(request, texts.code, key),
       accepted: (result) => result.data === true,
       final: true,
@@ -108,12 +112,6 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
     [t('Amount'), NumberFormat.money(model.convertedAmount) + ' ' + model.depositCurrency],
   ] as const;
 
-  const pictureWidth = window.width - 4 * MySize.size16;
-  const pictureHeight =
-    proof.kind === 'picture' && proof.width > 0
-      ? Math.min((pictureWidth * proof.height) / proof.width, window.height / 2)
-      : 0;
-
   return (
     <FormCardPage
       title={title}
@@ -129,47 +127,7 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
       overlays={base.dialogs}
     >
       <DepositPropertyRows rows={rows} />
-      <View
-        testID="deposit-proof"
-        style={[
-          styles.proof,
-          {
-            borderColor: theme.colors.divider,
-            borderRadius: MySize.size8,
-            marginTop: MySize.size24,
-            padding: MySize.size16,
-          },
-        ]}
-      >
-        <Text
-          style={[
-            styles.proofCaption,
-            { fontSize: 12, color: theme.textTheme.bodyMedium.color },
-            { backgroundColor: theme.card.color, left: MySize.size10 },
-          ]}
-        >
-          {t('Proof_of_payment')}
-        </Text>
-        {proof.kind === 'picture' ? (
-          <Image
-            testID="deposit-proof-picture"
-            source={{ uri: proof.uri }}
-            resizeMode="stretch"
-            accessibilityLabel={t('Proof_of_payment')}
-            style={{ width: '100%', height: pictureHeight, maxWidth: window.width }}
-          />
-        ) : (
-          <Text style={[theme.textTheme.bodyMedium, styles.centred]}>
-            {t(
-              proof.kind === 'prompt'
-                ? 'After_completed_transfer_money_please_capture_proof_then_upload_here'
-                : proof.kind === 'error'
-                  ? 'Error_Picking_Image'
-                  : 'No_Image_Selected',
-            )}
-          </Text>
-        )}
-      </View>
+      <ProofArea proof={proof} />
       <Button
         testID="deposit-choose-image"
         mode="text"
@@ -180,6 +138,70 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
       </Button>
     </FormCardPage>
   );
+}
+
+/** The framed proof area: the picture chosen, or what to do or what went wrong. */
+function ProofArea({ proof }: { proof: Proof }) {
+  const theme = useAppTheme();
+  const texts = useAppLanguage();
+  const { MySize } = useSizeConfig();
+  const window = useWindowDimensions();
+  const t = (key: string) => texts.getText(key);
+  const pictureWidth = window.width - 4 * MySize.size16;
+  const pictureHeight =
+    proof.kind === 'picture' && proof.width > 0
+      ? Math.min((pictureWidth * proof.height) / proof.width, window.height / 2)
+      : 0;
+  return (
+    <View
+      testID="deposit-proof"
+      style={[
+        styles.proof,
+        {
+          borderColor: theme.colors.divider,
+          borderRadius: MySize.size8,
+          marginTop: MySize.size24,
+          padding: MySize.size16,
+        },
+      ]}
+    >
+      <Text
+        style={[
+          styles.proofCaption,
+          { fontSize: 12, color: theme.textTheme.bodyMedium.color },
+          { backgroundColor: theme.card.color, left: MySize.size10 },
+        ]}
+      >
+        {t('Proof_of_payment')}
+      </Text>
+      {proof.kind === 'picture' ? (
+        <Image
+          testID="deposit-proof-picture"
+          source={{ uri: proof.uri }}
+          resizeMode="stretch"
+          accessibilityLabel={t('Proof_of_payment')}
+          style={{ width: '100%', height: pictureHeight, maxWidth: window.width }}
+        />
+      ) : (
+        <Text style={[theme.textTheme.bodyMedium, styles.centred]}>
+          {t(
+            proof.kind === 'prompt'
+              ? 'After_completed_transfer_money_please_capture_proof_then_upload_here'
+              : proof.kind === 'error'
+                ? 'Error_Picking_Image'
+                : 'No_Image_Selected',
+          )}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The picture's part of the request. */
+function proofFile(proof: Proof): Pick<DepositLiveModel, 'fileBase64' | 'fileName' | 'fileType'> {
+  return proof.kind === 'picture'
+    ? { fileBase64: proof.base64, fileName: 'image.jpg', fileType: 'image/jpg' }
+    : { fileBase64: '', fileName: '', fileType: '' };
 }
 
 const styles = StyleSheet.create({

@@ -1,30 +1,29 @@
 /**
  * What the two amount forms share (bank or crypto transfer, and the payment gateway): the start's
- * choice of account, the account picker, the amount rows with their limit line and converted
- * amount, and the check of the amount against the deposit range.
+ * choice of account, the amount rows with their limit line and converted amount, and "Next" with
+ * the request it builds.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
-import type { AppLanguage } from '../../i18n/AppLanguage';
 import { useAppTheme } from '../../theme/AppTheme';
 import { Money } from '../../helper/Money';
 import { NumberFormat } from '../../helper/NumberFormat';
-import { StringHelper } from '../../helper/StringHelper';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
 import type { DepositLiveCustomerInfo } from '../../infrastructure/model/DepositLiveCustomerInfo';
-import { DepositLiveModel } from '../../infrastructure/model/DepositLiveModel';
+import type { DepositLiveModel } from '../../infrastructure/model/DepositLiveModel';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
-import { useBaseState, type BaseState } from '../../utils/BaseState';
+import { useBaseState } from '../../utils/BaseState';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
-import { useForm, type FormController } from '../../widgets/form/Form';
+import { useForm } from '../../widgets/form/Form';
 import { TextInputFilters } from '../../widgets/form/textInputFilters';
 import { useHeldText, useTextHolder, type TextHolder } from '../../widgets/form/TextHolder';
-import { useSizeConfig } from '../../utils/SizeConfig';
+import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
-import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { LoadingView } from '../../widgets/LoadingView';
+import { AmountLimitLine } from '../funding/fundingTexts';
+import { buildDepositRequest } from './depositRequest';
 
 /** The account a form starts with: the remembered login's, else the first; none without accounts. */
 export function chooseAccount(
@@ -66,9 +65,9 @@ export function AmountFormStart({
 }
 
 /**
- * What both amount forms hold: the request they own, the form, the chosen account, the typed
- * amount, and "Next", which checks the form and the deposit range, fills the request and moves
- * on once.
+ * What both amount forms hold: the form, the chosen account, the typed amount, and "Next", which
+ * checks the form, builds a new request from what is shown (the deposit range first) and moves
+ * on once with it.
  */
 export function useAmountForm({
   navigation,
@@ -84,7 +83,6 @@ export function useAmountForm({
   const texts = useAppLanguage();
   const base = useBaseState();
   const form = useForm();
-  const model = useDepositModel(customerInfo, depositCurrency);
   const [accountId, setAccountId] = useState<number | null>(initialAccountId);
   const amount = useTextHolder('');
   const moveOnOnce = useMoveOnOnce(navigation);
@@ -95,163 +93,24 @@ export function useAmountForm({
     moveOn: (model: DepositLiveModel) => void;
   }) => {
     const { moveOn, ...chosen } = step;
-    const ready = completeAmountForm({
-      form,
-      base,
-      texts,
-      model,
+    // The fields' checks in red first; the dialog names the range the amount falls outside.
+    if (!form.validate()) {
+      base.showDialogWithMessage(texts.getText('Please_fix_the_errors_in_red_before_submitting'));
+      return;
+    }
+    const built = buildDepositRequest({
       amountText: amount.text,
+      depositCurrency,
       customerInfo,
       ...chosen,
     });
-    if (ready) moveOnOnce(() => moveOn(model));
+    if (built.error !== undefined) {
+      base.showDialogWithMessage(texts.getText(built.error));
+      return;
+    }
+    moveOnOnce(() => moveOn(built.request));
   };
   return { texts, base, form, accountId, setAccountId, amount, next };
-}
-
-/**
- * The request an amount form owns for its lifetime (it travels on to the confirmation): culture
- * "en", the numbers 0, the texts empty, the deposit currency set and the customer's first bank.
- */
-function useDepositModel(
-  customerInfo: DepositLiveCustomerInfo,
-  depositCurrency: string,
-): DepositLiveModel {
-  const [model] = useState<DepositLiveModel>(() => ({
-    ...DepositLiveModel.create(),
-    depositCurrency,
-    bankId: customerInfo.banks[0]?.id ?? 0,
-  }));
-  return model;
-}
-
-/**
- * "Next" of an amount form: checks the form (dialog "Please_fix_the_errors_in_red_before_submitting"),
- * puts the amount, the converted amount at the current rate and the account into the request, and
- * checks the amount against the deposit range (dialog "DepositMinError" / "DepositMaxError").
- * True when the flow may go on.
- */
-function completeAmountForm(step: {
-  form: FormController;
-  base: Pick<BaseState, 'showDialogWithMessage'>;
-  texts: AppLanguage;
-  model: DepositLiveModel;
-  amountText: string;
-  rate: number;
-  account: CustomerAccountInfo | null;
-  /** The customer bank paid from, when the customer chose one. */
-  bankId?: number | null;
-  customerInfo: DepositLiveCustomerInfo;
-}): boolean {
-  const { form, base, texts, model, amountText, rate, account, bankId, customerInfo } = step;
-  if (!form.validate()) {
-    base.showDialogWithMessage(texts.getText('Please_fix_the_errors_in_red_before_submitting'));
-    return false;
-  }
-  model.amount = Money.parseNumber(amountText) ?? 0;
-  if (bankId != null) model.bankId = bankId;
-  model.convertedAmount = convertedAmountOf(amountText, rate);
-  if (account) {
-    model.accountId = account.id;
-    model.accountCurrency = account.currency;
-  }
-  const limit = depositLimitError(amountText, customerInfo);
-  if (limit) {
-    base.showDialogWithMessage(texts.getText(limit));
-    return false;
-  }
-  return true;
-}
-
-/** The proof picture of a request: a new pick clears the one held first. */
-export const DepositProof = {
-  clear(model: DepositLiveModel): void {
-    model.fileBase64 = '';
-  },
-  /** Keeps the picture's bytes unless another pick filled the request meanwhile. */
-  attach(model: DepositLiveModel, base64: string): void {
-    if (model.fileBase64 !== '') return;
-    model.fileBase64 = base64;
-    model.fileName = 'image.jpg';
-    model.fileType = 'image/jpg';
-  },
-};
-
-/** The dialog key for an amount outside the deposit range, or null; both bounds are allowed. */
-export function depositLimitError(
-  amountText: string,
-  customerInfo: Pick<DepositLiveCustomerInfo, 'minAmount' | 'maxAmount'>,
-): 'DepositMinError' | 'DepositMaxError' | null {
-  const amount = Money.parse(amountText.trim());
-  if (amount === null) return null;
-  const check = Money.checkLimits(amount, customerInfo.minAmount, customerInfo.maxAmount);
-  return check === 'below' ? 'DepositMinError' : check === 'above' ? 'DepositMaxError' : null;
-}
-
-/** The amount converted at the rate (in cents of the deposit currency); 0 while not a number. */
-export function convertedAmountOf(amountText: string, rate: number): number {
-  const amount = Money.parse(amountText.trim());
-  return amount === null ? 0 : Money.convert(amount, rate);
-}
-
-/** The caption of the rate row: "Convert rate (USD to IDR)". */
-export function convertRateCaption(
-  texts: AppLanguage,
-  accountCurrency: string,
-  depositCurrency: string,
-): string {
-  return (
-    texts.getText('Convert_rate') +
-    ' (' +
-    accountCurrency +
-    ' ' +
-    texts.getText('to') +
-    ' ' +
-    depositCurrency +
-    ')'
-  );
-}
-
-/** The deposit to MT4 account row; a tap opens the account picker. Required. */
-export function AccountPickerField({
-  accounts,
-  accountId,
-  shownLogin,
-  onPicked,
-}: {
-  accounts: readonly CustomerAccountInfo[];
-  accountId: number | null;
-  /** The login shown in the row. */
-  shownLogin: number | null;
-  onPicked: (accountId: number) => void;
-}) {
-  const theme = useAppTheme();
-  const texts = useAppLanguage();
-  const [picking, setPicking] = useState(false);
-  const holder = useSyncedHolder(shownLogin === null ? '' : NumberFormat.integer(shownLogin));
-  return (
-    <>
-      <CustomTextFormField
-        testID="deposit-account"
-        name="account"
-        labelKey="Deposit_to_MT4_account"
-        readOnly
-        textHolder={holder}
-        onTap={() => setPicking(true)}
-        validator={(text) => (text === '' ? texts.getText('This_field_is_required') : null)}
-      />
-      <DataListBottomSheet
-        visible={picking}
-        onDismiss={() => setPicking(false)}
-        language={texts}
-        theme={theme}
-        title={texts.getText('Choose_Accounts')}
-        entries={new Map(accounts.map((a) => [String(a.id), NumberFormat.integer(a.accountID)]))}
-        currentKey={accountId === null ? null : String(accountId)}
-        onSelected={(key) => onPicked(Number(key))}
-      />
-    </>
-  );
 }
 
 /**
@@ -275,13 +134,10 @@ export function DepositAmountRows({
 }) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
-  const { MySize } = useSizeConfig();
-  const typed = useHeldText(amount);
+  const typed = Money.parse(useHeldText(amount).trim());
   // "0" until the text is a number.
   const converted =
-    rate === null || Money.parse(typed.trim()) === null
-      ? '0'
-      : NumberFormat.money(convertedAmountOf(typed, rate));
+    rate === null || typed === null ? '0' : NumberFormat.money(Money.convert(typed, rate));
   const convertedHolder = useSyncedHolder(converted);
   const suffix = (code: string) => <Text style={theme.textTheme.bodyLarge}>{code}</Text>;
   return (
@@ -302,16 +158,12 @@ export function DepositAmountRows({
           return key ? texts.getText(key) : null;
         }}
       />
-      <Text
+      <AmountLimitLine
         testID="deposit-limit"
-        style={[theme.textTheme.bodyMedium, { color: theme.colors.error, marginTop: MySize.size8 }]}
-      >
-        {StringHelper.interpolate(texts.getText('LimitDeposit'), [
-          NumberFormat.decimal(customerInfo.minAmount),
-          NumberFormat.decimal(customerInfo.maxAmount),
-          accountCurrency || 'USD',
-        ])}
-      </Text>
+        minAmount={customerInfo.minAmount}
+        maxAmount={customerInfo.maxAmount}
+        currency={accountCurrency}
+      />
       <CustomTextFormField
         testID="deposit-converted"
         labelKey="Converted_amount"
@@ -321,13 +173,6 @@ export function DepositAmountRows({
       />
     </>
   );
-}
-
-/** A read-only field's holder that shows `text`. */
-export function useSyncedHolder(text: string): TextHolder {
-  const holder = useTextHolder(text);
-  useEffect(() => holder.setText(text), [holder, text]);
-  return holder;
 }
 
 /**

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import type { AppLanguage } from '../../i18n/AppLanguage';
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { Money } from '../../helper/Money';
@@ -8,27 +9,35 @@ import { NumberFormat } from '../../helper/NumberFormat';
 import { StringHelper } from '../../helper/StringHelper';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import type { WithdrawalCustomerInfo } from '../../infrastructure/model/WithdrawalCustomerInfo';
-import { WithdrawalModel } from '../../infrastructure/model/WithdrawalModel';
+import type { WithdrawalValidateLiveResponse } from '../../infrastructure/model/WithdrawalValidateLiveResponse';
 import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
 import { useBaseState } from '../../utils/BaseState';
 import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { TextInputFilters } from '../../widgets/form/textInputFilters';
-import { useHeldText, useTextHolder, type TextHolder } from '../../widgets/form/TextHolder';
+import { useHeldText, useTextHolder } from '../../widgets/form/TextHolder';
 import { failureMessage } from '../../utils/failureMessage';
 import { useMoneyAction } from '../../utils/useMoneyAction';
-import { useLoader } from '../../utils/useLoader';
-import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
+import { useLoader, type ServiceResult } from '../../utils/useLoader';
+import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
 import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';
+import { AccountPickerField } from '../funding/AccountPickerField';
+import { CustomerBankPicker } from '../funding/CustomerBankPicker';
+import { AmountLimitLine, convertRateCaption } from '../funding/fundingTexts';
 import {
   pushWithdrawalRoute,
   type WithdrawalScreenProps,
   type WithdrawalShellProps,
 } from './routes';
-import { payoutCurrency, withdrawalRate, withdrawalRefusal } from './withdrawalRules';
+import {
+  buildWithdrawalRequest,
+  payoutCurrency,
+  withdrawalRate,
+  withdrawalRefusal,
+} from './withdrawalRules';
 
 const AMOUNT_FILTERS = [TextInputFilters.amount];
 
@@ -75,22 +84,11 @@ export function WithdrawalScreen({
   );
 }
 
-/** Keeps a read-only field's holder showing `text`. */
-function useShownText(text: string): TextHolder {
-  const holder = useTextHolder(text);
-  useLayoutEffect(() => {
-    holder.setText(text);
-  });
-  return holder;
-}
-
 interface WithdrawalFormProps {
   info: WithdrawalCustomerInfo;
   navigation: WithdrawalScreenProps<'/'>['navigation'];
   onSuccess: () => void;
 }
-
-type Picker = 'bank' | 'bankAccount' | 'account' | null;
 
 function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const theme = useAppTheme();
@@ -100,7 +98,6 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const form = useForm();
   const [bankId, setBankId] = useState(() => info.banks[0]!.id);
   const [accountId, setAccountId] = useState(() => info.accounts[0]!.id);
-  const [picking, setPicking] = useState<Picker>(null);
   const amountHolder = useTextHolder('');
   const amountText = useHeldText(amountHolder);
 
@@ -114,47 +111,15 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
   const amount = Money.parse(amountText.trim());
   const converted = amount === null ? 0 : Money.convert(amount, rate);
 
-  const bankName = useShownText(bank.bankName);
-  const bankAccountNumber = useShownText(bank.bankAccountNumber);
-  const beneficiaryName = useShownText(bank.beneficiaryName);
-  const login = useShownText(NumberFormat.integer(account.accountID));
-  const rateText = useShownText(NumberFormat.money(rate));
-  const convertedText = useShownText(NumberFormat.money(converted));
-
-  const limits = StringHelper.interpolate(texts.getText('LimitDeposit'), [
-    NumberFormat.decimal(info.minAmount),
-    NumberFormat.decimal(info.maxAmount),
-    account.currency || 'USD',
-  ]);
-  const rateCaption =
-    texts.getText('Convert_rate') +
-    ' (' +
-    account.currency +
-    ' ' +
-    texts.getText('to') +
-    ' ' +
-    currency +
-    ')';
-
-  const request = (): WithdrawalModel => ({
-    ...WithdrawalModel.create(),
-    accountId: account.id,
-    amount: amount === null ? 0 : Money.toNumber(amount),
-    bankId: bank.id,
-    bankName: bank.bankName,
-    bankAccountNumber: bank.bankAccountNumber,
-    beneficiaryName: bank.beneficiaryName,
-    withdrawalCurrency: currency,
-    accountCurrency: account.currency,
-    convertedAmount: converted,
-  });
+  const rateText = useSyncedHolder(NumberFormat.money(rate), 'layout');
+  const convertedText = useSyncedHolder(NumberFormat.money(converted), 'layout');
 
   const submit = () =>
     action.run({
       validate: () => form.validate(),
       model: () => {
         form.save();
-        return request();
+        return buildWithdrawalRequest({ amount, rate, account, bank, currency });
       },
       send: (model, key) => WithdrawalServices.validateLive(model, key),
       accepted: (result) => result.data?.code === 0,
@@ -164,25 +129,12 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
           bankMethod: bank.method,
           onSuccess,
         }),
-      onRefused: (result) => {
-        const answer = result.success ? result.data : null;
-        if (!answer) {
-          base.showDialogWithMessage(failureMessage(texts, result));
-          return;
-        }
-        // A refusal without a text key says only that it failed.
-        const text = texts.getText(answer.msg || 'Failure');
-        base.showDialogWithMessage(
-          answer.isFormat ? StringHelper.interpolate(text, answer.errMsg) : text,
-        );
-      },
+      onRefused: (result) => base.showDialogWithMessage(refusalText(texts, result)),
     });
 
   const suffix = (code: string) => (
     <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyMedium), styles.suffix]}>{code}</Text>
   );
-  const entries = (pairs: [number, string | number][]) =>
-    new Map(pairs.map(([key, text]) => [String(key), String(text)]));
 
   return (
     <FormCardPage
@@ -196,74 +148,28 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
           onPressed={submit}
         />
       }
-      overlays={
-        <>
-          <DataListBottomSheet
-            testID="withdrawal-bank-sheet"
-            visible={picking === 'bank' || picking === 'bankAccount'}
-            onDismiss={() => setPicking(null)}
-            language={texts}
-            theme={theme}
-            entries={entries(
-              picking === 'bankAccount'
-                ? info.banks
-                    .filter((b) => b.bankName === bank.bankName)
-                    .map((b) => [b.id, b.bankAccountNumber])
-                : info.banks.map((b) => [b.id, b.bankName]),
-            )}
-            currentKey={String(bank.id)}
-            title={texts.getText(
-              picking === 'bankAccount' ? 'Choose_Bank_Account_Number' : 'Choose_Bank',
-            )}
-            onSelected={(key) => setBankId(Number(key))}
-          />
-          <DataListBottomSheet
-            testID="withdrawal-account-sheet"
-            visible={picking === 'account'}
-            onDismiss={() => setPicking(null)}
-            language={texts}
-            theme={theme}
-            entries={entries(info.accounts.map((a) => [a.id, a.accountID]))}
-            currentKey={String(account.id)}
-            title={texts.getText('Choose_Accounts')}
-            onSelected={(key) => setAccountId(Number(key))}
-          />
-          {base.dialogs}
-        </>
-      }
+      overlays={base.dialogs}
     >
-      <CustomTextFormField
-        testID="withdrawal-bank"
-        labelKey={usdt ? 'Your_bank_name_crypto_wallet' : 'Your_bank_name'}
-        readOnly
-        textHolder={bankName}
-        onTap={() => setPicking('bank')}
+      <CustomerBankPicker
+        banks={info.banks}
+        bankId={bank.id}
+        onPicked={setBankId}
+        form="withdrawal"
+        crypto={usdt}
+        timing="layout"
       />
-      <CustomTextFormField
-        testID="withdrawal-bank-account"
-        labelKey={usdt ? 'Your_wallet_address' : 'Your_account_number'}
-        readOnly
-        textHolder={bankAccountNumber}
-        onTap={() => setPicking('bankAccount')}
-      />
-      <CustomTextFormField
-        testID="withdrawal-beneficiary"
-        labelKey={usdt ? 'Your_wallet_owner_name' : 'Beneficiary_name'}
-        readOnly
-        textHolder={beneficiaryName}
-      />
-      <CustomTextFormField
-        testID="withdrawal-account"
-        labelKey="Withdrawal_from_MT4_account"
-        readOnly
-        textHolder={login}
-        onTap={() => setPicking('account')}
-        validator={(text) => (text === '' ? texts.getText('This_field_is_required') : null)}
+      <AccountPickerField
+        accounts={info.accounts}
+        accountId={account.id}
+        shownLogin={account.accountID}
+        onPicked={setAccountId}
+        form="withdrawal"
+        timing="layout"
       />
       <CustomTextFormField
         testID="withdrawal-rate"
         labelKey="Convert_rate"
-        captionKey={rateCaption}
+        captionKey={convertRateCaption(texts, account.currency, currency)}
         readOnly
         textHolder={rateText}
       />
@@ -283,12 +189,13 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
           return key ? texts.getText(key) : null;
         }}
       />
-      <Text
+      <AmountLimitLine
         testID="withdrawal-limits"
-        style={[theme.textTheme.bodySmall, styles.limits, { color: theme.colors.error }]}
-      >
-        {limits}
-      </Text>
+        minAmount={info.minAmount}
+        maxAmount={info.maxAmount}
+        currency={account.currency}
+        small
+      />
       <CustomTextFormField
         testID="withdrawal-converted"
         labelKey="Converted_amount"
@@ -298,6 +205,18 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
       />
     </FormCardPage>
   );
+}
+
+/** The dialog text of a refused or failed check. */
+function refusalText(
+  texts: AppLanguage,
+  result: ServiceResult<WithdrawalValidateLiveResponse | null>,
+): string {
+  const answer = result.success ? result.data : null;
+  if (!answer) return failureMessage(texts, result);
+  // A refusal without a text key says only that it failed.
+  const text = texts.getText(answer.msg || 'Failure');
+  return answer.isFormat ? StringHelper.interpolate(text, answer.errMsg) : text;
 }
 
 const styles = StyleSheet.create({

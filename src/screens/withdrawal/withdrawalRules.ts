@@ -1,7 +1,9 @@
+import { Money, type Decimal } from '../../helper/Money';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
 import type { CustomerBankInfo } from '../../infrastructure/model/CustomerBankInfo';
 import type { WithdrawalCustomerInfo } from '../../infrastructure/model/WithdrawalCustomerInfo';
+import { WithdrawalModel } from '../../infrastructure/model/WithdrawalModel';
 
 /**
  * Why the form cannot be shown, as a text key, or null when it can. Verification comes first,
@@ -29,4 +31,31 @@ export function payoutCurrency(info: WithdrawalCustomerInfo, bank: CustomerBankI
 /** The account's rate for that bank detail, else its default rate. */
 export function withdrawalRate(account: CustomerAccountInfo, bankId: number): number {
   return account.bidByBank.get(bankId) ?? account.bid;
+}
+
+/**
+ * A new withdrawal request from what the form shows: the amount as read from the field (0 while
+ * it is not a number; the form's check comes first), the chosen bank detail and account, the
+ * payout currency and the rate, with amount × rate in cents as the converted amount.
+ */
+export function buildWithdrawalRequest(chosen: {
+  amount: Decimal | null;
+  rate: number;
+  account: Pick<CustomerAccountInfo, 'id' | 'currency'>;
+  bank: Pick<CustomerBankInfo, 'id' | 'bankName' | 'bankAccountNumber' | 'beneficiaryName'>;
+  currency: string;
+}): WithdrawalModel {
+  const { amount, rate, account, bank, currency } = chosen;
+  return {
+    ...WithdrawalModel.create(),
+    accountId: account.id,
+    amount: amount === null ? 0 : Money.toNumber(amount),
+    bankId: bank.id,
+    bankName: bank.bankName,
+    bankAccountNumber: bank.bankAccountNumber,
+    beneficiaryName: bank.beneficiaryName,
+    withdrawalCurrency: currency,
+    accountCurrency: account.currency,
+    convertedAmount: amount === null ? 0 : Money.convert(amount, rate),
+  };
 }

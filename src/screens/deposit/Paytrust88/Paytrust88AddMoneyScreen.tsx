@@ -2,15 +2,11 @@ import { useAppTheme } from '../../../theme/AppTheme';
 import { NumberFormat } from '../../../helper/NumberFormat';
 import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
 import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
+import { useSyncedHolder } from '../../../utils/useSyncedHolder';
 import { FormCardPage } from '../../../widgets/FormCardPage';
-import {
-  AccountPickerField,
-  AmountFormStart,
-  convertRateCaption,
-  DepositAmountRows,
-  useAmountForm,
-  useSyncedHolder,
-} from '../depositAmountForm';
+import { AmountFormStart, DepositAmountRows, useAmountForm } from '../depositAmountForm';
+import { AccountPickerField } from '../../funding/AccountPickerField';
+import { convertRateCaption } from '../../funding/fundingTexts';
 import { DepositUIHelper } from '../DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from '../routes';
 
@@ -86,6 +82,7 @@ function GatewayAmountForm({
         accountId={accountId}
         shownLogin={account?.accountID ?? null}
         onPicked={setAccountId}
+        form="deposit"
       />
       <CustomTextFormField
         testID="deposit-rate"

@@ -9,7 +9,7 @@ import { SimpleDialogAction } from '../../../utils/DialogHelper';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useMountedRef } from '../../../utils/useMounted';
 import { TitleBar } from '../../../widgets/TitleBar';
-import { checkBiometrics } from '../../../utils/biometricCheck';
+import { useBiometricsAvailable } from '../../../utils/biometricCheck';
 import { PasscodeEntryScreen, PasscodeVerification } from '../../auth/PasscodeEntryScreen';
 import { pushSettingRoute, type SettingScreenProps } from '../routes';
 import { MenuCard, type MenuEntry } from '../SettingMenuItem';
@@ -28,7 +28,7 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
   const { showDialogWithMessage } = base;
   const { Spacing } = useSizeConfig();
   const mounted = useMountedRef();
-  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
+  const biometricsAvailable = useBiometricsAvailable();
   const [passcodeOpen, setPasscodeOpen] = useState(false);
   // The entry waiting for its confirmation; a secret, held only while the entry screen needs it.
   const pendingPasscode = useRef<string | null>(null);
@@ -38,16 +38,6 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
     passcodeVerification.open();
     return () => passcodeVerification.close();
   }, [passcodeVerification]);
-
-  useEffect(() => {
-    let live = true;
-    void checkBiometrics().then((available) => {
-      if (live) setBiometricsAvailable(available);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const closePasscodeEntry = useCallback(() => {
     pendingPasscode.current = null;
