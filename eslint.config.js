@@ -206,6 +206,15 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The app's functions read in one go too: a longer one is split into named pieces beside it.
+    // The deposit and withdrawal screens join once their split is in.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TEST_FILES, 'src/screens/deposit/**', 'src/screens/withdrawal/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 150, skipBlankLines: false, skipComments: false }],
+    },
+  },
+  {
     // The back office keeps every endpoint, check and write in a function that reads in one go.
     files: ['backoffice/src/**/*.ts'],
     ignores: ['backoffice/src/**/*.test.ts', 'backoffice/src/seed/**'],

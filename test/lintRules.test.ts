@@ -265,3 +265,20 @@ test.each([
     expect.stringContaining('Device packages are reached only through src/platform.'),
   ]);
 });
+
+// A function of 151 lines: over the limit where the rule holds, allowed in tests and the folders
+// still waiting for their split.
+const LONG_FUNCTION = `export function f() {\n${'  void 0;\n'.repeat(149)}}\n`;
+
+test.each([
+  ['src/screens/X.tsx', true],
+  ['src/widgets/form/X.tsx', true],
+  ['src/infrastructure/services/X.ts', true],
+  ['backoffice/src/routes/X.ts', true],
+  ['src/screens/X.test.tsx', false],
+  ['src/screens/deposit/X.tsx', false],
+  ['src/screens/withdrawal/X.tsx', false],
+  ['backoffice/src/seed/X.ts', false],
+])('%s: a 151-line function refused %s', async (file, refused) => {
+  expect((await ruleIds(LONG_FUNCTION, file)).includes('max-lines-per-function')).toBe(refused);
+});

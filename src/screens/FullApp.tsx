@@ -1,12 +1,11 @@
 import { AppIcon } from '../widgets/Icon';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -26,10 +25,10 @@ import { onDemand } from '../utils/onDemand';
 import { ScreenBusyIndicator } from '../widgets/BusyIndicator';
 import { AccountNavigator } from './accounts/AccountNavigator';
 import { AccountPage, AccountScreenController } from './shell/AccountScreenController';
-import { startDeferredStep } from './shell/deferredStep';
 import { SectionErrorBoundary } from './shell/SectionErrorBoundary';
 import { clearAboveLastAndPush } from './shell/stackResets';
 import { SettingScreenController } from './shell/SettingScreenController';
+import { useTabSwitch, type TabNavigation } from './shell/useTabSwitch';
 import {
   FULL_APP_TABS,
   TAB_SWITCH_MS,
@@ -72,8 +71,6 @@ const ON_DEMAND_SECTIONS = [
 
 /** How long after the shell is up the other sections start loading. */
 export const SECTIONS_PRELOAD_MS = 1000;
-
-type TabNavigation = NavigationHelpers<ParamListBase>;
 
 /** Hands the tab navigator's navigation to the shell once the navigator exists. */
 function TabNavigationHandle({
@@ -119,11 +116,6 @@ function SectionSlot({ tab, children }: { tab: FullAppTabName; children: ReactNo
   );
 }
 
-interface PendingStep {
-  target: number;
-  cancel: () => void;
-}
-
 /** The signed-in shell behind "/home": five tabs, each section with its own stack. */
 export function FullApp({ navigation }: RootScreenProps<'/home'>) {
   const theme = useAppTheme();
@@ -133,22 +125,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
 
   const [accountController] = useState(() => new AccountScreenController());
   const [settingController] = useState(() => new SettingScreenController());
-  const tabs = useRef<TabNavigation | null>(null);
-  const pending = useRef<PendingStep | null>(null);
-  const live = useRef(true);
-
-  const cancelPending = useCallback(() => {
-    pending.current?.cancel();
-    pending.current = null;
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      cancelPending();
-    };
-  }, [cancelPending]);
+  const { tabs, switchTab, leaveShell, onTabPress } = useTabSwitch();
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -156,26 +133,6 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     }, SECTIONS_PRELOAD_MS);
     return () => clearTimeout(timer);
   }, []);
-
-  /** Shows a tab; with a step, runs it from the retrying timer once the new section is ready. */
-  const switchTab = useCallback(
-    (target: number, step?: () => void) => {
-      const tab = FULL_APP_TABS[target];
-      if (!tab) return;
-      cancelPending();
-      tabs.current?.navigate(tab.name);
-      if (!step) return;
-      const entry: PendingStep = {
-        target,
-        cancel: startDeferredStep(() => {
-          step();
-          if (pending.current === entry) pending.current = null;
-        }),
-      };
-      pending.current = entry;
-    },
-    [cancelPending],
-  );
 
   const onChangeTab = useCallback((index: number) => switchTab(index), [switchTab]);
   const onGoToDeposit = useCallback(() => switchTab(DEPOSIT_TAB), [switchTab]);
@@ -217,22 +174,19 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     };
   }, [switchTab, accountController, showDialogWithMessage, texts]);
 
-  const onSignOut = useCallback(() => {
-    if (!live.current) return;
-    cancelPending();
-    clearAboveLastAndPush(navigation, '/login');
-  }, [navigation, cancelPending]);
+  const onSignOut = useCallback(
+    () => leaveShell(() => clearAboveLastAndPush(navigation, '/login')),
+    [navigation, leaveShell],
+  );
 
   // The back office refused the session's token (the session has already ended it, once however
   // many calls were refused): back to the login, which tells that the session has ended.
   useEffect(
     () =>
-      Session.onExpired(() => {
-        if (!live.current) return;
-        cancelPending();
-        clearAboveLastAndPush(navigation, '/login', { sessionEnded: true });
-      }),
-    [navigation, cancelPending],
+      Session.onExpired(() =>
+        leaveShell(() => clearAboveLastAndPush(navigation, '/login', { sessionEnded: true })),
+      ),
+    [navigation, leaveShell],
   );
 
   const { screenOptions, tabOptions } = useTabOptions();
@@ -261,13 +215,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
             </MoneyAnnouncerContext.Provider>
           </TabNavigationHandle>
         )}
-        screenListeners={({ route }) => ({
-          // A tap on another tab ends a cross-tab step that is still waiting for its section.
-          tabPress: () => {
-            const step = pending.current;
-            if (step && FULL_APP_TABS[step.target]?.name !== route.name) cancelPending();
-          },
-        })}
+        screenListeners={({ route }) => ({ tabPress: () => onTabPress(route.name) })}
       >
         <Tab.Screen name="Accounts" options={tabOptions(0)}>
           {() => (

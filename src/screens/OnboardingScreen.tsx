@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import { resetTo } from './shell/stackResets';
 import { useAppLanguage } from '../i18n/AppSettingsContext';
@@ -15,18 +15,14 @@ import { CustomOnBoardingWidget, PAGE_COLOR, type PageViewModel } from '../widge
 import { SimpleDialogAction } from '../utils/DialogHelper';
 import { useSizeConfig } from '../utils/SizeConfig';
 import { useMountedRef } from '../utils/useMounted';
+import { JoinPage } from './OnboardingJoinPage';
 import { AnimationScreen, SPLASH_COLOR, SPLASH_DURATION_MS } from '../widgets/splash-screen';
 
 const LAUNCH_IMAGE = require('../../assets/images/launch_image.png');
-const LOGO_WHITE = require('../../assets/images/logo/logo_white.png');
 const ILLUSTRATIONS = [
   require('../../assets/images/on-boarding/illu-1.png'),
   require('../../assets/images/on-boarding/illu-2.png'),
   require('../../assets/images/on-boarding/illu-3.png'),
-];
-const AWARDS = [
-  require('../../assets/images/on-boarding/velmo-forex.png'),
-  require('../../assets/images/on-boarding/velmo-forex-1.png'),
 ];
 
 /**
@@ -126,10 +122,6 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
       color: WHITE,
       fontWeight: 500,
     });
-    const headline = AppTheme.getTextStyle(theme.textTheme.titleLarge, {
-      color: WHITE,
-      fontSize: 24,
-    });
     const intro = INTRO_PAGES.map((page, i) => ({
       color: PAGE_COLOR,
       body: (
@@ -144,73 +136,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
     }));
     const last: PageViewModel = {
       color: PAGE_COLOR,
-      body: (
-        // Scrolls when large system text makes it taller than the screen.
-        <ScrollView contentContainerStyle={[styles.lastPage, { padding: MySize.size24 }]}>
-          <View style={styles.centreColumn}>
-            <Image
-              source={LOGO_WHITE}
-              accessibilityIgnoresInvertColors
-              style={{ width: 1.5 * MySize.size180, height: 0.5 * MySize.size180 }}
-              resizeMode="contain"
-            />
-            <Text style={[headline, styles.centred]}>
-              {texts.getText('Award_winning_forex_broker').toUpperCase()}
-            </Text>
-            <View style={[styles.awards, { marginTop: MySize.size16 }]}>
-              {AWARDS.map((award, i) => (
-                <Image
-                  key={i}
-                  source={award}
-                  style={{ width: MySize.size100, height: MySize.size100, margin: MySize.size8 }}
-                  resizeMode="contain"
-                />
-              ))}
-            </View>
-          </View>
-          <View style={styles.centreColumn}>
-            <Text style={[headline, styles.centred]}>
-              {texts.getText('Join_the_winning_broker')}
-            </Text>
-            <Text
-              style={[
-                AppTheme.getTextStyle(theme.textTheme.bodyLarge, { color: WHITE }),
-                styles.centred,
-                { marginTop: MySize.size10 },
-              ]}
-            >
-              {texts.getText(
-                'Velmo_Markets_has_received_international_awards_from_Global_Banking_Finance_proving_it_worth_to_the_customers',
-              )}
-            </Text>
-          </View>
-          <View style={styles.centreColumn}>
-            <Button
-              mode="contained"
-              buttonColor={theme.paper.colors.error}
-              textColor={WHITE}
-              style={styles.fullWidth}
-              onPress={toRegister}
-            >
-              {texts.getText('Registration')}
-            </Button>
-            <Pressable
-              accessibilityRole="button"
-              onPress={toLogin}
-              style={{ padding: MySize.size10 }}
-            >
-              <Text
-                style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, {
-                  color: WHITE,
-                  fontWeight: 700,
-                })}
-              >
-                {texts.getText('or_login')}
-              </Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      ),
+      body: <JoinPage onRegister={toRegister} onLogin={toLogin} />,
     };
     return [...intro, last];
   }, [MySize, texts, theme, toLogin, toRegister]);
@@ -263,8 +189,4 @@ const styles = StyleSheet.create({
   introPage: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  lastPage: { flexGrow: 1, justifyContent: 'space-between' },
-  centreColumn: { alignItems: 'center' },
-  awards: { flexDirection: 'row', justifyContent: 'center' },
-  fullWidth: { alignSelf: 'stretch' },
 });

@@ -24,7 +24,7 @@ export interface ActionSteps<T> {
 }
 
 export interface Action {
-  /** A request is under way: show the busy indicator instead of the button (`BusyOr`). */
+  /** A request is under way: show the busy indicator instead of the button (`SubmitFooter`). */
   inProgress: boolean;
   /**
    * Runs one customer action. Ignored while one is in progress (double taps send one request).

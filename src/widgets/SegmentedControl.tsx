@@ -153,27 +153,11 @@ function paddingStyle(padding: number | EdgeInsets | undefined): ViewStyle {
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-export function SegmentedControl<K>({
-  children,
-  selectedKey,
-  onValueChanged,
-  highlightColor,
-  padding,
-  textStyle,
-  testID,
-}: SegmentedControlProps<K>) {
-  const theme = useAppTheme();
-  const keys = [...children.keys()];
-  const contents = [...children.values()];
-  const count = keys.length;
-  const selectedIndex = keys.indexOf(selectedKey);
-
-  const selectedColor = highlightColor;
-  const pressedColor = withAlpha(highlightColor, 51);
-  const splashColor = withAlpha(highlightColor, 47);
-  const touchHighlightColor = withAlpha(highlightColor, 102);
-  const baseTextStyle = textStyle ?? theme.textTheme.bodyMedium;
-
+/**
+ * One fade value per segment, and the motion of the current selection: a new selection runs the
+ * fades, each from where it stands.
+ */
+function useSegmentFades(highlightColor: string, count: number, selectedIndex: number) {
   // One fade value per segment; rebuilt, at rest, when the colours or the number of segments change.
   const [fades, setFades] = useState(() => makeFades(highlightColor, count, selectedIndex));
   const [motion, setMotion] = useState(() => restingMotion(count, selectedIndex));
@@ -211,7 +195,11 @@ export function SegmentedControl<K>({
 
   // Released values stop moving.
   useEffect(() => () => fades.values.forEach((v) => v.stopAnimation()), [fades]);
+  return { fades, motion };
+}
 
+/** The pressed segment of a touch, and the tap that selects it. */
+function useSegmentPress<K>(selectedKey: K, onValueChanged: (key: K) => void) {
   // The segment that recorded the finger-down, while its tap may still come.
   const pressedRef = useRef<Press<K> | null>(null);
   const [pressed, setPressedState] = useState<Press<K> | null>(null);
@@ -242,7 +230,11 @@ export function SegmentedControl<K>({
     setPressed(null);
     onValueChanged(key);
   };
+  return { pressed, onDown, onUp, onTap };
+}
 
+/** The width of every segment, once the available width and each content's own are measured. */
+function useSegmentWidths(count: number) {
   // Layout: the available width and the natural width of each segment's content.
   const [available, setAvailable] = useState<number | null>(null);
   const [natural, setNatural] = useState<(number | undefined)[]>([]);
@@ -262,6 +254,35 @@ export function SegmentedControl<K>({
       return next;
     });
   };
+  return { width, onAvailable, onNatural };
+}
+
+export function SegmentedControl<K>({
+  children,
+  selectedKey,
+  onValueChanged,
+  highlightColor,
+  padding,
+  textStyle,
+  testID,
+}: SegmentedControlProps<K>) {
+  const theme = useAppTheme();
+  const keys = [...children.keys()];
+  const contents = [...children.values()];
+  const count = keys.length;
+  const selectedIndex = keys.indexOf(selectedKey);
+
+  const selectedColor = highlightColor;
+  const pressedColor = withAlpha(highlightColor, 51);
+  const splashColor = withAlpha(highlightColor, 47);
+  const touchHighlightColor = withAlpha(highlightColor, 102);
+  const baseTextStyle = textStyle ?? theme.textTheme.bodyMedium;
+
+  const { fades, motion } = useSegmentFades(highlightColor, count, selectedIndex);
+
+  const { pressed, onDown, onUp, onTap } = useSegmentPress(selectedKey, onValueChanged);
+
+  const { width, onAvailable, onNatural } = useSegmentWidths(count);
 
   const background = (i: number, key: K): ColorValue | Animated.AnimatedInterpolation<string> => {
     const value = fades.values[i];

@@ -1,24 +1,22 @@
-import { AppIcon } from '../../widgets/Icon';
 import { failureMessage } from '../../utils/failureMessage';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import type { ChangePasswordViewModel } from '../../infrastructure/view-model/ChangePasswordViewModel';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { useTextHolder } from '../../widgets/form/TextHolder';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
-import { BusyOr } from '../../widgets/BusyIndicator';
-import { TitleBar } from '../../widgets/TitleBar';
 import type { AccountScreenProps } from './routes';
+import { PasswordChangedPage, PasswordEye } from './ChangeAccountPasswordParts';
 
 /** At least 8 characters, only ASCII letters and digits, at least one of each. */
 export const TRADING_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,}$/;
@@ -89,51 +87,12 @@ export function ChangeAccountPasswordScreen({
     return key ? texts.getText(key) : null;
   };
 
-  const eye = (visible: boolean, flip: () => void, testID: string) => (
-    <Pressable
-      testID={testID}
-      role="switch"
-      aria-checked={visible}
-      accessibilityLabel={texts.getText('Show_password')}
-      onPress={flip}
-      hitSlop={8}
-    >
-      <AppIcon
-        name={visible ? 'eye-off-outline' : 'eye-outline'}
-        size={MySize.size22}
-        color={theme.paper.colors.onSurface}
-      />
-    </Pressable>
-  );
-
   const title = texts.getText('Change_account_password');
   if (done) {
     return (
-      <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-        <TitleBar title={title} />
-        <View style={[styles.fill, styles.centre, { padding: MySize.size24 }]}>
-          <Text
-            style={[
-              AppTheme.getTextStyle(theme.textTheme.titleMedium),
-              styles.centredText,
-              { marginBottom: MySize.size24 },
-            ]}
-          >
-            {texts.getText(
-              'You_have_success_to_change_account_password_Please_check_your_email_to_get_new_password',
-            )}
-          </Text>
-          <Button
-            mode="contained"
-            buttonColor={theme.paper.colors.primary}
-            textColor={theme.paper.colors.onPrimary}
-            onPress={() => navigation.goBack()}
-          >
-            {texts.getText('OK')}
-          </Button>
-        </View>
+      <PasswordChangedPage title={title} onOk={() => navigation.goBack()}>
         {base.dialogs}
-      </View>
+      </PasswordChangedPage>
     );
   }
 
@@ -142,16 +101,12 @@ export function ChangeAccountPasswordScreen({
       title={title}
       form={form}
       footer={
-        <>
-          <BusyOr busy={action.inProgress}>
-            <CustomFullWidthButton
-              testID="change-password-confirm"
-              textKey="Confirmation"
-              enabled
-              onPressed={handleSubmit}
-            />
-          </BusyOr>
-        </>
+        <SubmitFooter
+          busy={action.inProgress}
+          testID="change-password-confirm"
+          textKey="Confirmation"
+          onPressed={handleSubmit}
+        />
       }
       overlays={base.dialogs}
     >
@@ -182,11 +137,13 @@ export function ChangeAccountPasswordScreen({
         textHolder={tradingPassword}
         validator={validator}
         onSaved={(text) => (model.current.masterPasswrod = text ?? '')}
-        suffix={eye(
-          tradingPasswordVisible,
-          () => setTradingPasswordVisible((v) => !v),
-          'trading-password-eye',
-        )}
+        suffix={
+          <PasswordEye
+            visible={tradingPasswordVisible}
+            onFlip={() => setTradingPasswordVisible((v) => !v)}
+            testID="trading-password-eye"
+          />
+        }
       />
       <CustomTextFormField
         testID="investor-password"
@@ -198,11 +155,13 @@ export function ChangeAccountPasswordScreen({
         textHolder={investorPassword}
         validator={validator}
         onSaved={(text) => (model.current.investorPassword = text ?? '')}
-        suffix={eye(
-          investorPasswordVisible,
-          () => setInvestorPasswordVisible((v) => !v),
-          'investor-password-eye',
-        )}
+        suffix={
+          <PasswordEye
+            visible={investorPasswordVisible}
+            onFlip={() => setInvestorPasswordVisible((v) => !v)}
+            testID="investor-password-eye"
+          />
+        }
       />
     </FormCardPage>
   );
@@ -210,7 +169,5 @@ export function ChangeAccountPasswordScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
 });

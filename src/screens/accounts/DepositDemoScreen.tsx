@@ -9,14 +9,14 @@ import type { DepositDemoCustomerInfo } from '../../infrastructure/model/Deposit
 import type { DepositDemoModel } from '../../infrastructure/model/DepositDemoModel';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useMountedRef } from '../../utils/useMounted';
-import { BusyOr, CentredBusyIndicator } from '../../widgets/BusyIndicator';
+import { CentredBusyIndicator } from '../../widgets/BusyIndicator';
 import { TryAgainScreen } from '../../widgets/TryAgainScreen';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import { pushAccountRoute, type AccountScreenProps } from './routes';
@@ -95,16 +95,12 @@ export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/de
       title={title}
       form={form}
       footer={
-        <>
-          <BusyOr busy={action.inProgress}>
-            <CustomFullWidthButton
-              testID="demo-deposit-confirm"
-              textKey="Confirmation"
-              enabled
-              onPressed={submit}
-            />
-          </BusyOr>
-        </>
+        <SubmitFooter
+          busy={action.inProgress}
+          testID="demo-deposit-confirm"
+          textKey="Confirmation"
+          onPressed={submit}
+        />
       }
       overlays={base.dialogs}
     >

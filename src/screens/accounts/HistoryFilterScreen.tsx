@@ -1,10 +1,9 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { en, registerTranslation } from 'react-native-paper-dates';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
@@ -16,9 +15,9 @@ import { useTextHolder, type TextHolder } from '../../widgets/form/TextHolder';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader } from '../../utils/useLoader';
 import { useMountedRef } from '../../utils/useMounted';
-import { RadioList } from '../../widgets/RadioList';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { TitleBar, TitleBarTextButton } from '../../widgets/TitleBar';
+import { FilterGroup, RangePicker } from './HistoryFilterParts';
 
 registerTranslation('en', en);
 
@@ -175,37 +174,6 @@ export function HistoryFilterScreen({ filter, onSaveFilter, onClose }: HistoryFi
   };
 
   const now = new Date();
-  const groupTitle = AppTheme.getTextStyle(theme.textTheme.bodySmall, { fontWeight: 600 });
-  const group = (
-    title: string,
-    options: readonly [number, string][],
-    value: number,
-    onChange: (v: number) => void,
-    testID: string,
-  ) => (
-    <View
-      testID={testID}
-      style={[
-        styles.group,
-        { borderColor: theme.colors.divider, marginTop: MySize.size16, borderRadius: MySize.size8 },
-      ]}
-    >
-      <Text style={[groupTitle, styles.groupTitle, { backgroundColor: theme.colors.card }]}>
-        {title}
-      </Text>
-      <RadioList
-        value={value}
-        onChange={onChange}
-        options={options.map(([v, key]) => ({
-          value: v,
-          label: texts.getText(key),
-          testID: testID + '-' + v,
-        }))}
-        labelStyle={AppTheme.getTextStyle(theme.textTheme.bodyMedium)}
-      />
-    </View>
-  );
-
   return (
     <View
       testID="history-filter-screen"
@@ -227,20 +195,20 @@ export function HistoryFilterScreen({ filter, onSaveFilter, onClose }: HistoryFi
           style={[styles.card, { backgroundColor: theme.colors.card, borderRadius: MySize.size8 }]}
         >
           <ScrollView contentContainerStyle={{ padding: MySize.size16 }}>
-            {group(
-              texts.getText('Account_type'),
-              ACCOUNT_TYPES,
-              filter.accountType,
-              setAccountType,
-              'filter-account-type',
-            )}
-            {group(
-              texts.getText('Fund_type'),
-              FUND_TYPES,
-              filter.fundType,
-              setFundType,
-              'filter-fund-type',
-            )}
+            <FilterGroup
+              title={texts.getText('Account_type')}
+              options={ACCOUNT_TYPES}
+              value={filter.accountType}
+              onChange={setAccountType}
+              testID="filter-account-type"
+            />
+            <FilterGroup
+              title={texts.getText('Fund_type')}
+              options={FUND_TYPES}
+              value={filter.fundType}
+              onChange={setFundType}
+              testID="filter-fund-type"
+            />
             <CustomTextFormField
               testID="filter-account"
               captionKey="Account"
@@ -278,22 +246,14 @@ export function HistoryFilterScreen({ filter, onSaveFilter, onClose }: HistoryFi
           edit({ accountId: 0 });
         }}
       />
-      <ThemeProvider theme={AppTheme.darkTheme.paper}>
-        <DatePickerModal
-          locale="en"
-          mode="range"
-          visible={pickingRange}
-          startDate={filter.startDate}
-          endDate={filter.endDate}
-          validRange={{ startDate: firstSelectableDate(now), endDate: now }}
-          onDismiss={() => setPickingRange(false)}
-          onConfirm={({ startDate, endDate }) => {
-            setPickingRange(false);
-            if (!startDate) return;
-            edit({ startDate, endDate: endDate ?? startDate });
-          }}
-        />
-      </ThemeProvider>
+      <RangePicker
+        visible={pickingRange}
+        startDate={filter.startDate}
+        endDate={filter.endDate}
+        onDismiss={() => setPickingRange(false)}
+        onPicked={(startDate, endDate) => edit({ startDate, endDate })}
+        validRange={{ startDate: firstSelectableDate(now), endDate: now }}
+      />
       {base.dialogs}
     </View>
   );
@@ -302,6 +262,4 @@ export function HistoryFilterScreen({ filter, onSaveFilter, onClose }: HistoryFi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, overflow: 'hidden' },
-  group: { borderWidth: 1, paddingTop: 8 },
-  groupTitle: { position: 'absolute', top: -9, left: 12, paddingHorizontal: 4 },
 });

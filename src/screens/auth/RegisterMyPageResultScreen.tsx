@@ -6,10 +6,9 @@ import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import type { RootScreenProps } from '../rootStack';
 import { Session } from '../../infrastructure/services/session';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
-import { BusyOr } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import { CredentialRows, ShownOnceNotice } from '../../widgets/CredentialRows';
 
@@ -64,13 +63,11 @@ export function RegisterMyPageResultScreen({
             </Text>
           }
         />
-        <BusyOr busy={action.inProgress}>
-          <CustomFullWidthButton
-            textKey="CONTINUE"
-            enabled
-            onPressed={() => void handleContinue()}
-          />
-        </BusyOr>
+        <SubmitFooter
+          busy={action.inProgress}
+          textKey="CONTINUE"
+          onPressed={() => void handleContinue()}
+        />
       </ScrollView>
       {base.dialogs}
     </View>

@@ -1,27 +1,24 @@
-import { AppIcon } from '../../widgets/Icon';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resetTo } from '../shell/stackResets';
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
 import type { RootScreenProps } from '../rootStack';
 import { appConfig } from '../../infrastructure/config';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import type { RegisterViewModel } from '../../infrastructure/view-model/RegisterViewModel';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { Form, useForm } from '../../widgets/form/Form';
 import { useTextHolder } from '../../widgets/form/TextHolder';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { failureMessage } from '../../utils/failureMessage';
-import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useLoader } from '../../utils/useLoader';
-import { BusyOr } from '../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { AuthPage } from './AuthPage';
+import { AgreementRow, AlreadyAnAccountLink } from './RegisterControls';
 
 export const AGREEMENT_PATH = '/Upload/VELMO_MARKETS_CUSTOMER_ONLINE_AGREEMENT.pdf';
 
@@ -48,7 +45,6 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
   const base = useBaseState();
   const action = useAction(base);
   const form = useForm();
-  const { MySize } = useSizeConfig();
   // Filled by the fields when the form is saved; the picker keeps the reward in state.
   const model = useRef(emptyModel());
   const [programReward, setProgramReward] = useState<string | null>(null);
@@ -82,26 +78,11 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
     });
   };
 
-  const colors = theme.colors;
-  const body = theme.textTheme.bodyLarge;
   return (
     <AuthPage
       title={texts.getText('REGISTER')}
       dismissKeyboardOnDrag
-      footer={
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => resetTo(navigation, '/login')}
-          style={{ marginTop: MySize.size24 }}
-        >
-          <Text style={AppTheme.getTextStyle(body)}>
-            {texts.getText('I_ve_already_an_Account') + ' '}
-            <Text style={AppTheme.getTextStyle(body, { decoration: 'underline' })}>
-              {texts.getText('Login')}
-            </Text>
-          </Text>
-        </Pressable>
-      }
+      footer={<AlreadyAnAccountLink onPress={() => resetTo(navigation, '/login')} />}
       overlays={
         <>
           <DataListBottomSheet
@@ -173,50 +154,17 @@ export function RegisterScreen({ navigation }: RootScreenProps<'/register'>) {
           onTap={() => setPicking(true)}
         />
       </Form>
-      <View style={[styles.row, { marginTop: MySize.size16 }]}>
-        <Pressable
-          accessibilityRole="checkbox"
-          aria-checked={agreementAccepted}
-          accessibilityLabel={texts.getText('I_accept') + texts.getText('customer_Agreement')}
-          onPress={() => setAgreementAccepted((v) => !v)}
-          style={styles.row}
-        >
-          <AppIcon
-            name={agreementAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            size={MySize.size24}
-            color={agreementAccepted ? colors.primary : colors.onSurface}
-          />
-          <Text style={[AppTheme.getTextStyle(body), styles.gapLeft]}>
-            {texts.getText('I_accept')}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => void base.launchURL(appConfig().contentBaseUrl + AGREEMENT_PATH)}
-        >
-          <Text
-            style={AppTheme.getTextStyle(body, {
-              color: colors.primary,
-              decoration: 'underline',
-            })}
-          >
-            {texts.getText('customer_Agreement')}
-          </Text>
-        </Pressable>
-      </View>
-      <BusyOr busy={action.inProgress}>
-        <CustomFullWidthButton
-          testID="register-submit"
-          textKey="REGISTER"
-          enabled
-          onPressed={() => void handleSubmit()}
-        />
-      </BusyOr>
+      <AgreementRow
+        accepted={agreementAccepted}
+        onToggle={() => setAgreementAccepted((v) => !v)}
+        onOpen={() => void base.launchURL(appConfig().contentBaseUrl + AGREEMENT_PATH)}
+      />
+      <SubmitFooter
+        busy={action.inProgress}
+        testID="register-submit"
+        textKey="REGISTER"
+        onPressed={() => void handleSubmit()}
+      />
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  gapLeft: { marginLeft: 6 },
-});

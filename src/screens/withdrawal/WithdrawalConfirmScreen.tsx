@@ -8,14 +8,13 @@ import { NumberFormat } from '../../helper/NumberFormat';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { CustomTextProperty } from '../../widgets/form/CustomTextProperty';
 import { useForm } from '../../widgets/form/Form';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
 import { useMoneyAction } from '../../utils/useMoneyAction';
-import { BusyOr } from '../../widgets/BusyIndicator';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import type { WithdrawalScreenProps } from './routes';
@@ -88,14 +87,12 @@ export function WithdrawalConfirmScreen({ route, navigation }: WithdrawalScreenP
       title={title}
       form={form}
       footer={
-        <BusyOr busy={finishing.inProgress}>
-          <CustomFullWidthButton
-            testID="withdrawal-finish"
-            textKey="Finish"
-            enabled
-            onPressed={finish}
-          />
-        </BusyOr>
+        <SubmitFooter
+          busy={finishing.inProgress}
+          testID="withdrawal-finish"
+          textKey="Finish"
+          onPressed={finish}
+        />
       }
       overlays={base.dialogs}
     >

@@ -12,7 +12,7 @@ import type { WithdrawalCustomerInfo } from '../../infrastructure/model/Withdraw
 import type { WithdrawalValidateLiveResponse } from '../../infrastructure/model/WithdrawalValidateLiveResponse';
 import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
 import { useBaseState } from '../../utils/BaseState';
-import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { TextInputFilters } from '../../widgets/form/textInputFilters';
@@ -21,7 +21,6 @@ import { failureMessage } from '../../utils/failureMessage';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { useSyncedHolder } from '../../utils/useSyncedHolder';
-import { BusyOr } from '../../widgets/BusyIndicator';
 import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
 import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';
@@ -142,14 +141,12 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
       title={texts.getText('Create_withdrawal_request')}
       form={form}
       footer={
-        <BusyOr busy={action.inProgress}>
-          <CustomFullWidthButton
-            testID="withdrawal-send"
-            textKey="Send_withdrawal_request"
-            enabled
-            onPressed={submit}
-          />
-        </BusyOr>
+        <SubmitFooter
+          busy={action.inProgress}
+          testID="withdrawal-send"
+          textKey="Send_withdrawal_request"
+          onPressed={submit}
+        />
       }
       overlays={base.dialogs}
     >

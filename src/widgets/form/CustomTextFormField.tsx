@@ -156,60 +156,23 @@ export function CustomTextFormField({
     onChanged?.(kept);
   };
 
-  const leading =
-    prefix ??
-    (icon !== undefined ? (
-      <View style={styles.prefixIcon}>
-        <Icon source={icon} size={MySize.size22} color={colors.onSurface} />
-      </View>
-    ) : null);
+  const leading = prefix ?? (icon !== undefined ? <PrefixIcon source={icon} /> : null);
 
   const input = (
-    <View style={styles.inputArea} pointerEvents={readOnly ? 'none' : 'auto'}>
-      {text === '' ? (
-        <View
-          style={styles.hint}
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Text style={[hintStyle, { textAlign: align }]} numberOfLines={1}>
-            {hint}
-          </Text>
-        </View>
-      ) : null}
-      {pickerButton && WEB ? (
-        // In the browser the picker's text is plain text inside its button, no second control.
-        // It takes its own height and is centred in the field, where an input centres its text.
-        <Text
-          testID={testID === undefined ? undefined : testID + '-value'}
-          style={[inputStyle, styles.value, { textAlign: align }]}
-          numberOfLines={1}
-        >
-          {text}
-        </Text>
-      ) : (
-        <TextInput
-          value={text}
-          onChangeText={onChangeText}
-          editable={!readOnly}
-          onPress={readOnly ? undefined : onTap}
-          // A read-only field that opens a picker is one button (named, with the value); the text
-          // inside it is then no second control. In the browser any other read-only field is its
-          // input, named by the label; on Android the field's frame reads out name and value.
-          accessibilityLabel={!readOnly || (WEB && !pickerButton) ? accessibleName : undefined}
-          keyboardType={keyboardType}
-          secureTextEntry={obscure}
-          // Passwords are taken exactly as typed.
-          autoCapitalize={verbatim ? 'none' : 'sentences'}
-          autoCorrect={!verbatim}
-          spellCheck={!verbatim}
-          style={[inputStyle, styles.input, { textAlign: align }]}
-          selectionColor={colors.primary}
-          underlineColorAndroid="transparent"
-        />
-      )}
-    </View>
+    <FieldInput
+      text={text}
+      hint={hint}
+      textStyles={{ hint: hintStyle, input: inputStyle, align }}
+      readOnly={readOnly}
+      pickerButton={pickerButton}
+      testID={testID}
+      onChangeText={onChangeText}
+      onTap={onTap}
+      accessibleName={accessibleName}
+      keyboardType={keyboardType}
+      obscure={obscure}
+      verbatim={verbatim}
+    />
   );
 
   const box = [styles.box, { backgroundColor: colors.surface }];
@@ -276,6 +239,97 @@ export function CustomTextFormField({
           {caption}
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/** The icon at the start of a field. */
+function PrefixIcon({ source }: { source: IconSource }) {
+  const { colors } = useAppTheme();
+  const { MySize } = useSizeConfig();
+  return (
+    <View style={styles.prefixIcon}>
+      <Icon source={source} size={MySize.size22} color={colors.onSurface} />
+    </View>
+  );
+}
+
+/** The text of a field: its hint while empty, the input, or in the browser a picker's plain text. */
+function FieldInput({
+  text,
+  hint,
+  textStyles,
+  readOnly,
+  pickerButton,
+  testID,
+  onChangeText,
+  onTap,
+  accessibleName,
+  keyboardType,
+  obscure,
+  verbatim,
+}: {
+  text: string;
+  hint: string;
+  textStyles: { hint: TextStyle; input: TextStyle; align: TextStyle['textAlign'] };
+  readOnly: boolean;
+  /** A read-only field that opens a picker. */
+  pickerButton: boolean;
+  testID: string | undefined;
+  onChangeText: (typed: string) => void;
+  onTap: (() => void) | undefined;
+  accessibleName: string;
+  keyboardType: CustomTextFormFieldProps['keyboardType'];
+  obscure: boolean;
+  /** Taken exactly as typed: no capitals, corrections or spelling marks. */
+  verbatim: boolean;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.inputArea} pointerEvents={readOnly ? 'none' : 'auto'}>
+      {text === '' ? (
+        <View
+          style={styles.hint}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text style={[textStyles.hint, { textAlign: textStyles.align }]} numberOfLines={1}>
+            {hint}
+          </Text>
+        </View>
+      ) : null}
+      {pickerButton && WEB ? (
+        // In the browser the picker's text is plain text inside its button, no second control.
+        // It takes its own height and is centred in the field, where an input centres its text.
+        <Text
+          testID={testID === undefined ? undefined : testID + '-value'}
+          style={[textStyles.input, styles.value, { textAlign: textStyles.align }]}
+          numberOfLines={1}
+        >
+          {text}
+        </Text>
+      ) : (
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          editable={!readOnly}
+          onPress={readOnly ? undefined : onTap}
+          // A read-only field that opens a picker is one button (named, with the value); the text
+          // inside it is then no second control. In the browser any other read-only field is its
+          // input, named by the label; on Android the field's frame reads out name and value.
+          accessibilityLabel={!readOnly || (WEB && !pickerButton) ? accessibleName : undefined}
+          keyboardType={keyboardType}
+          secureTextEntry={obscure}
+          // Passwords are taken exactly as typed.
+          autoCapitalize={verbatim ? 'none' : 'sentences'}
+          autoCorrect={!verbatim}
+          spellCheck={!verbatim}
+          style={[textStyles.input, styles.input, { textAlign: textStyles.align }]}
+          selectionColor={colors.primary}
+          underlineColorAndroid="transparent"
+        />
+      )}
     </View>
   );
 }

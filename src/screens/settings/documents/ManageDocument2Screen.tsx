@@ -1,9 +1,8 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../../../i18n/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../../theme/AppTheme';
+import { useAppTheme } from '../../../theme/AppTheme';
 import type { CustomerDocumentDetailModel } from '../../../infrastructure/model/CustomerDocumentDetailModel';
 import type { CustomerDocumentFileIndex } from '../../../infrastructure/model/CustomerDocumentFileIndex';
 import type { CustomerDocumentInfo } from '../../../infrastructure/model/CustomerDocumentInfo';
@@ -15,21 +14,19 @@ import { AuthServices } from '../../../infrastructure/services/AuthServices';
 import { UploadDocumentServices } from '../../../infrastructure/services/UploadDocumentServices';
 import { debugLog } from '../../../platform';
 import { useBaseState } from '../../../utils/BaseState';
-import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
 import { SimpleDialogAction } from '../../../utils/DialogHelper';
 import { failureMessage } from '../../../utils/failureMessage';
 import { pickImageFromGallery } from '../../../utils/pickImageFromGallery';
-import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useMoneyAction } from '../../../utils/useMoneyAction';
 import { useLoader, type ServiceResult } from '../../../utils/useLoader';
 import { LoadingView } from '../../../widgets/LoadingView';
 import { TitleBar } from '../../../widgets/TitleBar';
 import type { SettingScreenProps } from '../routes';
-import { DocumentTypeWidget, PhotoPreview } from './DocumentTypeWidget';
-import { afterUpload, firstEmptySlot, hasPhoto, photoIn, SLOTS, withPhoto } from './documentSlots';
+import { PhotoPreview } from './DocumentTypeWidget';
+import { CentredNote, DocumentsForm } from './DocumentsForm';
+import { sendPickedPhotos, type DocumentKey } from './sendPickedPhotos';
+import { firstEmptySlot, photoIn, withPhoto } from './documentSlots';
 
-type DocumentKey = 'docPassport' | 'docProfile';
-const DOCUMENT_KEYS: readonly DocumentKey[] = ['docPassport', 'docProfile'];
 const keyOf = (type: CustomerDocumentTypes): DocumentKey =>
   type === CustomerDocumentTypes.Profile ? 'docProfile' : 'docPassport';
 
@@ -54,7 +51,6 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
   const texts = useAppLanguage();
   const theme = useAppTheme();
   const base = useBaseState();
-  const { MySize, Spacing } = useSizeConfig();
   const upload = useMoneyAction(base, { successKey: 'Success' });
   const loader = useLoader(loadInfo, {
     requireData: true,
@@ -130,50 +126,11 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
     base.showDialogWithMessage(failureMessage(texts, answer));
   };
 
-  /**
-   * Sends each photo picked on the device, one after another, then completes. Each step looks at
-   * the record as it is then, so a photo deleted meanwhile is not sent; completing is refused
-   * while a picked photo is unsent.
-   */
+  // The picked photos, then the completion: each step reads the record as it is then.
   const handleSubmit = () =>
     upload.run<null, boolean>({
       model: () => null,
-      send: async () => {
-        const sent = new Set<FileInfo>();
-        const nextUnsent = () => {
-          const detail = live.current;
-          for (const key of DOCUMENT_KEYS) {
-            for (const slot of SLOTS) {
-              const photo = detail ? photoIn(detail[key], slot) : null;
-              if (photo?.isLocal && photo.base64 && !sent.has(photo)) return { key, slot, photo };
-            }
-          }
-          return null;
-        };
-        for (let next = nextUnsent(); next; next = nextUnsent()) {
-          const { key, slot, photo } = next;
-          sent.add(photo);
-          const document = live.current![key];
-          const answer = await UploadDocumentServices.uploadFile(photo.base64!, document, slot);
-          if (!answer.success) return { success: false, message: answer.message };
-          const stored = answer.data!;
-          update((held) =>
-            photoIn(held[key], slot) === photo
-              ? { ...held, [key]: afterUpload(held[key], stored, slot) }
-              : held,
-          );
-        }
-        const detail = live.current!;
-        const unsent = DOCUMENT_KEYS.some((key) =>
-          SLOTS.some((slot) => photoIn(detail[key], slot)?.isLocal),
-        );
-        if (unsent) return { success: false, message: null };
-        // Nothing left to complete with: stop quietly.
-        if (!hasPhoto(detail.docPassport) || !hasPhoto(detail.docProfile)) {
-          return { success: true, data: null };
-        }
-        return UploadDocumentServices.complete();
-      },
+      send: () => sendPickedPhotos(() => live.current, update),
       accepted: (result) => result.data === true,
       onRefused: (result) => {
         if (result.success && (result.data === null || result.data === undefined)) return;
@@ -192,60 +149,27 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
   const showImage = (photo: FileInfo, labelKey: string) =>
     base.showDialogWithChild(<PhotoPreview photo={photo} labelKey={labelKey} />);
 
-  const centred = (key: string) => (
-    <View style={[styles.fill, styles.centre, Spacing.xy(24)]}>
-      <Text style={[AppTheme.getTextStyle(theme.textTheme.bodyLarge), styles.centredText]}>
-        {texts.getText(key)}
-      </Text>
-    </View>
-  );
-
-  const form = (detail: CustomerDocumentDetailModel) => (
-    <ScrollView testID="documents-form" contentContainerStyle={Spacing.xy(16)}>
-      {['Upload_document_note_1', 'Upload_document_note_2'].map((key) => (
-        <Text
-          key={key}
-          style={[
-            AppTheme.getTextStyle(theme.textTheme.bodyMedium),
-            styles.centredText,
-            { marginBottom: MySize.size8 },
-          ]}
-        >
-          {texts.getText(key)}
-        </Text>
-      ))}
-      {DOCUMENT_KEYS.map((key) => (
-        <DocumentTypeWidget
-          key={key}
-          document={detail[key]}
-          onPick={() => onUpload(detail[key].docType)}
-          onDelete={(slot) => void onDelete(detail[key], slot)}
-          onShow={showImage}
-          locked={upload.inProgress}
-        />
-      ))}
-      {upload.inProgress ? <ActivityIndicator style={{ marginTop: MySize.size24 }} /> : null}
-      <CustomFullWidthButton
-        testID="upload-documents"
-        textKey="Upload"
-        enabled={hasPhoto(detail.docPassport) && hasPhoto(detail.docProfile)}
-        onPressed={handleSubmit}
-      />
-    </ScrollView>
-  );
-
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
       <LoadingView loader={loader} title={title}>
         {(detail) => (
           <>
             <TitleBar title={title} />
-            {detail.status === CustomerStatus.Verified
-              ? centred('Upload_document_Congratulations')
-              : detail.status === CustomerStatus.Verifying ||
-                  detail.status === CustomerStatus.VerifyRequesting
-                ? centred('Upload_document_Congratulations_Verifing')
-                : form(detail)}
+            {detail.status === CustomerStatus.Verified ? (
+              <CentredNote textKey="Upload_document_Congratulations" />
+            ) : detail.status === CustomerStatus.Verifying ||
+              detail.status === CustomerStatus.VerifyRequesting ? (
+              <CentredNote textKey="Upload_document_Congratulations_Verifing" />
+            ) : (
+              <DocumentsForm
+                detail={detail}
+                busy={upload.inProgress}
+                onPick={onUpload}
+                onDelete={(document, slot) => void onDelete(document, slot)}
+                onShow={showImage}
+                onSubmit={handleSubmit}
+              />
+            )}
           </>
         )}
       </LoadingView>
@@ -256,6 +180,4 @@ export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-docume
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
 });

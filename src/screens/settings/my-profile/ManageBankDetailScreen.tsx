@@ -1,43 +1,30 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../../../i18n/AppSettingsContext';
 import { useAppTheme } from '../../../theme/AppTheme';
-import { bankMethodFromCode, BankMethod } from '../../../infrastructure/model/BankMethod';
+import { BankMethod } from '../../../infrastructure/model/BankMethod';
 import { ManageBankDetailModel } from '../../../infrastructure/model/ManageBankDetailModel';
 import { CustomerServices } from '../../../infrastructure/services/CustomerServices';
 import type { GetBankMethodViewModel } from '../../../infrastructure/view-model/GetBankMethodViewModel';
 import { useBaseState } from '../../../utils/BaseState';
 import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
-import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
 import { useForm } from '../../../widgets/form/Form';
 import { useTextHolder } from '../../../widgets/form/TextHolder';
 import { failureMessage } from '../../../utils/failureMessage';
-import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useLoader } from '../../../utils/useLoader';
 import { ScreenBusyIndicator } from '../../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../../widgets/DataListBottomSheetContent';
 import { FormCardPage } from '../../../widgets/FormCardPage';
 import type { SettingScreenProps } from '../routes';
-import {
-  bankMethodLabel,
-  cryptoIdOf,
-  hasAccountNumber,
-  networkEntries,
-  visibleBankFields,
-} from './bankDetails';
-import { useRequiredRule, useSaveAndClose } from '../../../utils/useSaveAndClose';
+import { useBankDetailSheet } from './useBankDetailSheet';
+import { BankDetailFields, BankMethodsFailure, type BankDetailPicker } from './BankDetailFields';
+import { bankMethodLabel, cryptoIdOf, hasAccountNumber, visibleBankFields } from './bankDetails';
+import { useSaveAndClose } from '../../../utils/useSaveAndClose';
 
 const loadBankMethods = () => CustomerServices.getBankMethods();
 
-type Picker = 'method' | 'bankName' | 'network';
-
-interface Sheet {
-  entries: ReadonlyMap<string, string>;
-  currentKey: string | null;
-  title: string;
-  onSelected: (key: string, text: string) => void;
-}
+type Picker = BankDetailPicker;
 
 /**
  * Adds a bank account or crypto wallet, or changes one. The fields follow the method: a wallet
@@ -51,7 +38,6 @@ export function ManageBankDetailScreen({
   const { onSuccess, bankInfo } = route.params;
   const theme = useAppTheme();
   const lang = useAppLanguage();
-  const { MySize } = useSizeConfig();
   const base = useBaseState();
   const form = useForm();
   const saveAndClose = useSaveAndClose(base, form, { onSuccess, close: () => navigation.goBack() });
@@ -68,6 +54,7 @@ export function ManageBankDetailScreen({
     setPicker(kind);
     setPicking(true);
   };
+  const save = (field: Partial<ManageBankDetailModel>) => Object.assign(model.current, field);
   const methodText = useTextHolder();
   const beneficiaryName = useTextHolder();
   const bankName = useTextHolder();
@@ -91,13 +78,8 @@ export function ManageBankDetailScreen({
   };
 
   const loader = useLoader(loadBankMethods, { requireData: true, onLoaded: initBankInfo });
-  const depositMethods = loader.data?.depositMethods ?? [];
-  const cryptos = loader.data?.cryptoTransfers ?? [];
-  const networks = loader.data?.cryptoNetworks ?? [];
   const listBankName = bankInfo?.listBankName ?? null;
   const shown = visibleBankFields(method, listBankName);
-
-  const required = useRequiredRule();
 
   const showNetworkList = () => {
     if (cryptoId === null) {
@@ -107,60 +89,17 @@ export function ManageBankDetailScreen({
     open('network');
   };
 
-  const sheets: Record<Picker, () => Sheet> = {
-    method: () => ({
-      entries: new Map(depositMethods.map((m) => [String(m.method), m.name])),
-      currentKey: method === null ? null : String(method),
-      title: lang.getText('Choose_Bank_Method'),
-      onSelected: (key, text) => {
-        // The new method's fields start empty; the stored record keeps its values until saved.
-        bankName.clear();
-        bankAddress.clear();
-        const chosen = bankMethodFromCode(parseInt(key, 10));
-        model.current.method = chosen;
-        setMethod(chosen);
-        methodText.setText(text);
-      },
-    }),
-    bankName: () =>
-      shown.wallet
-        ? {
-            entries: new Map(cryptos.map((c) => [String(c.id), c.name])),
-            currentKey: cryptoId === null ? null : String(cryptoId),
-            title: lang.getText('Choose_crypto'),
-            onSelected: (key, text) => {
-              model.current.bankName = text;
-              bankName.setText(text);
-              setCryptoId(parseInt(key, 10));
-            },
-          }
-        : {
-            entries: new Map((listBankName ?? []).map((n) => [n, n])),
-            currentKey: bankName.text,
-            title: lang.getText('Choose_Bank'),
-            onSelected: (_, text) => {
-              model.current.bankName = text;
-              bankName.setText(text);
-            },
-          },
-    network: () => {
-      const entries = networkEntries(networks, cryptoId ?? 0);
-      // The network shown in the field is the one marked.
-      const current = [...entries].find(([, name]) => name === bankAddress.text)?.[0] ?? null;
-      return {
-        entries,
-        currentKey: current,
-        title: lang.getText('Choose_Bank_Method'),
-        onSelected: (key, text) => {
-          model.current.bankAddress = text;
-          bankAddress.setText(text);
-          currency.setText(networks.find((n) => n.networkId === parseInt(key, 10))?.currency ?? '');
-          model.current.currency = currency.text;
-        },
-      };
-    },
-  };
-  const sheet = sheets[picker]();
+  const sheet = useBankDetailSheet(picker, {
+    choices: loader.data ?? null,
+    method,
+    cryptoId,
+    wallet: shown.wallet,
+    listBankName,
+    holders: { methodText, bankName, bankAddress, currency },
+    save,
+    setMethod,
+    setCryptoId,
+  });
 
   const handleSubmitted = () =>
     saveAndClose(() => CustomerServices.manageBankDetail(model.current));
@@ -187,97 +126,19 @@ export function ManageBankDetailScreen({
         header={
           // The choices could not be read: the form stays open, and says why its lists are empty.
           loader.status === 'failed' ? (
-            <Text
-              testID="bank-methods-failure"
-              accessibilityRole="alert"
-              style={[
-                theme.textTheme.bodyMedium,
-                { color: theme.colors.error, marginBottom: MySize.size16 },
-              ]}
-            >
-              {failureMessage(lang, loader, 'Were_sorry_Somethings_wrong_was_happened')}
-            </Text>
+            <BankMethodsFailure
+              message={failureMessage(lang, loader, 'Were_sorry_Somethings_wrong_was_happened')}
+            />
           ) : null
         }
       >
-        <CustomTextFormField
-          testID="bank-method"
-          labelKey="Bank_method"
-          readOnly
-          textHolder={methodText}
-          onTap={() => open('method')}
+        <BankDetailFields
+          shown={shown}
+          holders={{ methodText, beneficiaryName, bankName, accountNumber, bankAddress, currency }}
+          save={save}
+          open={open}
+          showNetworkList={showNetworkList}
         />
-        <CustomTextFormField
-          testID="bank-beneficiary"
-          name="beneficiaryName"
-          labelKey={shown.wallet ? 'Wallet_owner_name' : 'Beneficiary_name'}
-          readOnly={false}
-          textHolder={beneficiaryName}
-          validator={required}
-          onSaved={(text) => (model.current.beneficiaryName = text)}
-        />
-        {shown.typedBankName ? (
-          <CustomTextFormField
-            testID="bank-name"
-            name="bankName"
-            labelKey="Bank_name"
-            readOnly={false}
-            textHolder={bankName}
-            validator={required}
-            onSaved={(text) => (model.current.bankName = text)}
-          />
-        ) : null}
-        {shown.chosenBankName ? (
-          <CustomTextFormField
-            testID="bank-name-choice"
-            name="bankNameChoice"
-            labelKey={shown.wallet ? 'Crypto_transfer' : 'Your_bank_name'}
-            readOnly
-            textHolder={bankName}
-            validator={required}
-            onTap={() => open('bankName')}
-          />
-        ) : null}
-        <CustomTextFormField
-          testID="bank-account-number"
-          name="bankAccountNumber"
-          labelKey={shown.wallet ? 'Wallet_address' : 'Bank_account_number'}
-          readOnly={false}
-          textHolder={accountNumber}
-          validator={required}
-          onSaved={(text) => (model.current.bankAccountNumber = text)}
-        />
-        {shown.bankAddress ? (
-          <CustomTextFormField
-            testID="bank-address"
-            name="bankAddress"
-            labelKey="Bank_address"
-            readOnly={false}
-            textHolder={bankAddress}
-            validator={required}
-            onSaved={(text) => (model.current.bankAddress = text)}
-          />
-        ) : null}
-        {shown.network ? (
-          <CustomTextFormField
-            testID="bank-network"
-            name="network"
-            labelKey="Network"
-            readOnly
-            textHolder={bankAddress}
-            validator={required}
-            onSaved={(text) => (model.current.bankAddress = text)}
-            onTap={showNetworkList}
-          />
-        ) : null}
-        {shown.currency ? (
-          <CustomTextFormField
-            testID="bank-currency"
-            labelKey="Currency"
-            readOnly
-            textHolder={currency}
-          />
-        ) : null}
       </FormCardPage>
       <DataListBottomSheet
         testID="bank-detail-sheet"

@@ -6,13 +6,12 @@ import { useAppLanguage } from '../../../i18n/AppSettingsContext';
 import { useAppTheme } from '../../../theme/AppTheme';
 import { AuthServices } from '../../../infrastructure/services/AuthServices';
 import { useBaseState } from '../../../utils/BaseState';
-import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
+import { SubmitFooter } from '../../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
 import { useForm } from '../../../widgets/form/Form';
 import { useTextHolder } from '../../../widgets/form/TextHolder';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useAction } from '../../../utils/useAction';
-import { BusyOr } from '../../../widgets/BusyIndicator';
 import { FormCardPage } from '../../../widgets/FormCardPage';
 import type { SettingScreenProps, SettingShellProps } from '../routes';
 
@@ -99,14 +98,12 @@ export function ChangePasswordScreen({
       title={lang.getText('Change_Password')}
       form={form}
       footer={
-        <BusyOr busy={action.inProgress}>
-          <CustomFullWidthButton
-            testID="change-password-submit"
-            textKey="Change_password"
-            enabled
-            onPressed={handleSubmitted}
-          />
-        </BusyOr>
+        <SubmitFooter
+          busy={action.inProgress}
+          testID="change-password-submit"
+          textKey="Change_password"
+          onPressed={handleSubmitted}
+        />
       }
       overlays={base.dialogs}
     >
