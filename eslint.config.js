@@ -207,9 +207,8 @@ module.exports = defineConfig([
   },
   {
     // The app's functions read in one go too: a longer one is split into named pieces beside it.
-    // The deposit and withdrawal screens join once their split is in.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TEST_FILES, 'src/screens/deposit/**', 'src/screens/withdrawal/**'],
+    ignores: TEST_FILES,
     rules: {
       'max-lines-per-function': ['error', { max: 150, skipBlankLines: false, skipComments: false }],
     },

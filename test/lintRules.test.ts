@@ -266,8 +266,8 @@ test.each([
   ]);
 });
 
-// A function of 151 lines: over the limit where the rule holds, allowed in tests and the folders
-// still waiting for their split.
+// A function of 151 lines: over the limit in the app and the back office, allowed in tests and
+// seed data.
 const LONG_FUNCTION = `export function f() {\n${'  void 0;\n'.repeat(149)}}\n`;
 
 test.each([
@@ -276,8 +276,8 @@ test.each([
   ['src/infrastructure/services/X.ts', true],
   ['backoffice/src/routes/X.ts', true],
   ['src/screens/X.test.tsx', false],
-  ['src/screens/deposit/X.tsx', false],
-  ['src/screens/withdrawal/X.tsx', false],
+  ['src/screens/deposit/X.tsx', true],
+  ['src/screens/withdrawal/X.tsx', true],
   ['backoffice/src/seed/X.ts', false],
 ])('%s: a 151-line function refused %s', async (file, refused) => {
   expect((await ruleIds(LONG_FUNCTION, file)).includes('max-lines-per-function')).toBe(refused);
