@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useAppTheme } from '../../theme/AppTheme';
 import { NumberFormat } from '../../helper/NumberFormat';
@@ -6,6 +6,7 @@ import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAcc
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
+import { useLoader } from '../../utils/useLoader';
 import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import { AmountFormStart, DepositAmountRows, useAmountForm } from './depositAmountForm';
@@ -24,6 +25,12 @@ export function DepositAddMoneyScreen(props: DepositScreenProps<'/add-money'>) {
   );
 }
 
+/** The rate answer for one account: its record, or null when the question failed. */
+interface RateAnswer {
+  accountId: number;
+  rated: CustomerAccountInfo | null;
+}
+
 function AddMoneyForm({
   route,
   navigation,
@@ -40,31 +47,29 @@ function AddMoneyForm({
   });
   const crypto = isCrypto(bankInfo);
   const [bankId, setBankId] = useState<number | null>(customerInfo.banks[0]?.id ?? null);
-  // The back office's answer about the chosen account's rate for this method: its record, or
-  // null when it failed (then the entry already held counts). Until it is there for the account
-  // shown, the rate row stays empty and "Next" does nothing.
-  const [rateAnswer, setRateAnswer] = useState<{
-    accountId: number;
-    rated: CustomerAccountInfo | null;
-  } | null>(null);
-
-  // Asked at start and after every pick; only the answer for the account shown counts.
-  useEffect(() => {
-    if (accountId === null) return;
-    let current = true;
-    void DepositServices.getAccountInfoByBankMethod(
-      accountId,
+  // The back office's answer about the chosen account's rate for this method, asked at start and
+  // after every pick (the latest ask wins): its record, or null when it failed (then the entry
+  // already held counts). Until it is there for the account shown, the rate row stays empty and
+  // "Next" does nothing.
+  const rateLoad = useLoader<RateAnswer | null>(async () => {
+    const id = accountId;
+    if (id === null) return { success: true, data: null };
+    const result = await DepositServices.getAccountInfoByBankMethod(
+      id,
       bankInfo.method,
       bankInfo.secondaryCurrency || customerInfo.depositCurrency,
-    ).then((result) => {
-      if (!current) return;
-      const rated = result.success && result.data ? { ...result.data, id: accountId } : null;
-      setRateAnswer({ accountId, rated });
-    });
-    return () => {
-      current = false;
-    };
-  }, [accountId, bankInfo, customerInfo]);
+    );
+    const rated = result.success && result.data ? { ...result.data, id } : null;
+    return { success: true, data: { accountId: id, rated } };
+  });
+  const { refresh: askRate } = rateLoad;
+  const askedFor = useRef(accountId);
+  useEffect(() => {
+    if (askedFor.current === accountId) return;
+    askedFor.current = accountId;
+    void askRate({ quiet: true });
+  }, [accountId, askRate]);
+  const rateAnswer = rateLoad.data ?? null;
   const entry = customerInfo.accounts.find((a) => a.id === accountId) ?? null;
   const rateKnown = accountId === null || rateAnswer?.accountId === accountId;
   const account = (rateKnown ? rateAnswer?.rated : null) ?? entry;
