@@ -24,6 +24,28 @@ const DEVICE_PACKAGE_PATHS = PLATFORM_PACKAGES.map((name) => ({
   message: DEVICE_PACKAGE_MESSAGE,
 }));
 
+// Package indexes that would carry far more into the bundles than the app draws with.
+const WHOLE_PACKAGE_PATHS = [
+  {
+    name: 'react-native-svg',
+    allowTypeImports: true,
+    message:
+      'Draw with src/widgets/vectorShapes: the package index carries every element and filter and its XML and CSS loaders.',
+  },
+  {
+    name: 'react-native-paper-dates',
+    allowTypeImports: true,
+    message:
+      'Import the date picker and its texts from their own modules (react-native-paper-dates/lib/module/..., typed in src/types/deepImports.d.ts): the index carries the time picker and every language.',
+  },
+  {
+    name: 'react-native-paper',
+    importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
+    message:
+      "Take a theme from react-native-paper/lib/module/styles/themes/... (typed in src/types/deepImports.d.ts): Paper's import plugin (babel.config.js) cannot map these names, and the package index would bring every component back.",
+  },
+];
+
 /** Refuses imports of these folders (the folder itself or anything in it, at any depth). */
 const refuse = (folders, message, importNames) => ({
   group: folders.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
@@ -115,8 +137,11 @@ function restrictedImports(banned, devicePackagesAllowed) {
   return [
     'error',
     devicePackagesAllowed
-      ? { patterns: banned }
-      : { paths: DEVICE_PACKAGE_PATHS, patterns: [...banned, LOCAL_DEVICE_MODULES] },
+      ? { paths: WHOLE_PACKAGE_PATHS, patterns: banned }
+      : {
+          paths: [...DEVICE_PACKAGE_PATHS, ...WHOLE_PACKAGE_PATHS],
+          patterns: [...banned, LOCAL_DEVICE_MODULES],
+        },
   ];
 }
 
@@ -196,6 +221,11 @@ module.exports = defineConfig([
   },
   ...layerBlocks,
   ...APP_SOURCE_FROM_BACK_OFFICE,
+  {
+    // Type declarations carry no code into a bundle: they may name what they describe.
+    files: ['src/**/*.d.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   {
     // A record is a type plus a same-named value (`UserInfo` and `UserInfo.fromJson`).
     files: ['src/infrastructure/model/**', 'src/infrastructure/view-model/**'],

@@ -404,11 +404,15 @@ function watchScreens(armed) {
   new MutationObserver(() => {
     const s = marks.screen;
     if (s === null || marks.arrived === null || marks.drawn !== null) return;
-    const shown = [...document.querySelectorAll(s.selector)].some(
-      (el) => s.text === null || (el.textContent ?? '').includes(s.text),
-    );
+    const shown = [...document.querySelectorAll(s.selector)].some((el) => {
+      const text = el.textContent ?? '';
+      return (
+        (s.text === null || text.includes(s.text)) && (s.pending === null || text !== s.pending)
+      );
+    });
     if (shown) marks.drawn = performance.now();
-  }).observe(document, { childList: true, subtree: true });
+    // characterData: a text changed in place (a waiting note now telling its figure) counts too.
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /** The part of a screen the page needs: regular expressions as text, a selector, a text. */
@@ -417,14 +421,16 @@ const pageSide = (screen) => ({
   body: screen.body?.source ?? null,
   selector: screen.selector,
   text: null,
+  pending: screen.pending ?? null,
 });
 
 /**
  * The first screen of each tab, timed from the last back-office answer it needs to its content
  * drawn. `path` (and `body`) pick that answer's request, as the screen's code sends it;
  * `selector` is an element that only exists once the content is drawn (`textFrom` narrows it to
- * the one holding a text of the answer); `prepare` goes where `enter` starts from, `enter` shows
- * the screen anew and `leave` waits until it has gone, so that one sign-in serves every run.
+ * the one holding a text of the answer; `pending` is the text it holds while the screen still
+ * waits); `prepare` goes where `enter` starts from, `enter` shows the screen anew and `leave`
+ * waits until it has gone, so that one sign-in serves every run.
  */
 const viaTab = (tab, gone) => ({
   prepare: async () => {},
@@ -483,6 +489,8 @@ const SCREENS = {
     // The form shows after the customer info; the first account's margin answer completes it.
     path: /\/api\/Transfer\/RequestMt4Margin\/\d+$/,
     selector: '[data-testid="transfer-source-note"]',
+    // The note is there from the start, telling that the account is being checked.
+    pending: 'Checking the account…',
     ...viaTab('Transfer', (page) => page.getByTestId('transfer-from')),
   },
   profile: {

@@ -282,3 +282,29 @@ test.each([
 ])('%s: a 151-line function refused %s', async (file, refused) => {
   expect((await ruleIds(LONG_FUNCTION, file)).includes('max-lines-per-function')).toBe(refused);
 });
+
+// Package indexes that would carry what the app never draws into both bundles.
+test.each([
+  ['src/screens/accounts/X.tsx', "import Svg, { Path } from 'react-native-svg';", 'vectorShapes'],
+  ['src/widgets/X.tsx', "import { Circle } from 'react-native-svg';", 'vectorShapes'],
+  ['src/platform/X.ts', "import { SvgXml } from 'react-native-svg';", 'vectorShapes'],
+  [
+    'src/screens/X.tsx',
+    "import { DatePickerModal } from 'react-native-paper-dates';",
+    'own modules',
+  ],
+  ['src/theme/X.ts', "import { MD3DarkTheme } from 'react-native-paper';", 'import plugin'],
+])('%s: %s is refused', async (file, code, hint) => {
+  expect(await importRefusals(code, file)).toEqual([expect.stringContaining(hint)]);
+});
+
+test.each([
+  ['src/widgets/X.ts', "import Path from 'react-native-svg/src/elements/Path';"],
+  ['src/theme/X.ts', "import { configureFonts, Button } from 'react-native-paper';"],
+  [
+    'src/theme/X.ts',
+    "import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';",
+  ],
+])('%s: %s is allowed', async (file, code) => {
+  expect(await importRefusals(code, file)).toEqual([]);
+});

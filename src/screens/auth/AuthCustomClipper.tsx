@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '../../theme/AppTheme';
+import { Path, Svg } from '../../widgets/vectorShapes';
 
 /**
  * The slanted header shape for a screen of W × H: the top edge, the right edge down to 30 % of

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
 
 import { dropPath, holePaths } from './painters';
+import { G, Path, Svg } from '../vectorShapes';
 import { StaggeredRaindropAnimation } from './StaggeredRaindropAnimation';
 
 /** The splash's cover colour: the brand colour. */

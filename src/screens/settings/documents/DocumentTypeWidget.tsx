@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useAppLanguage } from '../../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../../theme/AppTheme';
@@ -15,6 +14,7 @@ import { useSizeConfig } from '../../../utils/SizeConfig';
 import { Card } from '../../../widgets/Card';
 import { AppIcon } from '../../../widgets/Icon';
 import { firstEmptySlot, getFullUrl, hasPhoto, photoIn, SLOTS } from './documentSlots';
+import { Circle, Svg } from '../../../widgets/vectorShapes';
 
 const LABEL_KEY = { File1: 'File_1', File2: 'File_2' } as const;
 
