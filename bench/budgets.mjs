@@ -22,11 +22,30 @@ export function withinBudget(value, budget) {
   return budget.inclusive ? value <= budget.limit : value < budget.limit;
 }
 
-/** The command line: `--check` makes a figure over its budget fail the run. */
+/** The figures that can be measured on their own (`--only h`): the others need every export. */
+export const ONLY_FIGURES = ['h'];
+
+/**
+ * The command line: `--check` makes a figure over its budget fail the run; `--only h` measures
+ * only that figure (its export and back office, without the other figures' builds).
+ */
 export function parseArgs(argv) {
-  const unknown = argv.filter((a) => a !== '--check');
-  if (unknown.length > 0) throw new Error(`unknown arguments: ${unknown.join(' ')} (only --check)`);
-  return { check: argv.includes('--check') };
+  const unknown = [];
+  let only = null;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--check') continue;
+    if (arg === '--only') {
+      only = argv[++i] ?? '';
+      if (!ONLY_FIGURES.includes(only))
+        throw new Error(`--only takes one of: ${ONLY_FIGURES.join(', ')} (got "${only}")`);
+      continue;
+    }
+    unknown.push(arg);
+  }
+  if (unknown.length > 0)
+    throw new Error(`unknown arguments: ${unknown.join(' ')} (only --check and --only FIGURE)`);
+  return { check: argv.includes('--check'), only };
 }
 
 /**

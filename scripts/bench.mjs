@@ -36,7 +36,7 @@ import { DEMO_EMAIL, signIn, skipIntroduction } from '../e2e/support.ts';
 import { openTab } from '../e2e/withdrawal.ts';
 import { run } from './run.mjs';
 
-const { check } = parseArgs(process.argv.slice(2));
+const { check, only } = parseArgs(process.argv.slice(2));
 const RUNS = 5;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const work = mkdtempSync(join(tmpdir(), 'velmo-bench-'));
@@ -683,8 +683,8 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (x) => `${x.toFixed(0)} ms`;
 const files = (n) => `${n} file${n === 1 ? '' : 's'}`;
 
-try {
-  const executablePath = findChromium();
+/** (a), (f), (b) and (c): both apps' builds and first frames, and the back office on its own. */
+async function buildFigures(executablePath) {
   console.log('exporting both web builds...');
   const appOut = join(work, 'app');
   const blankOut = join(work, 'blank');
@@ -733,7 +733,66 @@ try {
   const times = await backOfficeTimes();
   for (const [name, t] of Object.entries(times))
     console.log(`(c) back office ${name}: median ${t.toFixed(1)} ms (informational)`);
+}
 
+/** (d) and (g): the history list of the app at `app2` filled with its 2 000 rows, and scrolled. */
+async function historyFigures(browser, app2) {
+  const heap = await historyHeap(browser, app2.appUrl);
+  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+  console.log(
+    verdicts.judge(
+      `(d) history heap: ${mb(heap.firstPage)} MB after the first page, ${mb(heap.atEnd)} MB with ${heap.rows} rows after scrolling to the end (${(heap.scrollMs / 1000).toFixed(0)} s, pages of ${HISTORY_PAGE_SIZE}), ratio ${(heap.atEnd / heap.firstPage).toFixed(2)}`,
+      heap.atEnd / heap.firstPage,
+      BUDGETS.historyHeapRatio,
+    ),
+  );
+  const { scroll } = heap;
+  console.log(
+    verdicts.judge(
+      `(g) history scrolled from the first row to the last (${heap.rows} rows, ${(scroll.scrollMs / 1000).toFixed(0)} s): longest main-thread task ${scroll.longTasks === 0 ? 'under 50 ms (no long task)' : `${ms(scroll.longestTaskMs)} (${scroll.longTasks} long tasks)`}`,
+      scroll.longestTaskMs,
+      BUDGETS.scrollLongTaskMs,
+    ),
+  );
+  const blankRows = scroll.blankAtStops.reduce((a, b) => a + b, 0);
+  console.log(
+    verdicts.judge(
+      `(g) blank rows where scrolling stopped (at 1/4, 1/2, 3/4 and the end): ${scroll.blankAtStops.join(', ')}`,
+      blankRows,
+      BUDGETS.blankRows,
+    ),
+  );
+}
+
+/** (e): the first screen of each tab, drawn after its last answer. */
+async function screenFigures(browser, app2) {
+  const screens = {
+    ...(await timeScreens(
+      browser,
+      app2.appUrl,
+      app2.apiUrl,
+      ['accounts', 'deposit', 'withdrawal', 'transfer', 'profile'],
+      { fromSignIn: true },
+    )),
+    // The demo customer is verified: their documents page is a notice without the form.
+    ...(await timeScreens(browser, app2.appUrl, app2.apiUrl, ['documents'], {
+      email: SEED_EMAILS.second,
+    })),
+  };
+  for (const [name, t] of Object.entries(screens)) {
+    console.log(
+      verdicts.judge(
+        `(e) ${SCREENS[name].label}: median ${t.median.toFixed(1)} ms of ${RUNS} (first ${t.first.toFixed(1)} ms); back office's own answer median ${t.backOffice.toFixed(1)} ms`,
+        t.median,
+        BUDGETS.screenOverheadMs,
+      ),
+    );
+  }
+}
+
+try {
+  const executablePath = findChromium();
+  if (!only) await buildFigures(executablePath);
   console.log(`exporting the app for a back office with ${HISTORY_ROWS} extra history rows...`);
   const app2 = await startAppWithBackOffice({
     BACKOFFICE_HISTORY_ROWS: String(HISTORY_ROWS),
@@ -745,31 +804,7 @@ try {
     args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
   });
   try {
-    const heap = await historyHeap(browser, app2.appUrl);
-    const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
-    console.log(
-      verdicts.judge(
-        `(d) history heap: ${mb(heap.firstPage)} MB after the first page, ${mb(heap.atEnd)} MB with ${heap.rows} rows after scrolling to the end (${(heap.scrollMs / 1000).toFixed(0)} s, pages of ${HISTORY_PAGE_SIZE}), ratio ${(heap.atEnd / heap.firstPage).toFixed(2)}`,
-        heap.atEnd / heap.firstPage,
-        BUDGETS.historyHeapRatio,
-      ),
-    );
-    const { scroll } = heap;
-    console.log(
-      verdicts.judge(
-        `(g) history scrolled from the first row to the last (${heap.rows} rows, ${(scroll.scrollMs / 1000).toFixed(0)} s): longest main-thread task ${scroll.longTasks === 0 ? 'under 50 ms (no long task)' : `${ms(scroll.longestTaskMs)} (${scroll.longTasks} long tasks)`}`,
-        scroll.longestTaskMs,
-        BUDGETS.scrollLongTaskMs,
-      ),
-    );
-    const blankRows = scroll.blankAtStops.reduce((a, b) => a + b, 0);
-    console.log(
-      verdicts.judge(
-        `(g) blank rows where scrolling stopped (at 1/4, 1/2, 3/4 and the end): ${scroll.blankAtStops.join(', ')}`,
-        blankRows,
-        BUDGETS.blankRows,
-      ),
-    );
+    if (!only) await historyFigures(browser, app2);
     const signIn = await signInToCards(browser, app2.appUrl, app2.apiUrl);
     console.log(
       verdicts.judge(
@@ -778,28 +813,7 @@ try {
         BUDGETS.signInToCardsMs,
       ),
     );
-    const screens = {
-      ...(await timeScreens(
-        browser,
-        app2.appUrl,
-        app2.apiUrl,
-        ['accounts', 'deposit', 'withdrawal', 'transfer', 'profile'],
-        { fromSignIn: true },
-      )),
-      // The demo customer is verified: their documents page is a notice without the form.
-      ...(await timeScreens(browser, app2.appUrl, app2.apiUrl, ['documents'], {
-        email: SEED_EMAILS.second,
-      })),
-    };
-    for (const [name, t] of Object.entries(screens)) {
-      console.log(
-        verdicts.judge(
-          `(e) ${SCREENS[name].label}: median ${t.median.toFixed(1)} ms of ${RUNS} (first ${t.first.toFixed(1)} ms); back office's own answer median ${t.backOffice.toFixed(1)} ms`,
-          t.median,
-          BUDGETS.screenOverheadMs,
-        ),
-      );
-    }
+    if (!only) await screenFigures(browser, app2);
   } finally {
     await browser.close();
     await app2.stop();

@@ -119,7 +119,13 @@ export function useLoader<T>(
     (shown: Shown): Promise<void> => {
       if (!mounted.current) return Promise.resolve();
       const ticket = ++latestTicket.current;
-      if (shown === 'busy') setState((s) => ({ ...s, status: 'loading', message: null }));
+      // Already loading (the first load): the state stays as it is, so the screen is not drawn again.
+      if (shown === 'busy')
+        setState((s) =>
+          s.status === 'loading' && s.message === null
+            ? s
+            : { ...s, status: 'loading', message: null },
+        );
       if (shown === 'refresh') setState((s) => ({ ...s, refreshing: true }));
       const run = async () => {
         let result: ServiceResult<T>;

@@ -306,3 +306,42 @@ describe('signOut', () => {
     expect(expired).toBe(0);
   });
 });
+
+describe('the user record of a password sign-in', () => {
+  test('serves one screen start: the record that sign-in read, taken once', async () => {
+    backOffice();
+    await Session.signIn('ann@example.com', 'pw', false);
+    const record = Session.recordOfSignIn();
+    expect(record).toEqual(USER);
+    // An equal record read elsewhere is not the one the sign-in handed on.
+    expect(Session.takeRecordOfSignIn({ ...USER })).toBe(false);
+    expect(Session.takeRecordOfSignIn(record)).toBe(true);
+    expect(Session.recordOfSignIn()).toBeNull();
+    expect(Session.takeRecordOfSignIn(record)).toBe(false);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['signed out', () => Session.signOut()],
+    [
+      'the session ended by a refused token',
+      async () => {
+        net().answer({ status: 401, body: '' });
+        await HttpServices.doGet('api/A').catch(() => null);
+        await new Promise((r) => setTimeout(r, 0));
+      },
+    ],
+    [
+      'a new sign-in refused',
+      () => {
+        backOffice({ token: 400 });
+        return Session.signIn('ann@example.com', 'wrong', false);
+      },
+    ],
+    ['a remembered sign-in offered at the next start', () => Session.restoreRemembered()],
+  ])('is gone once %s', async (_case, next) => {
+    backOffice();
+    await Session.signIn('ann@example.com', 'pw', true);
+    await next();
+    expect(Session.recordOfSignIn()).toBeNull();
+  });
+});

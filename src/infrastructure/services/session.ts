@@ -33,6 +33,15 @@ async function requestAndStoreToken(
 }
 
 /**
+ * The user record the last password sign-in read, until the account overview has taken it: the
+ * overview's first start after the sign-in shows it instead of asking the back office again.
+ */
+let recordOfSignIn: UserInfo | null = null;
+onSessionExpired(() => {
+  recordOfSignIn = null;
+});
+
+/**
  * The session: signing in, restoring a remembered sign-in, signing out, and the end of a session
  * whose token the back office refuses. The screens collect what the customer types and navigate;
  * every step that stores or reads a sign-in runs here, in its order. Nothing here throws.
@@ -50,6 +59,7 @@ export const Session = {
     password: string,
     rememberMe: boolean,
   ): Promise<ActionResultModel<UserInfo>> {
+    recordOfSignIn = null;
     const token = await requestAndStoreToken(email, password);
     if (!token.stored) return token.failure;
     // A password sign-in ends a passcode lock.
@@ -58,7 +68,23 @@ export const Session = {
     if (!user) return result(false, null, 'Were_sorry_Somethings_wrong_was_happened');
     await AuthServices.saveCacheUserDetail(user);
     await AuthServices.saveRemember(rememberMe);
+    recordOfSignIn = user;
     return result(true, user, null);
+  },
+
+  /** The user record the last password sign-in read, while nothing has taken it; else null. */
+  recordOfSignIn(): UserInfo | null {
+    return recordOfSignIn;
+  },
+
+  /**
+   * Takes the record of `recordOfSignIn` for one screen start: true when `record` is that record
+   * (nothing else gets it afterwards), false when it is not (the screen asks the back office).
+   */
+  takeRecordOfSignIn(record: UserInfo | null): boolean {
+    if (record === null || record !== recordOfSignIn) return false;
+    recordOfSignIn = null;
+    return true;
   },
 
   /**
@@ -66,6 +92,7 @@ export const Session = {
    * is stored. The remember flag and the cached user record stay as they are.
    */
   async signInNewCustomer(email: string, password: string): Promise<ActionResultModel<true>> {
+    recordOfSignIn = null;
     const token = await requestAndStoreToken(email, password);
     return token.stored ? result(true, true, null) : token.failure;
   },
@@ -76,6 +103,7 @@ export const Session = {
    * token are removed and the answer is null.
    */
   async restoreRemembered(): Promise<RememberedSignIn | null> {
+    recordOfSignIn = null;
     const remember = await AuthServices.getRemember();
     const token = remember === true ? await AuthServices.getAccessToken() : null;
     const user = token ? await AuthServices.getUserDetails() : null;
@@ -115,6 +143,7 @@ export const Session = {
 
   /** Sign-out: the token copy and every stored value of the sign-in go; the display choices stay. */
   signOut(): Promise<void> {
+    recordOfSignIn = null;
     return AuthServices.logout();
   },
 

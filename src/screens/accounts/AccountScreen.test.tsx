@@ -5,7 +5,9 @@ import { appConfig } from '../../infrastructure/config';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import type { UserInfo } from '../../infrastructure/model/UserInfo';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
+import { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { Session } from '../../infrastructure/services/session';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { TransactionHistoryServices } from '../../infrastructure/services/TransactionHistoryServices';
 import { AccountScreenController } from '../shell/AccountScreenController';
@@ -118,6 +120,28 @@ describe('account overview', () => {
     const { onGoToUploadDocument } = await renderAccounts();
     fireEvent.press(screen.getByTestId('user-status-notify'));
     expect(onGoToUploadDocument).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the customer record', () => {
+  test('after a password sign-in the first start shows the record it read; a later start asks', async () => {
+    jest
+      .spyOn(AuthServices, 'authenticateUser')
+      .mockResolvedValue(ActionResultModel.of(true, { accessToken: 'new-token' }));
+    const userDetails = jest
+      .spyOn(AuthServices, 'getUserDetails')
+      .mockResolvedValue(aUser({ verifyStatus: 'NotVerify' }));
+    await Session.signIn('ayu@example.com', 'pw', false);
+    expect(userDetails).toHaveBeenCalledTimes(1);
+
+    const first = await renderAccounts();
+    expect(screen.getByTestId('user-status-notify')).toBeTruthy();
+    expect(userDetails).toHaveBeenCalledTimes(1);
+
+    await first.unmountAsync();
+    await renderAccounts();
+    expect(screen.getByTestId('user-status-notify')).toBeTruthy();
+    expect(userDetails).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../theme/AppTheme';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import type { UserInfo } from '../../infrastructure/model/UserInfo';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { Session } from '../../infrastructure/services/session';
 import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
@@ -28,6 +29,31 @@ const LOGO_WHITE = require('../../../assets/images/logo/logo_white.png');
 
 const PAGE_COUNT = 3;
 
+/**
+ * The customer's record (download links, verification notice), asked for when the screen starts
+ * and null until it came. The first start after a password sign-in shows the record that sign-in
+ * has just read instead of asking again.
+ */
+function useUserRecord(): UserInfo | null {
+  const mounted = useMountedRef();
+  const [userInfo, setUserInfo] = useState<UserInfo | null>(Session.recordOfSignIn);
+  const first = useRef(userInfo);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    if (Session.takeRecordOfSignIn(first.current)) return;
+    void AuthServices.getUserDetails()
+      .then((info) => {
+        if (info && mounted.current) setUserInfo(info);
+      })
+      .catch((e: unknown) =>
+        debugLog('getUserDetails: ' + (e instanceof Error ? e.name : typeof e)),
+      );
+  }, [mounted]);
+  return userInfo;
+}
+
 /** The first screen of the Accounts tab: wallet, live accounts and demo accounts. */
 export function AccountScreen({
   navigation,
@@ -41,9 +67,8 @@ export function AccountScreen({
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const mounted = useMountedRef();
   const [currentSelection, setCurrentSelection] = useState<number>(AccountPage.accounts);
-  const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
+  const userInfo = useUserRecord();
   const pager = useRef<AccountPagerHandle>(null);
 
   const selectPage = useCallback((page: number) => {
@@ -59,16 +84,6 @@ export function AccountScreen({
       ),
     [controller, selectPage, navigation],
   );
-
-  useEffect(() => {
-    void AuthServices.getUserDetails()
-      .then((info) => {
-        if (info && mounted.current) setUserInfo(info);
-      })
-      .catch((e: unknown) =>
-        debugLog('getUserDetails: ' + (e instanceof Error ? e.name : typeof e)),
-      );
-  }, [mounted]);
 
   const androidLink = userInfo?.mt4AndroidDownloadLink ?? null;
   const iosLink = userInfo?.mt4IOSDownloadLink ?? null;
