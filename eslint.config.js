@@ -42,7 +42,7 @@ const WHOLE_PACKAGE_PATHS = [
     name: 'react-native-paper',
     importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
     message:
-      "Take a theme from react-native-paper/lib/module/styles/themes/... (typed in src/types/deepImports.d.ts): Paper's import plugin (babel.config.js) cannot map these names, and the package index would bring every component back.",
+      "Take a theme from react-native-paper/src/styles/themes/... (as src/theme/AppTheme.ts does): Paper's import plugin (babel.config.js) cannot map these names, and the package index would bring every component back.",
   },
 ];
 

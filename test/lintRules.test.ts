@@ -303,7 +303,7 @@ test.each([
   ['src/theme/X.ts', "import { configureFonts, Button } from 'react-native-paper';"],
   [
     'src/theme/X.ts',
-    "import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';",
+    "import { MD3DarkTheme } from 'react-native-paper/src/styles/themes/v3/DarkTheme';",
   ],
 ])('%s: %s is allowed', async (file, code) => {
   expect(await importRefusals(code, file)).toEqual([]);

@@ -7,12 +7,22 @@ import {
 } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 import { configureFonts, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
-import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { useAppSettings } from '../i18n/AppSettingsContext';
 import { fontFamilyForWeight, IBM_PLEX_SANS } from './fonts';
 import { argb, WHITE } from '../helper/colors';
+
+// Paper's two themes from their own modules: its import plugin cannot map these names (the index
+// re-exports them with `export *`), and the index would bring every component back. Its sources
+// are not type-checked with the app's settings: typed as the index exports them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const {
+  MD3DarkTheme,
+}: { MD3DarkTheme: MD3Theme } = require('react-native-paper/src/styles/themes/v3/DarkTheme');
+const {
+  MD3LightTheme,
+}: { MD3LightTheme: MD3Theme } = require('react-native-paper/src/styles/themes/v3/LightTheme');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type TextRole =
   | 'displayLarge'

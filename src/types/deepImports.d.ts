@@ -1,12 +1,6 @@
 // Types for the library modules the app imports one by one instead of through the package's
 // index (which would bring every component of the package into the bundles). Each is the same
 // value the package's index exports.
-declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
-  export { MD3DarkTheme } from 'react-native-paper';
-}
-declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
-  export { MD3LightTheme } from 'react-native-paper';
-}
 declare module 'react-native-paper-dates/lib/module/Date/DatePickerModal' {
   export { DatePickerModal as default } from 'react-native-paper-dates';
 }
