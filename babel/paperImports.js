@@ -2,7 +2,8 @@
 // import of the component's own module, so that the package index (every component) stays out of
 // the bundles. Its table names the package's compiled modules (lib/module); the same names in the
 // package's sources (src/, which Metro resolves the index to for React Native) keep the app on one
-// copy of Paper, and its screens draw as fast as with the index.
+// copy of Paper, the code the phone ran before, and the sign-in draws its cards sooner than with
+// the compiled modules.
 const paper = require('react-native-paper/lib/mappings.json');
 
 const toSources = (path) => path.replace(/^lib\/module\//, 'src/');
