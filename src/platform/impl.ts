@@ -1,3 +1,4 @@
+import { appStateLifecycle } from './appLifecycle';
 import { expoClipboard } from './clipboard';
 import { deviceConnectionState } from './connectionState';
 import { consoleDebugLog } from './debugLog';
@@ -26,6 +27,7 @@ export function realPlatform(): PlatformServices {
     connectionState: deviceConnectionState,
     screenCapture: expoScreenCapture,
     randomIds: cryptoRandomIds,
+    appLifecycle: appStateLifecycle,
     debugLog: consoleDebugLog,
   };
 }
