@@ -58,7 +58,13 @@ export async function authenticateWithDevice(reason: string): Promise<boolean> {
   }
 }
 
-/** `checkBiometrics` once per screen, through the loading hook: false until it has answered. */
+/** `checkBiometrics` once per screen, through the loading hook: null until it has answered. */
+export function useBiometricsCheck(): boolean | null {
+  const { data } = useLoader(async () => ({ success: true, data: await checkBiometrics() }));
+  return typeof data === 'boolean' ? data : null;
+}
+
+/** `checkBiometrics` once per screen: false until it has answered. */
 export function useBiometricsAvailable(): boolean {
-  return useLoader(async () => ({ success: true, data: await checkBiometrics() })).data === true;
+  return useBiometricsCheck() === true;
 }
