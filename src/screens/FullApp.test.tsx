@@ -559,6 +559,29 @@ describe('the app lock', () => {
     expect(screen.queryByText('transfer went through')).toBeNull();
   });
 
+  it('holds the done second of a money flow while locked: the flow leaves a second after the unlock', async () => {
+    await signedIn({ passcode: PASSCODE });
+    await act(async () => {
+      await AppLockDelay.save(0);
+    });
+    await tapTab('Transfer');
+    fireEvent.press(screen.getByText('slow transfer'));
+    await act(async () => mockTransferAnswer.resolve!({ success: true, data: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(500);
+    await away(10_000);
+    expect(screen.getByTestId('app-lock')).toBeTruthy();
+    expect(mockOverview.selected).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    await act(async () => {});
+    await typeCode(PASSCODE);
+    await advance(900);
+    expect(mockOverview.selected).toEqual([]);
+    await advance(100);
+    await advance(300);
+    expect(mockOverview.selected).toEqual([0]);
+  });
+
   it('a wrong passcode shakes; the fifth in a row leaves the password way in only', async () => {
     await signedIn({ passcode: PASSCODE });
     await away(0);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { platform, type AppLifecycle, type LifecycleState } from '../platform';
 import { devicePromptOpen } from './biometricCheck';
@@ -9,6 +9,24 @@ export interface AppLockView {
   locked: boolean;
   /** The app is out of the front: an opaque cover hides it (the recent-apps picture). */
   covered: boolean;
+}
+
+/** Whether the customer can see the app now: in front, neither covered nor locked. */
+export interface AppShown {
+  shown(): boolean;
+  /** Calls the listener when `shown()` may have changed; gives the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Outside a locked shell (a screen on its own, in tests) the app counts as always shown. */
+const ALWAYS_SHOWN: AppShown = { shown: () => true, subscribe: () => () => {} };
+
+export const AppShownContext = createContext<AppShown>(ALWAYS_SHOWN);
+
+/** Whether the customer can see the app now, followed through renders. */
+export function useAppShown(): boolean {
+  const app = useContext(AppShownContext);
+  return useSyncExternalStore(app.subscribe, app.shown);
 }
 
 export interface AppLockDeps {
@@ -27,7 +45,7 @@ export interface AppLockDeps {
  * the front too: that trip does not count. A clock that went backwards counts as the delay passed.
  * Logic only, read through `useSyncExternalStore(lock.subscribe, lock.snapshot)`.
  */
-export class AppLock {
+export class AppLock implements AppShown {
   private view: AppLockView = { locked: false, covered: false };
   private leftAt: number | null = null;
   private readonly listeners = new Set<() => void>();
@@ -47,6 +65,8 @@ export class AppLock {
   }
 
   readonly snapshot = (): AppLockView => this.view;
+
+  readonly shown = (): boolean => !this.view.locked && !this.view.covered;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -91,13 +111,18 @@ export class AppLock {
   }
 }
 
-/** The lock of the signed-in app for as long as the calling component is shown. */
-export function useAppLock(delayMs: () => number): AppLockView & { unlock: () => void } {
+/**
+ * The lock of the signed-in app for as long as the calling component is shown; `lock` is for
+ * `AppShownContext`.
+ */
+export function useAppLock(
+  delayMs: () => number,
+): AppLockView & { unlock: () => void; lock: AppShown } {
   const [lock] = useState(
     () =>
       new AppLock({ lifecycle: platform().appLifecycle, delayMs, promptOpen: devicePromptOpen }),
   );
   useEffect(() => lock.start(), [lock]);
   const view = useSyncExternalStore(lock.subscribe, lock.snapshot);
-  return { ...view, unlock: () => lock.unlock() };
+  return { ...view, unlock: () => lock.unlock(), lock };
 }

@@ -4,7 +4,7 @@ import { Portal } from 'react-native-paper';
 
 import { AppLockDelay } from '../../infrastructure/appLockDelay';
 import { useAppTheme } from '../../theme/AppTheme';
-import { useAppLock } from '../../utils/appLock';
+import { AppShownContext, useAppLock } from '../../utils/appLock';
 import { AppLockScreen, type AppLockScreenProps } from '../auth/AppLockScreen';
 import { AuthLogo } from '../auth/AuthLogo';
 
@@ -27,7 +27,9 @@ export function AppLockLayer({
   return (
     <View style={styles.fill}>
       <View style={styles.fill} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
-        <Portal.Host>{children}</Portal.Host>
+        <AppShownContext.Provider value={lock.lock}>
+          <Portal.Host>{children}</Portal.Host>
+        </AppShownContext.Provider>
       </View>
       {lock.locked ? (
         <View style={StyleSheet.absoluteFill} testID="app-lock">
