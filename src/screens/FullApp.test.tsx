@@ -642,3 +642,26 @@ describe('the app lock', () => {
     expect(loginParams()).toEqual([['/login', { sessionEnded: true, email: 'ann@example.com' }]]);
   });
 });
+
+describe('the app lock over the security settings', () => {
+  it('closes a passcode entry being set when the app leaves, so the lock is what shows on return', async () => {
+    await fakes().protectedStorage.setItem('access_token', 'the-session');
+    await fakes().protectedStorage.setItem('pin_code', '135790');
+    await renderHome();
+    await act(async () => {
+      await AppLockDelay.save(0);
+    });
+    await tapTab('Settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Security settings' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Set passcode' }));
+    await act(async () => {});
+    for (const digit of '111111') fireEvent.press(screen.getByRole('button', { name: digit }));
+    await act(async () => {});
+    await act(async () => fakes().appLifecycle.set('background'));
+    await act(async () => fakes().appLifecycle.set('active'));
+    expect(screen.getByText('Velmo Markets is locked')).toBeTruthy();
+    expect(screen.queryByTestId('passcode-entry', { includeHiddenElements: true })).toBeNull();
+    expect(fakes().protectedStorage.values.get('pin_code')).toBe('135790');
+  });
+});

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { platform, type AppLifecycle, type LifecycleState } from '../platform';
 import { devicePromptOpen } from './biometricCheck';
@@ -27,6 +34,22 @@ export const AppShownContext = createContext<AppShown>(ALWAYS_SHOWN);
 export function useAppShown(): boolean {
   const app = useContext(AppShownContext);
   return useSyncExternalStore(app.subscribe, app.shown);
+}
+
+/** Calls `onHidden` each time the app goes out of the customer's sight (covered or locked). */
+export function useOnAppHidden(onHidden: () => void): void {
+  const app = useContext(AppShownContext);
+  const latest = useRef(onHidden);
+  useEffect(() => {
+    latest.current = onHidden;
+  });
+  useEffect(
+    () =>
+      app.subscribe(() => {
+        if (!app.shown()) latest.current();
+      }),
+    [app],
+  );
 }
 
 export interface AppLockDeps {

@@ -9,6 +9,7 @@ import { SimpleDialogAction } from '../../../utils/DialogHelper';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useMountedRef } from '../../../utils/useMounted';
 import { TitleBar } from '../../../widgets/TitleBar';
+import { useOnAppHidden } from '../../../utils/appLock';
 import { useBiometricsAvailable } from '../../../utils/biometricCheck';
 import { PasscodeEntryScreen, PasscodeVerification } from '../../auth/PasscodeEntryScreen';
 import { pushSettingRoute, type SettingScreenProps } from '../routes';
@@ -45,6 +46,10 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
     pendingPasscode.current = null;
     setPasscodeOpen(false);
   }, []);
+
+  // The entry draws over everything, the app's lock too: it closes, its first entry forgotten,
+  // as soon as the app is out of sight, so that nobody sets a passcode of their own meanwhile.
+  useOnAppHidden(closePasscodeEntry);
 
   const onSetPinCode = () => {
     pendingPasscode.current = null;
