@@ -635,6 +635,17 @@ describe('the app lock', () => {
     expect(fakes().preferenceStore.values.has('user_info')).toBe(false);
   });
 
+  it('speaks Indonesian', async () => {
+    await fakes().protectedStorage.setItem('access_token', 'the-session');
+    await fakes().protectedStorage.setItem('pin_code', PASSCODE);
+    await renderHome(['/home'], 2);
+    await away(5 * MINUTE);
+    expect(screen.getByRole('header', { name: 'Velmo Markets terkunci' })).toBeTruthy();
+    expect(screen.getByText('Buka kunci untuk melihat akun Anda lagi.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Buka kunci' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Masuk dengan kata sandi' })).toBeTruthy();
+  });
+
   it('with neither a passcode nor device authentication, the return goes to the login', async () => {
     await signedIn();
     await away(5 * MINUTE);
