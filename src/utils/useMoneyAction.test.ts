@@ -77,9 +77,8 @@ describe('RetryKey after an answer that arrived', () => {
     const first = key.for({ a: 1 });
     key.settled({});
     const second = key.for({ a: 1 });
-    expect([first, second]).toEqual([expect.any(String), expect.any(String)]);
-    expect(first).not.toBe('');
-    expect(second).not.toBe('');
+    expect(first).toMatch(/./);
+    expect(second).toMatch(/./);
     expect(second).not.toBe(first);
   });
 });
@@ -112,8 +111,8 @@ describe('useMoneyAction', () => {
     else await form.tap();
     expect(form.sent.map((s) => s.model)).toEqual([{ amount: '100' }, { amount: '100' }]);
     const [a, b] = form.sent.map((s) => s.key);
-    expect(a).toEqual(expect.stringMatching(/./));
-    expect(b).toEqual(expect.stringMatching(/./));
+    expect(a).toMatch(/./);
+    expect(b).toMatch(/./);
     expect(b === a).toBe(same);
   });
 
