@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { DEFAULT_RATE_LIMITS, RateLimits } from './rateLimits';
 
@@ -31,6 +32,13 @@ export interface BackOfficeOptions {
   historyPageSize?: number;
   /** Other figures for the request limits of some actions (tests of the limits). */
   rateLimits?: Partial<RateLimits>;
+  /**
+   * Addresses (or address/prefix ranges) of the proxies in front of this server. A request from
+   * one of them is counted by the limits at the first address of its X-Forwarded-For, from the
+   * right, that is not a trusted proxy; without any (the default) the header is ignored and the
+   * socket's address counts.
+   */
+  trustedProxies?: string[];
 }
 
 export interface Settings {
@@ -47,6 +55,7 @@ export interface Settings {
   historyRows: number;
   historyPageSize: number;
   rateLimits: RateLimits;
+  trustedProxies: string[];
 }
 
 export const DEFAULT_PORT = 5080;
@@ -79,6 +88,15 @@ export function resolveSettings(options: BackOfficeOptions = {}): Settings {
       `the history page size must be a whole number from 1 to 1000, got ${historyPageSize}`,
     );
   }
+  const trustedProxies = (options.trustedProxies ?? []).map((p) => p.trim()).filter(Boolean);
+  for (const proxy of trustedProxies) {
+    const [address, prefix, ...rest] = proxy.split('/');
+    const bits = net.isIP(address ?? '') === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (net.isIP(address ?? '') === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(`a trusted proxy must be an address or address/prefix, got ${proxy}`);
+    }
+  }
   return {
     dbPath: options.dbPath ?? ':memory:',
     devMode: options.devMode ?? false,
@@ -93,6 +111,7 @@ export function resolveSettings(options: BackOfficeOptions = {}): Settings {
     historyRows,
     historyPageSize,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    trustedProxies,
   };
 }
 
@@ -129,6 +148,9 @@ export function optionsFromEnvironment(
     tokenTtlMinutes: ttl,
     historyRows: wholeNumber(env, 'BACKOFFICE_HISTORY_ROWS'),
     historyPageSize: wholeNumber(env, 'BACKOFFICE_HISTORY_PAGE_SIZE'),
+    trustedProxies: env.BACKOFFICE_TRUSTED_PROXIES
+      ? env.BACKOFFICE_TRUSTED_PROXIES.split(',')
+      : undefined,
   };
 }
 

@@ -221,8 +221,10 @@ async function resendPin(ctx: Context, request: FastifyRequest, reply: FastifyRe
   const c = me(request);
   if (request.body !== null && request.body !== undefined)
     throw badRequest('this request has no body (null)');
-  if (!limiter.admit('pin', c.id, request.ip))
-    return sendJson(reply, refusal(RATE_LIMIT_REFUSAL, false));
+  // Only a resend that can mail something counts, and only against the customer's own figure:
+  // requests from other customers behind the same address do not use it up.
+  if (!store.openPin(c.id)) return sendJson(reply, refusal('Request_failure', false));
+  if (!limiter.admit('pin', c.id, null)) return sendJson(reply, refusal(RATE_LIMIT_REFUSAL, false));
   const pin = randomPin();
   const sent = db.transaction((): string | null => {
     const row = store.openPin(c.id);
