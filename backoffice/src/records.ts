@@ -115,6 +115,10 @@ export interface CustomerBankRow {
   bank_phone: string;
   bank_account_type: string;
   currency: string | null;
+  /** Whether the customer last added or changed it (none for the broker's own entries). */
+  last_change: 'added' | 'changed' | null;
+  /** When that was (epoch ms). */
+  last_change_at: number | null;
 }
 
 /** One of the broker's receiving accounts. */
@@ -171,21 +175,37 @@ export const sameDestination = (a: Destination, b: Destination) =>
   a.bankName === b.bankName &&
   a.bankAccountNumber === b.bankAccountNumber;
 
-/** The destination named in a mail: the bank and the last four digits of its account. */
-export const destinationText = (d: Destination) =>
-  `${d.bankName} account ending ${d.bankAccountNumber.slice(-4)}`;
+/**
+ * An account number or wallet address as a mail shows it: the first two and the last four
+ * characters ("99••••5678"), enough to tell two accounts with the same ending apart, never the
+ * whole of it (a short one shows its last two alone).
+ */
+export const maskedNumber = (n: string) =>
+  n.length >= 8 ? `${n.slice(0, 2)}••••${n.slice(-4)}` : `••••${n.slice(-2)}`;
 
-/** A bank detail as a mail names it: the bank (for a wallet, its network) and the last four
- *  characters of the account number or address, never the whole of it. */
+/** The destination named in a mail: the bank, the masked account number and the beneficiary. */
+export const destinationText = (d: Destination) =>
+  `${d.bankName} account ${maskedNumber(d.bankAccountNumber)} (beneficiary ${d.beneficiaryName})`;
+
+/** A bank detail as a mail names it: the bank (for a wallet, its network), the masked account
+ *  number or address and the beneficiary, never the whole number. */
 export const bankDetailText = (d: {
   method: number;
   bankName: string;
   network: string;
   number: string;
+  beneficiaryName: string;
 }) =>
   d.method === BankMethod.USDT
-    ? `wallet on the ${d.network} network ending ${d.number.slice(-4)}`
-    : destinationText({ beneficiaryName: '', bankName: d.bankName, bankAccountNumber: d.number });
+    ? `wallet on the ${d.network} network ${maskedNumber(d.number)} (beneficiary ${d.beneficiaryName})`
+    : destinationText({
+        beneficiaryName: d.beneficiaryName,
+        bankName: d.bankName,
+        bankAccountNumber: d.number,
+      });
+
+/** How long after a destination was added or changed the PIN mail points it out. */
+export const RECENT_DESTINATION_MS = 24 * 3_600_000;
 
 /** A withdrawal checked and waiting for its PIN. */
 export interface PinRow {

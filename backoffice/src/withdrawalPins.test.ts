@@ -60,7 +60,7 @@ const payout = () =>
 
 test('a bank detail cannot be edited while a PIN or a payout is open; the payout keeps its destination', async () => {
   expect(await validate()).toEqual(accepted);
-  expect(await pinMail()).toContain('to BCA account ending 4567 is ');
+  expect(await pinMail()).toContain('to BCA account 77••••4567 (beneficiary Dewi Sartika) is ');
 
   const inUse = { data: false, success: false, message: 'Bank_detail_in_use_by_withdrawal' };
   expect((await editBank(bankId, '9990001111', 'Somebody Else')).json).toEqual(inUse);

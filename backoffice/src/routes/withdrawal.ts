@@ -18,6 +18,7 @@ import {
   LIMITS,
   payoutCurrency,
   pinDestination,
+  RECENT_DESTINATION_MS,
   sameDestination,
   Status,
   takesBonus,
@@ -84,6 +85,13 @@ const check = (db: Db, c: CustomerRow, r: WithdrawalRequest): Checked => {
   return { ok: true, account, bank, cents, converted: convertCents(cents, bid), currency };
 };
 
+/** A warning when the destination was added or changed lately: a taken-over session's work. */
+const recentChange = (ctx: Context, bank: CustomerBankRow | undefined): string => {
+  if (!bank?.last_change || bank.last_change_at === null) return '';
+  if (ctx.now().getTime() - bank.last_change_at >= RECENT_DESTINATION_MS) return '';
+  return `\nThis payout destination was ${bank.last_change} today. If you did not ${bank.last_change === 'added' ? 'add' : 'change'} it, do not use the PIN and contact us at once.`;
+};
+
 const mailPin = (
   ctx: Context,
   c: CustomerRow,
@@ -91,12 +99,13 @@ const mailPin = (
   cents: number,
   account: AccountRow,
   to: Destination,
+  bank: CustomerBankRow | undefined,
 ) =>
   sendMail(ctx, {
     customerId: c.id,
     to: c.email,
     subject: 'Your withdrawal PIN code',
-    body: `Dear ${c.first_name},\n\nyour PIN code for the withdrawal of ${moneyText(cents / 100)} ${account.currency} from account ${account.login} to ${destinationText(to)} is ${pin}.\nIt is valid for ${LIMITS.pinMinutes} minutes. Never share it with anybody. If you did not ask for this withdrawal, do not use the PIN and contact us.`,
+    body: `Dear ${c.first_name},\n\nyour PIN code for the withdrawal of ${moneyText(cents / 100)} ${account.currency} from account ${account.login} to ${destinationText(to)} is ${pin}.${recentChange(ctx, bank)}\nIt is valid for ${LIMITS.pinMinutes} minutes. Never share it with anybody. If you did not ask for this withdrawal, do not use the PIN and contact us.`,
   });
 
 async function customerInfo(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
@@ -139,7 +148,7 @@ async function validateLive(ctx: Context, request: FastifyRequest, reply: Fastif
       pinHash: hashPin(pin),
       expiresAt: now + LIMITS.pinMinutes * 60_000,
     });
-    mailPin(ctx, c, pin, checked.cents, checked.account, destination);
+    mailPin(ctx, c, pin, checked.cents, checked.account, destination, checked.bank);
     return true;
   })();
   if (!issued) {
@@ -238,6 +247,7 @@ async function resendPin(ctx: Context, request: FastifyRequest, reply: FastifyRe
       row.amount_cents,
       ownAccount(db, c.id, row.account_id)!,
       pinDestination(row),
+      ownBank(db, c.id, row.customer_bank_id),
     );
     return null;
   })();
