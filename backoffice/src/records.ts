@@ -36,6 +36,11 @@ export const LIMITS = {
   pinTries: 5,
   pinSends: 5,
   pinsPerHour: 10,
+  /** PIN mails sent again to a customer in one (local) day, over all withdrawals. */
+  pinResendsPerDay: 10,
+  /** Wrong PINs of a customer in one (local) day after which the PIN step is locked until the
+   *  next day. */
+  wrongPinsPerDay: 20,
   gatewayMinutes: 30,
   /** Bank deposits with a proof picture that may wait for the broker at one time. */
   pendingProofsMax: 5,

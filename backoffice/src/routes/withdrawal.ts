@@ -108,6 +108,28 @@ const mailPin = (
     body: `Dear ${c.first_name},\n\nyour PIN code for the withdrawal of ${moneyText(cents / 100)} ${account.currency} from account ${account.login} to ${destinationText(to)} is ${pin}.${recentChange(ctx, bank)}\nIt is valid for ${LIMITS.pinMinutes} minutes. Never share it with anybody. If you did not ask for this withdrawal, do not use the PIN and contact us.`,
   });
 
+/** The refusal of every PIN step once too many wrong PINs were typed today. */
+const PIN_LOCKED = 'Withdrawal_PIN_locked_for_today';
+
+/** Whether the customer typed the day's figure of wrong PINs: no PIN is issued or checked. */
+const pinStepLocked = (ctx: Context, customerId: number) =>
+  ctx.store.pinEventsToday(customerId, 'wrong') >= LIMITS.wrongPinsPerDay;
+
+/**
+ * Counts a wrong PIN (every resend gives fresh tries, so the tries of one PIN alone do not bound
+ * the guessing); the one that reaches the day's figure locks the PIN step and tells the customer.
+ */
+const wrongPin = (ctx: Context, c: CustomerRow) => {
+  ctx.store.addPinEvent(c.id, 'wrong');
+  if (ctx.store.pinEventsToday(c.id, 'wrong') !== LIMITS.wrongPinsPerDay) return;
+  sendMail(ctx, {
+    customerId: c.id,
+    to: c.email,
+    subject: 'Withdrawals locked for today',
+    body: `Dear ${c.first_name},\n\n${LIMITS.wrongPinsPerDay} wrong withdrawal PIN codes were typed in your Velmo Markets account today, so no withdrawal can be confirmed until tomorrow. If this was not you, change your password and contact support at once.`,
+  });
+};
+
 async function customerInfo(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
   const { db } = ctx;
   const c = me(request);
@@ -136,9 +158,11 @@ async function validateLive(ctx: Context, request: FastifyRequest, reply: Fastif
   if (!limiter.admit('pin', c.id, request.ip)) return sendJson(reply, refusal(RATE_LIMIT_REFUSAL));
   const pin = randomPin();
   const destination = destinationOf(checked.bank);
-  const issued = db.transaction(() => {
+  const issued = db.transaction((): string | null => {
     const now = ctx.now().getTime();
-    if (store.pinsIssuedSince(c.id, now - 3_600_000) >= LIMITS.pinsPerHour) return false;
+    if (pinStepLocked(ctx, c.id)) return PIN_LOCKED;
+    if (store.pinsIssuedSince(c.id, now - 3_600_000) >= LIMITS.pinsPerHour)
+      return 'Too_many_PIN_codes';
     store.addPin({
       customerId: c.id,
       accountId: checked.account.id,
@@ -149,13 +173,10 @@ async function validateLive(ctx: Context, request: FastifyRequest, reply: Fastif
       expiresAt: now + LIMITS.pinMinutes * 60_000,
     });
     mailPin(ctx, c, pin, checked.cents, checked.account, destination, checked.bank);
-    return true;
+    return null;
   })();
-  if (!issued) {
-    return sendJson(
-      reply,
-      envelope({ code: 1, msg: 'Too_many_PIN_codes', isFormat: false, errMsg: [] }),
-    );
+  if (issued !== null) {
+    return sendJson(reply, envelope({ code: 1, msg: issued, isFormat: false, errMsg: [] }));
   }
   return sendJson(reply, envelope({ code: 0, msg: null, isFormat: false, errMsg: [] }));
 }
@@ -168,6 +189,7 @@ async function submitLive(ctx: Context, request: FastifyRequest, reply: FastifyR
   const typed = r.pinCode.trim();
   // The PIN is checked and its try counted in one transaction, before anything else.
   const result = db.transaction((): { refusal: string } | { reference: string } => {
+    if (pinStepLocked(ctx, c.id)) return { refusal: PIN_LOCKED };
     const pin = store.openPin(c.id);
     if (!pin || pin.expires_at <= ctx.now().getTime() || pin.tries >= LIMITS.pinTries) {
       return { refusal: 'PINCodeIsExpire' };
@@ -179,7 +201,10 @@ async function submitLive(ctx: Context, request: FastifyRequest, reply: FastifyR
       pin.account_id === r.accountId &&
       pin.customer_bank_id === r.bankId &&
       pin.amount_cents === cents;
-    if (!matches) return { refusal: 'PINCodeIsNotMatch' };
+    if (!matches) {
+      wrongPin(ctx, c);
+      return { refusal: 'PINCodeIsNotMatch' };
+    }
     const fresh = customerById(db, c.id)!;
     const checked = check(db, fresh, r);
     if (!checked.ok) {
@@ -238,8 +263,12 @@ async function resendPin(ctx: Context, request: FastifyRequest, reply: FastifyRe
   const sent = db.transaction((): string | null => {
     const row = store.openPin(c.id);
     if (!row) return 'Request_failure';
+    if (pinStepLocked(ctx, c.id)) return PIN_LOCKED;
     if (row.sends >= LIMITS.pinSends) return 'Too_many_PIN_resends';
+    if (store.pinEventsToday(c.id, 'resend') >= LIMITS.pinResendsPerDay)
+      return 'Too_many_PIN_resends_today';
     store.renewPin(row.id, hashPin(pin), ctx.now().getTime() + LIMITS.pinMinutes * 60_000);
+    store.addPinEvent(c.id, 'resend');
     mailPin(
       ctx,
       c,
