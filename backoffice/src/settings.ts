@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
 import { DEFAULT_RATE_LIMITS, RateLimits } from './rateLimits';
@@ -39,6 +40,11 @@ export interface BackOfficeOptions {
    * socket's address counts.
    */
   trustedProxies?: string[];
+  /**
+   * Key (64 hexadecimal digits) that seals the secrets inside the kept answers of retried money
+   * requests (the payment page's address); a new random one at each start when not given.
+   */
+  answerKey?: string;
 }
 
 export interface Settings {
@@ -56,6 +62,7 @@ export interface Settings {
   historyPageSize: number;
   rateLimits: RateLimits;
   trustedProxies: string[];
+  answerKey: Buffer;
 }
 
 export const DEFAULT_PORT = 5080;
@@ -97,6 +104,9 @@ export function resolveSettings(options: BackOfficeOptions = {}): Settings {
       throw new Error(`a trusted proxy must be an address or address/prefix, got ${proxy}`);
     }
   }
+  if (options.answerKey !== undefined && !/^[0-9a-fA-F]{64}$/.test(options.answerKey)) {
+    throw new Error('the answer key must be 64 hexadecimal digits');
+  }
   return {
     dbPath: options.dbPath ?? ':memory:',
     devMode: options.devMode ?? false,
@@ -112,6 +122,10 @@ export function resolveSettings(options: BackOfficeOptions = {}): Settings {
     historyPageSize,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
     trustedProxies,
+    answerKey:
+      options.answerKey === undefined
+        ? crypto.randomBytes(32)
+        : Buffer.from(options.answerKey, 'hex'),
   };
 }
 
@@ -148,6 +162,7 @@ export function optionsFromEnvironment(
     tokenTtlMinutes: ttl,
     historyRows: wholeNumber(env, 'BACKOFFICE_HISTORY_ROWS'),
     historyPageSize: wholeNumber(env, 'BACKOFFICE_HISTORY_PAGE_SIZE'),
+    answerKey: env.BACKOFFICE_ANSWER_KEY || undefined,
     trustedProxies: env.BACKOFFICE_TRUSTED_PROXIES
       ? env.BACKOFFICE_TRUSTED_PROXIES.split(',')
       : undefined,

@@ -225,6 +225,8 @@ async function startGatewayDeposit(ctx: Context, request: FastifyRequest, reply:
   const r = rate(db, account.currency, c.deposit_currency);
   if (!r) return sendJson(reply, refusal('Request_failure'));
   const session = randomToken();
+  // The page's address opens the payment: a kept copy of this answer holds it sealed.
+  request.answerSecrets = [session];
   const reference = db.transaction(() => {
     const t = store.addDeposit({
       customerId: c.id,
