@@ -497,6 +497,32 @@ const CASES: [string, Case][] = [
       message: /docType/,
     },
   ],
+  ...(['toString', 'constructor', '__proto__', 'hasOwnProperty'] as const).flatMap(
+    (name): [string, Case][] => [
+      [
+        `a document type "${name}"`,
+        {
+          asSecond: true,
+          method: 'POST',
+          url: '/api/UploadDocument/UploadFile',
+          body: () => `{"fileBase64":"${pngBase64()}","docType":"${name}","fileIndex":"File1"}`,
+          status: 400,
+          message: /docType/,
+        },
+      ],
+      [
+        `a file index "${name}" of a deletion`,
+        {
+          asSecond: true,
+          method: 'POST',
+          url: '/api/UploadDocument/DeleteFile',
+          body: () => `{"docType":"Passport","fileIndex":"${name}"}`,
+          status: 400,
+          message: /fileIndex/,
+        },
+      ],
+    ],
+  ),
   [
     'a body on a request that has none',
     {
