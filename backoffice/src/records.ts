@@ -295,6 +295,14 @@ export interface Rate {
   bid: number;
 }
 
+/** What a deposit paid from this bank detail is paid in: a wallet's own currency, else the
+ *  customer's deposit currency (the currency of the method, as the app shows it). */
+export function depositCurrencyOf(customer: CustomerRow, bank: CustomerBankRow): string {
+  return bank.method === BankMethod.USDT && bank.currency
+    ? bank.currency
+    : customer.deposit_currency;
+}
+
 /** Where a payout to this bank detail is paid: a wallet in its own currency, a bank in the
  *  customer's withdrawal currency. */
 export function payoutCurrency(customer: CustomerRow, bank: CustomerBankRow): string {
