@@ -491,6 +491,13 @@ describe('a render error in a section', () => {
 describe('the app lock', () => {
   const MINUTE = 60_000;
   const PASSCODE = '135790';
+  // The back office of these tests answers every request (the revoke of an ended session).
+  let net: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    net = installFakeFetch();
+    net.answer({ body: 'null' });
+  });
+  afterEach(() => net.restore());
 
   /** The app leaves for `ms`, then comes back. */
   async function away(ms: number) {
@@ -631,6 +638,10 @@ describe('the app lock', () => {
     await act(async () => {});
     expect(loginParams()).toEqual([['/login', { email: 'ann@example.com' }]]);
     expect(fakes().protectedStorage.values.has('access_token')).toBe(false);
+    expect(net.requests.map((r) => [r.url, r.headers.authorization])).toContainEqual([
+      expect.stringMatching(/\/api\/Account\/Logout$/),
+      'Bearer the-session',
+    ]);
     expect(fakes().protectedStorage.values.get('pin_code')).toBe(PASSCODE);
     expect(fakes().preferenceStore.values.has('user_info')).toBe(false);
   });

@@ -160,19 +160,29 @@ export const Session = {
   },
 
   /**
-   * Ends the session of a locked app for a password sign-in, as a refused token does: the token
-   * and the cached user record go; the passcode and the other choices stay for the next sign-in.
+   * Ends the session of a locked app for a password sign-in: the token and the cached user record
+   * go, then the back office is asked to end the token's session (as at sign-out, not waited for);
+   * the passcode and the other choices stay for the next sign-in.
    */
   async endLocked(): Promise<void> {
     recordOfSignIn = null;
+    const token = await AuthServices.getAccessToken();
     await AuthServices.removeAccessToken();
     await AuthServices.removeCacheUserDetail();
+    if (token !== null && token !== '') void AuthServices.revokeToken(token);
   },
 
-  /** Sign-out: the token copy and every stored value of the sign-in go; the display choices stay. */
-  signOut(): Promise<void> {
+  /**
+   * Sign-out: the token copy and every stored value of the sign-in go (the display choices stay),
+   * then the back office is asked to end the session of the token that was stored. That request
+   * is not waited for and its outcome changes nothing: the device has forgotten the sign-in
+   * before it is sent.
+   */
+  async signOut(): Promise<void> {
     recordOfSignIn = null;
-    return AuthServices.logout();
+    const token = await AuthServices.getAccessToken();
+    await AuthServices.logout();
+    if (token !== null && token !== '') void AuthServices.revokeToken(token);
   },
 
   /**
