@@ -235,6 +235,29 @@ for (const theme of THEMES) {
         );
         assert.equal(downloads.length, 1);
         await shot('4-done');
+
+        // The PDF: in the browser the statement's page goes to the print dialog (save as PDF).
+        await page.evaluate(() => {
+          const seen: string[] = [];
+          (window as unknown as { printed: string[] }).printed = seen;
+          new MutationObserver((changes) => {
+            for (const change of changes)
+              for (const node of Array.from(change.addedNodes))
+                if (node instanceof HTMLIFrameElement) seen.push(node.srcdoc);
+          }).observe(document.body, { childList: true });
+        });
+        await openExport(page);
+        await page.getByRole('button', { name: 'PDF file' }).click();
+        const printed = await page.waitForFunction(
+          () => (window as unknown as { printed: string[] }).printed[0] ?? false,
+        );
+        const html = (await printed.jsonValue()) as string;
+        assert.ok(html.includes('<h1>Velmo Markets</h1>'), 'the broker');
+        assert.ok(html.includes('<dt>Account</dt><dd>Live</dd>'), 'the account');
+        assert.ok(html.includes('Page 1 of '), 'page numbers');
+        for (const t of expected) assert.ok(html.includes(`<td>${t.transactionId}</td>`));
+        await page.getByTestId('statement-progress').waitFor({ state: 'detached' });
+        assert.equal(downloads.length, 1, 'a PDF prints, it does not download');
         assert.deepEqual(
           app.errors.filter((e) => !e.includes('status of 500')),
           [],
