@@ -131,6 +131,18 @@ describe('Money.parse and toText', () => {
   });
 });
 
+describe('Money.plus', () => {
+  test.each([
+    ['0.1', '0.2', '0.3'],
+    ['250.50', '-0.005', '250.495'],
+    ['1e3', '0.25', '1000.25'],
+    ['-40', '40.00', '0.00'],
+    ['9007199254740993.01', '0.99', '9007199254740994.00'],
+  ])('%p + %p is exactly %p', (a, b, sum) => {
+    expect(Money.toText(Money.plus(Money.parse(a)!, Money.parse(b)!))).toBe(sum);
+  });
+});
+
 describe('Money.parseNumber', () => {
   // What a request carries for a typed amount; the field check allows spaces around it.
   test.each([

@@ -119,6 +119,14 @@ export const Money = {
     return 'within';
   },
 
+  /** The exact sum. */
+  plus(a: MoneyValue, b: MoneyValue): Decimal {
+    const x = toDecimal(a);
+    const y = toDecimal(b);
+    const [u, v] = aligned(x, y);
+    return { units: u + v, scale: Math.max(x.scale, y.scale) };
+  },
+
   /** The exact product. */
   times(a: MoneyValue, b: MoneyValue): Decimal {
     const x = toDecimal(a);

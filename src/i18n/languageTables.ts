@@ -431,6 +431,24 @@ export const EnglishTexts = {
   Back: 'Back',
   Yes: 'Yes',
   No: 'No',
+  // The history's statement (a CSV or PDF file of the transactions under the filter)
+  Export: 'Export',
+  Export_statement: 'Export a statement',
+  Export_statement_text:
+    'A statement of every transaction under the filter on screen, from {0} to {1}. Which file?',
+  Export_csv: 'CSV file',
+  Export_pdf: 'PDF file',
+  Export_reading: 'Reading the history: {0} transactions so far',
+  Export_handing: 'Making the file of {0} transactions',
+  Export_failed: 'The statement could not be made. No file was written.',
+  Statement_title: 'Statement of transactions',
+  Statement_customer: 'Customer',
+  Statement_period: 'Period',
+  Statement_totals: 'Totals per currency',
+  Statement_count: 'Count',
+  Statement_made_on: 'Made on {0}',
+  Statement_page_of: 'Page {0} of {1}',
+  Statement_no_transactions: 'No transactions in this period.',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -862,6 +880,24 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Back: 'Kembali',
   Yes: 'Ya',
   No: 'Tidak',
+  // The history's statement (a CSV or PDF file of the transactions under the filter)
+  Export: 'Ekspor',
+  Export_statement: 'Ekspor laporan',
+  Export_statement_text:
+    'Laporan semua transaksi sesuai filter di layar, dari {0} sampai {1}. Berkas apa?',
+  Export_csv: 'Berkas CSV',
+  Export_pdf: 'Berkas PDF',
+  Export_reading: 'Membaca riwayat: {0} transaksi sejauh ini',
+  Export_handing: 'Membuat berkas {0} transaksi',
+  Export_failed: 'Laporan tidak dapat dibuat. Tidak ada berkas yang ditulis.',
+  Statement_title: 'Laporan transaksi',
+  Statement_customer: 'Nasabah',
+  Statement_period: 'Periode',
+  Statement_totals: 'Total per mata uang',
+  Statement_count: 'Jumlah transaksi',
+  Statement_made_on: 'Dibuat pada {0}',
+  Statement_page_of: 'Halaman {0} dari {1}',
+  Statement_no_transactions: 'Tidak ada transaksi pada periode ini.',
 };
 
 /**
