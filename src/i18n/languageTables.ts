@@ -417,7 +417,7 @@ export const EnglishTexts = {
   No_connection_to_the_server:
     'No connection to the server. Check your internet connection and try again.',
   Request_may_have_gone_through:
-    'The connection was lost after your request was sent. It may have gone through: look at the history before you send it again.',
+    'Your request was sent, but its answer was lost on the way back. It may have gone through: look at the history before you send it again.',
   Request_key_used_for_another_request:
     'This request was already sent with other details. Please start it again.',
   You_are_offline: 'You are offline',
@@ -845,7 +845,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   No_connection_to_the_server:
     'Tidak ada koneksi ke server. Periksa koneksi internet Anda dan coba lagi.',
   Request_may_have_gone_through:
-    'Koneksi terputus setelah permintaan Anda terkirim. Permintaan itu mungkin sudah diproses: lihat riwayat sebelum Anda mengirimnya lagi.',
+    'Permintaan Anda terkirim, tetapi jawabannya hilang di perjalanan. Permintaan itu mungkin sudah diproses: lihat riwayat sebelum Anda mengirimnya lagi.',
   Request_key_used_for_another_request:
     'Permintaan ini sudah dikirim dengan data lain. Silakan mulai lagi.',
   You_are_offline: 'Anda sedang offline',
