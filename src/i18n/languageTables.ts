@@ -85,6 +85,7 @@ export const EnglishTexts = {
   Withdrawal_from_account: 'Withdrawal from account',
   Base_currency: 'Base currency',
   Convert_rate: 'Convert rate',
+  Convert_rate_could_not_be_read: 'The convert rate could not be read. Ask for it again?',
   Deposit_amount: 'Deposit amount',
   Amount_must_be_number: 'Amount must be in number',
   Amount_must_be_greater_than_zero: 'Amount must be greater than zero',
@@ -420,7 +421,7 @@ export const EnglishTexts = {
   No_connection_to_the_server:
     'No connection to the server. Check your internet connection and try again.',
   Request_may_have_gone_through:
-    'The connection was lost after your request was sent. It may have gone through: look at the history before you send it again.',
+    'Your request was sent, but its answer was lost on the way back. It may have gone through: look at the history before you send it again.',
   Request_key_used_for_another_request:
     'This request was already sent with other details. Please start it again.',
   You_are_offline: 'You are offline',
@@ -534,6 +535,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Withdrawal_from_account: 'Penarikan dari akun',
   Base_currency: 'Mata uang dasar',
   Convert_rate: 'Kurs konversi',
+  Convert_rate_could_not_be_read: 'Kurs konversi tidak dapat dibaca. Minta lagi?',
   Deposit_amount: 'Jumlah deposit',
   Amount_must_be_number: 'Jumlah harus berupa angka',
   Amount_must_be_greater_than_zero: 'Jumlah harus lebih besar dari nol',
@@ -869,7 +871,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   No_connection_to_the_server:
     'Tidak ada koneksi ke server. Periksa koneksi internet Anda dan coba lagi.',
   Request_may_have_gone_through:
-    'Koneksi terputus setelah permintaan Anda terkirim. Permintaan itu mungkin sudah diproses: lihat riwayat sebelum Anda mengirimnya lagi.',
+    'Permintaan Anda terkirim, tetapi jawabannya hilang di perjalanan. Permintaan itu mungkin sudah diproses: lihat riwayat sebelum Anda mengirimnya lagi.',
   Request_key_used_for_another_request:
     'Permintaan ini sudah dikirim dengan data lain. Silakan mulai lagi.',
   You_are_offline: 'Anda sedang offline',
