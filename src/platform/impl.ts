@@ -3,6 +3,7 @@ import { expoClipboard } from './clipboard';
 import { deviceConnectionState } from './connectionState';
 import { consoleDebugLog } from './debugLog';
 import { localDeviceAuthentication } from './deviceAuthentication';
+import { expoFileSharing } from './fileSharing';
 import { expoImagePicker } from './imagePicker';
 import { asyncPreferenceStore } from './preferenceStore';
 import { secureProtectedStorage } from './protectedStorage';
@@ -27,6 +28,7 @@ export function realPlatform(): PlatformServices {
     connectionState: deviceConnectionState,
     screenCapture: expoScreenCapture,
     randomIds: cryptoRandomIds,
+    fileSharing: expoFileSharing,
     appLifecycle: appStateLifecycle,
     debugLog: consoleDebugLog,
   };
