@@ -1,6 +1,7 @@
 // The app lock in the web build: a page hidden for less than the lock delay comes back as it was;
 // hidden past it, the page comes back locked (an opaque cover while hidden), the passcode unlocks
-// it, and the screen under the lock is the one left, its stack kept. In both themes. The journeys'
+// it, and the screen under the lock is the one left, its stack kept; locked again, "Sign in with
+// password" leads to the login with the e-mail address filled in. In both themes. The journeys'
 // build locks after E2E_LOCK_DELAY_MS (run.mjs) while no delay is chosen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -115,6 +116,19 @@ for (const theme of THEMES) {
         await shot('3-unlocked');
         await page.getByRole('button', { name: 'Back' }).first().click();
         await page.getByRole('heading', { name: t.settings }).waitFor();
+
+        // Locked again, left for a password sign-in: the login, the e-mail address filled in.
+        await setHidden(page, true);
+        await page.waitForTimeout(LOCK_DELAY_MS + 500);
+        await setHidden(page, false);
+        await page.getByRole('button', { name: 'Sign in with password' }).click();
+        await page.getByRole('heading', { name: t.welcome }).waitFor();
+        assert.equal(await page.getByRole('textbox', { name: t.email }).inputValue(), DEMO_EMAIL);
+        assert.equal(
+          await page.getByRole('textbox', { name: t.password, exact: true }).inputValue(),
+          '',
+        );
+        assert.equal(await page.getByRole('tablist').count(), 0);
 
         assert.deepEqual(app.errors, []);
       } finally {
