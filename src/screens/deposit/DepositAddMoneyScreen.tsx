@@ -7,7 +7,7 @@ import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useLoader } from '../../utils/useLoader';
-import { useSyncedHolder } from '../../utils/useSyncedHolder';
+import { useSyncedHolder } from '../../widgets/form/useSyncedHolder';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import { AmountFormStart, DepositAmountRows, useAmountForm } from './depositAmountForm';
 import { CustomerBankPicker } from '../funding/CustomerBankPicker';

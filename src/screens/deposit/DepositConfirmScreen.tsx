@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { useAppTheme } from '../../theme/AppTheme';
@@ -9,6 +8,7 @@ import type { DepositLiveModel } from '../../infrastructure/model/DepositLiveMod
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
+import { AppButton } from '../../widgets/AppButton';
 import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
@@ -128,14 +128,13 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
     >
       <DepositPropertyRows rows={rows} />
       <ProofArea proof={proof} />
-      <Button
+      <AppButton
         testID="deposit-choose-image"
-        mode="text"
+        preset="text"
+        label={t('Choose_Image')}
         style={{ marginTop: MySize.size8 }}
         onPress={chooseImage}
-      >
-        {t('Choose_Image')}
-      </Button>
+      />
     </FormCardPage>
   );
 }

@@ -19,7 +19,7 @@ import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { TextInputFilters } from '../../widgets/form/textInputFilters';
 import { useHeldText, useTextHolder, type TextHolder } from '../../widgets/form/TextHolder';
-import { useSyncedHolder } from '../../utils/useSyncedHolder';
+import { useSyncedHolder } from '../../widgets/form/useSyncedHolder';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { LoadingView } from '../../widgets/LoadingView';
 import { AmountLimitLine } from '../funding/fundingTexts';

@@ -20,7 +20,7 @@ import { useHeldText, useTextHolder } from '../../widgets/form/TextHolder';
 import { failureMessage } from '../../utils/failureMessage';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
-import { useSyncedHolder } from '../../utils/useSyncedHolder';
+import { useSyncedHolder } from '../../widgets/form/useSyncedHolder';
 import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
 import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';

@@ -2,7 +2,7 @@ import { useAppTheme } from '../../../theme/AppTheme';
 import { NumberFormat } from '../../../helper/NumberFormat';
 import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
 import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
-import { useSyncedHolder } from '../../../utils/useSyncedHolder';
+import { useSyncedHolder } from '../../../widgets/form/useSyncedHolder';
 import { FormCardPage } from '../../../widgets/FormCardPage';
 import { AmountFormStart, DepositAmountRows, useAmountForm } from '../depositAmountForm';
 import { AccountPickerField } from '../../funding/AccountPickerField';

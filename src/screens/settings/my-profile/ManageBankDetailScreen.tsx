@@ -20,7 +20,7 @@ import type { SettingScreenProps } from '../routes';
 import { useBankDetailSheet } from './useBankDetailSheet';
 import { BankDetailFields, BankMethodsFailure, type BankDetailPicker } from './BankDetailFields';
 import { bankMethodLabel, cryptoIdOf, hasAccountNumber, visibleBankFields } from './bankDetails';
-import { useSaveAndClose } from '../../../utils/useSaveAndClose';
+import { useSaveAndClose } from '../../../widgets/form/useSaveAndClose';
 
 const loadBankMethods = () => CustomerServices.getBankMethods();
 

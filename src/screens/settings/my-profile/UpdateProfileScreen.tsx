@@ -17,7 +17,7 @@ import { FormCardPage } from '../../../widgets/FormCardPage';
 import { RegisterConstant } from '../../auth/RegisterConstant';
 import type { SettingScreenProps } from '../routes';
 import { loadProfileInfo } from './profileInfo';
-import { useRequiredRule, useSaveAndClose } from '../../../utils/useSaveAndClose';
+import { useRequiredRule, useSaveAndClose } from '../../../widgets/form/useSaveAndClose';
 
 /** The picker's title: shown as it stands in both languages. */
 export const COUNTRY_PICKER_TITLE = 'Country of Residence...';
