@@ -9,6 +9,7 @@ import type { DepositLiveCustomerInfo } from '../src/infrastructure/model/Deposi
 import { DepositServices } from '../src/infrastructure/services/DepositServices';
 import { failed, ok } from './accounts/testFixtures';
 import { DepositNavigator } from '../src/screens/deposit/DepositNavigator';
+import { MoneyAnnouncerContext } from '../src/utils/moneyAnnouncer';
 import { makeNotifier, Providers } from './render';
 
 export { failed, ok };
@@ -103,17 +104,30 @@ export function answerDeposit(answers: DepositAnswers = {}) {
   };
 }
 
-/** The Deposit tab as the shell shows it, with its callbacks as mocks; waits for the first answers. */
+/**
+ * The Deposit tab as the shell shows it, with the shell's steps as mocks (`onSuccess`: the end of
+ * a money flow); waits for the first answers.
+ */
 export async function renderDepositTab(languageMode = 1) {
   const shell = { onSuccess: jest.fn(), onManageBankDetails: jest.fn() };
+  const announcer = {
+    announce: jest.fn(),
+    goToHistory: jest.fn(),
+    moneyFlowEnded: shell.onSuccess,
+  };
   const notifier = await makeNotifier(2, languageMode);
-  await renderAsync(<DepositNavigator {...shell} />, {
-    wrapper: ({ children }) => (
-      <Providers notifier={notifier} navigation>
-        {children}
-      </Providers>
-    ),
-  });
+  await renderAsync(
+    <MoneyAnnouncerContext.Provider value={announcer}>
+      <DepositNavigator onManageBankDetails={shell.onManageBankDetails} />
+    </MoneyAnnouncerContext.Provider>,
+    {
+      wrapper: ({ children }) => (
+        <Providers notifier={notifier} navigation>
+          {children}
+        </Providers>
+      ),
+    },
+  );
   await settle();
   return shell;
 }

@@ -22,6 +22,7 @@ import { installFakeFetch } from '../../test/services/fakeFetch';
 import type { AccountShellProps } from './accounts/routes';
 import type { DepositShellProps } from './deposit/routes';
 import { useBaseState } from '../utils/BaseState';
+import { useMoneyAnnouncer } from '../utils/moneyAnnouncer';
 import type { ServiceResult } from '../utils/useLoader';
 import { useMoneyAction } from '../utils/useMoneyAction';
 import { FullApp } from './FullApp';
@@ -71,10 +72,11 @@ function MockAccountOverview(props: AccountShellProps) {
 const mockDepositFails = { now: false };
 
 function MockDepositList(props: DepositShellProps) {
+  const { moneyFlowEnded } = useMoneyAnnouncer();
   if (mockDepositFails.now) throw new Error('drawing failed');
   return (
     <View>
-      <Pressable onPress={props.onSuccess}>
+      <Pressable onPress={moneyFlowEnded}>
         <Text>deposit accepted</Text>
       </Pressable>
       <Pressable onPress={props.onManageBankDetails}>
@@ -91,7 +93,8 @@ const mockTransferAnswer: { resolve: ((r: ServiceResult<boolean>) => void) | nul
 
 function MockTransferForm(props: TransferShellProps) {
   const base = useBaseState();
-  const money = useMoneyAction(base, { onSuccess: props.onSuccess, successKey: 'Success' });
+  const { moneyFlowEnded } = useMoneyAnnouncer();
+  const money = useMoneyAction(base, { onSuccess: moneyFlowEnded, successKey: 'Success' });
   const slowTransfer = () =>
     money.run({
       model: () => ({ amount: 5 }),
@@ -105,7 +108,7 @@ function MockTransferForm(props: TransferShellProps) {
       <Pressable onPress={slowTransfer}>
         <Text>slow transfer</Text>
       </Pressable>
-      <Pressable onPress={props.onSuccess}>
+      <Pressable onPress={moneyFlowEnded}>
         <Text>transfer accepted</Text>
       </Pressable>
       <Pressable onPress={props.onGoToMyProfile}>
@@ -258,7 +261,6 @@ describe('sections', () => {
         ...StackActions.push('/confirm', {
           model: WithdrawalModel.create(),
           bankMethod: BankMethod.BankTransfer,
-          onSuccess: () => {},
         }),
         target: sectionKey('Withdrawal'),
       });

@@ -10,6 +10,7 @@ import { Session } from '../../infrastructure/services/session';
 import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { useStackNotice } from '../../utils/stackNotices';
 import { useMountedRef } from '../../utils/useMounted';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -20,7 +21,12 @@ import type { AccountPageActions } from './accountPageActions';
 import { DemoAccountTab } from './DemoAccountTab';
 import { LiveAccountTab } from './LiveAccountTab';
 import { openMetaTraderApp } from './metaTrader';
-import { pushAccountRoute, type AccountScreenProps, type AccountShellProps } from './routes';
+import {
+  ACCOUNT_OPENED,
+  pushAccountRoute,
+  type AccountScreenProps,
+  type AccountShellProps,
+} from './routes';
 import { WalletTab } from './WalletTab';
 
 // Packaged pictures.
@@ -89,20 +95,24 @@ export function AccountScreen({
   const iosLink = userInfo?.mt4IOSDownloadLink ?? null;
   const { launchURL } = base;
 
+  // The page's `callBack` of the latest account opening, run each time that screen created one.
+  const openedCallBack = useRef<(() => void) | null>(null);
+  useStackNotice(ACCOUNT_OPENED, () => openedCallBack.current?.());
+
   const actions = useMemo<AccountPageActions>(
     () => ({
       goToOpenLiveAccount(isIB, isBonus, callBack) {
+        openedCallBack.current = callBack;
         pushAccountRoute(navigation, '/open-account', {
           accountType: isBonus ? AccountType.BONUS : AccountType.LIVE,
           isIB,
-          callBack,
         });
       },
       goToOpenDemoAccount(callBack) {
+        openedCallBack.current = callBack;
         pushAccountRoute(navigation, '/open-account', {
           accountType: AccountType.DEMO,
           isIB: false,
-          callBack,
         });
       },
       goToDepositDemo(id) {

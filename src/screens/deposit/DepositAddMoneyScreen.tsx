@@ -37,7 +37,7 @@ function AddMoneyForm({
   initialAccountId,
 }: DepositScreenProps<'/add-money'> & { initialAccountId: number | null }) {
   const theme = useAppTheme();
-  const { bankInfo, customerInfo, onSuccess } = route.params;
+  const { bankInfo, customerInfo } = route.params;
   const depositCurrency = depositCurrencyOf(bankInfo, customerInfo);
   const { texts, base, form, accountId, setAccountId, amount, next } = useAmountForm({
     navigation,
@@ -85,7 +85,7 @@ function AddMoneyForm({
       account,
       rate,
       bankId,
-      moveOn: (model) => pushDepositRoute(navigation, '/confirm', { model, bankInfo, onSuccess }),
+      moveOn: (model) => pushDepositRoute(navigation, '/confirm', { model, bankInfo }),
     });
 
   return (

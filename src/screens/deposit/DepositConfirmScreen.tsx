@@ -13,6 +13,7 @@ import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton'
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { pickImageFromGallery } from '../../utils/pickImageFromGallery';
+import { useMoneyAnnouncer } from '../../utils/moneyAnnouncer';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../../widgets/FormCardPage';
@@ -36,9 +37,10 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const { model, bankInfo, onSuccess } = route.params;
+  const { model, bankInfo } = route.params;
+  const { moneyFlowEnded } = useMoneyAnnouncer();
   const money = useMoneyAction(base, {
-    onSuccess,
+    onSuccess: moneyFlowEnded,
     successKey: 'Your_deposit_request_was_successfully',
   });
   const crypto = isCrypto(bankInfo);

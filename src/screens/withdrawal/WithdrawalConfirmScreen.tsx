@@ -15,6 +15,7 @@ import { CustomTextProperty } from '../../widgets/form/CustomTextProperty';
 import { useForm } from '../../widgets/form/Form';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
+import { useMoneyAnnouncer } from '../../utils/moneyAnnouncer';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../../widgets/FormCardPage';
@@ -26,9 +27,10 @@ export function WithdrawalConfirmScreen({ route, navigation }: WithdrawalScreenP
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const { model, bankMethod, onSuccess } = route.params;
+  const { model, bankMethod } = route.params;
+  const { moneyFlowEnded } = useMoneyAnnouncer();
   const finishing = useMoneyAction(base, {
-    onSuccess,
+    onSuccess: moneyFlowEnded,
     successKey: 'Your_withdrawal_request_was_successfully',
   });
   const resending = useAction(base);

@@ -22,8 +22,9 @@ import { WithdrawalScreen } from './WithdrawalScreen';
 const Stack = createNativeStackNavigator<WithdrawalStackParamList>();
 const onSuccess = jest.fn();
 const onGoToMyProfile = jest.fn();
-/** The shell, where answers that come after their section was discarded are told. */
-const shell = { announce: jest.fn(), goToHistory: jest.fn() };
+/** The shell: answers that come after their section was discarded are told there, and the end of
+ * the flow is its step. */
+const shell = { announce: jest.fn(), goToHistory: jest.fn(), moneyFlowEnded: onSuccess };
 
 async function open(info: WithdrawalCustomerInfo = aWithdrawalInfo(), languageMode = 1) {
   jest.spyOn(WithdrawalServices, 'getCustomerInfo').mockResolvedValue(ok(info));
@@ -32,9 +33,7 @@ async function open(info: WithdrawalCustomerInfo = aWithdrawalInfo(), languageMo
     <MoneyAnnouncerContext.Provider value={shell}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/">
-          {(props) => (
-            <WithdrawalScreen {...props} onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
-          )}
+          {(props) => <WithdrawalScreen {...props} onGoToMyProfile={onGoToMyProfile} />}
         </Stack.Screen>
         <Stack.Screen name="/confirm" component={WithdrawalConfirmScreen} />
       </Stack.Navigator>
@@ -128,9 +127,7 @@ describe('refusals', () => {
     await renderAsync(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/">
-          {(props) => (
-            <WithdrawalScreen {...props} onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
-          )}
+          {(props) => <WithdrawalScreen {...props} onGoToMyProfile={onGoToMyProfile} />}
         </Stack.Screen>
       </Stack.Navigator>,
       {

@@ -44,7 +44,6 @@ const AMOUNT_FILTERS = [TextInputFilters.amount];
 /** The withdrawal form: destination, source account and amount, checked by the back office. */
 export function WithdrawalScreen({
   navigation,
-  onSuccess,
   onGoToMyProfile,
 }: WithdrawalScreenProps<'/'> & WithdrawalShellProps) {
   const theme = useAppTheme();
@@ -79,7 +78,7 @@ export function WithdrawalScreen({
       child={toProfile}
       busyBackground={theme.colors.screenBackground}
     >
-      {(info) => <WithdrawalForm info={info} navigation={navigation} onSuccess={onSuccess} />}
+      {(info) => <WithdrawalForm info={info} navigation={navigation} />}
     </LoadingView>
   );
 }
@@ -87,10 +86,9 @@ export function WithdrawalScreen({
 interface WithdrawalFormProps {
   info: WithdrawalCustomerInfo;
   navigation: WithdrawalScreenProps<'/'>['navigation'];
-  onSuccess: () => void;
 }
 
-function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
+function WithdrawalForm({ info, navigation }: WithdrawalFormProps) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const base = useBaseState();
@@ -127,7 +125,6 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
         pushWithdrawalRoute(navigation, '/confirm', {
           model,
           bankMethod: bank.method,
-          onSuccess,
         }),
       onRefused: (result) => base.showDialogWithMessage(refusalText(texts, result)),
     });

@@ -28,7 +28,7 @@ function GatewayAmountForm({
   initialAccountId,
 }: DepositScreenProps<'/paytrust88-add-money'> & { initialAccountId: number | null }) {
   const theme = useAppTheme();
-  const { bankInfo, customerInfo, onSuccess } = route.params;
+  const { bankInfo, customerInfo } = route.params;
   // A gateway deposit is always paid in the customer's deposit currency.
   const depositCurrency = customerInfo.depositCurrency;
   const { texts, base, form, accountId, setAccountId, amount, next } = useAmountForm({
@@ -50,8 +50,7 @@ function GatewayAmountForm({
     next({
       account,
       rate,
-      moveOn: (model) =>
-        pushDepositRoute(navigation, '/paytrust88-confirm', { model, bankInfo, onSuccess }),
+      moveOn: (model) => pushDepositRoute(navigation, '/paytrust88-confirm', { model, bankInfo }),
     });
 
   return (

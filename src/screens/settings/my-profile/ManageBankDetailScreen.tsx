@@ -16,7 +16,8 @@ import { useLoader } from '../../../utils/useLoader';
 import { ScreenBusyIndicator } from '../../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../../widgets/DataListBottomSheetContent';
 import { FormCardPage } from '../../../widgets/FormCardPage';
-import type { SettingScreenProps } from '../routes';
+import { BANK_DETAIL_SAVED, type SettingScreenProps } from '../routes';
+import { useTellStack } from '../../../utils/stackNotices';
 import { useBankDetailSheet } from './useBankDetailSheet';
 import { BankDetailFields, BankMethodsFailure, type BankDetailPicker } from './BankDetailFields';
 import { bankMethodLabel, cryptoIdOf, hasAccountNumber, visibleBankFields } from './bankDetails';
@@ -35,12 +36,16 @@ export function ManageBankDetailScreen({
   navigation,
   route,
 }: SettingScreenProps<'/update-bank-detail'>) {
-  const { onSuccess, bankInfo } = route.params;
+  const { bankInfo } = route.params;
+  const tell = useTellStack();
   const theme = useAppTheme();
   const lang = useAppLanguage();
   const base = useBaseState();
   const form = useForm();
-  const saveAndClose = useSaveAndClose(base, form, { onSuccess, close: () => navigation.goBack() });
+  const saveAndClose = useSaveAndClose(base, form, {
+    onSuccess: () => tell(BANK_DETAIL_SAVED),
+    close: () => navigation.goBack(),
+  });
   // The record sent: a copy, so that the list keeps showing what the back office holds.
   const model = useRef<ManageBankDetailModel>(
     bankInfo ? { ...bankInfo } : ManageBankDetailModel.create(),
