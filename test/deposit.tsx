@@ -50,7 +50,7 @@ export function aDepositAccount(over: Partial<CustomerAccountInfo> = {}): Custom
     currency: 'USD',
     ask: 16250,
     bid: 16100,
-    bidByBank: new Map(),
+    bidByBank: {},
     ...over,
   };
 }

@@ -109,7 +109,7 @@ export function aCustomerAccount(
     currency: 'USD',
     ask: 0,
     bid: 0,
-    bidByBank: new Map(),
+    bidByBank: {},
     ...over,
   };
 }

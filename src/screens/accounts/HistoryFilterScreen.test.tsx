@@ -25,7 +25,7 @@ function anAccount(id: number, login: number, type: AccountType): CustomerAccoun
     currency: 'USD',
     ask: 0,
     bid: 0,
-    bidByBank: new Map(),
+    bidByBank: {},
   };
 }
 

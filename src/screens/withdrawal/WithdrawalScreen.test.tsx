@@ -166,7 +166,7 @@ describe('the form', () => {
     ['a rate for the chosen bank wins over the default', [[31, 16000.5]], '16,000.50'],
     ['a rate for another bank does not count', [[99, 1]], '15,000.00'],
   ])('%s', async (_, rates, rate) => {
-    await open(aWithdrawalInfo({ accounts: [aTradingAccount({ bidByBank: new Map(rates) })] }));
+    await open(aWithdrawalInfo({ accounts: [aTradingAccount({ bidByBank: Object.fromEntries(rates) })] }));
     expect(shown('Convert rate')).toBe(rate);
   });
 
@@ -183,10 +183,7 @@ describe('the form', () => {
       banks: [aBank(), aBank({ id: 32, bankName: 'Mandiri', bankAccountNumber: '900' }), wallet],
       accounts: [
         aTradingAccount({
-          bidByBank: new Map([
-            [32, 14000],
-            [33, 0.998],
-          ]),
+          bidByBank: { 32: 14000, 33: 0.998 },
         }),
       ],
     });
