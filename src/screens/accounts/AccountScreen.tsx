@@ -9,9 +9,9 @@ import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { Session } from '../../infrastructure/services/session';
 import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
+import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useStackNotice } from '../../utils/stackNotices';
-import { useMountedRef } from '../../utils/useMounted';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { TitleBar } from '../../widgets/TitleBar';
 import { UserStatusNotify } from '../../widgets/UserStatusNotify';
@@ -35,29 +35,21 @@ const LOGO_WHITE = require('../../../assets/images/logo/logo_white.png');
 
 const PAGE_COUNT = 3;
 
+/** The customer's record as the back office gives it; a missing one counts as a failure. */
+async function loadUserRecord(): Promise<ServiceResult<UserInfo>> {
+  const info = await AuthServices.getUserDetails();
+  return info ? { success: true, data: info } : { success: false };
+}
+
 /**
  * The customer's record (download links, verification notice), asked for when the screen starts
- * and null until it came. The first start after a password sign-in shows the record that sign-in
- * has just read instead of asking again.
+ * and null until it came (a failure leaves it null: the overview shows without it). The first
+ * start after a password sign-in shows the record that sign-in has just read instead of asking
+ * again.
  */
 function useUserRecord(): UserInfo | null {
-  const mounted = useMountedRef();
-  const [userInfo, setUserInfo] = useState<UserInfo | null>(Session.recordOfSignIn);
-  const first = useRef(userInfo);
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    if (Session.takeRecordOfSignIn(first.current)) return;
-    void AuthServices.getUserDetails()
-      .then((info) => {
-        if (info && mounted.current) setUserInfo(info);
-      })
-      .catch((e: unknown) =>
-        debugLog('getUserDetails: ' + (e instanceof Error ? e.name : typeof e)),
-      );
-  }, [mounted]);
-  return userInfo;
+  const loader = useLoader(loadUserRecord, { initialData: () => Session.takeRecordOfSignIn() });
+  return loader.data ?? null;
 }
 
 /** The first screen of the Accounts tab: wallet, live accounts and demo accounts. */
