@@ -104,3 +104,24 @@ describe('a withdrawn sign-in', () => {
     expect((await bo.call(method, url, { token })).status).toBe(200);
   });
 });
+
+describe('a sign-in that is withdrawn', () => {
+  test('the right password gets the refusal, not a token; a wrong one the usual answer', async () => {
+    bo.db.prepare('UPDATE customers SET allow_login = 0 WHERE id = ?').run(bo.ids.demo);
+    const signIn = (password: string) =>
+      bo.call('POST', '/Token', {
+        body: `grant_type=password&username=${encodeURIComponent(SEED_EMAILS.demo)}&password=${encodeURIComponent(password)}`,
+        contentType: 'text/plain; charset=utf-8',
+      });
+    const right = await signIn(DEFAULT_DEMO_PASSWORD);
+    expect(right.status).toBe(400);
+    expect(right.json).toEqual({
+      error: 'invalid_grant',
+      error_description: 'This user is not allowed to sign in.',
+    });
+    expect((await signIn('not-the-password-1')).json.error_description).toBe(
+      'The user name or password is incorrect.',
+    );
+    expect(bo.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
+  });
+});

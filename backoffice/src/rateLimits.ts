@@ -48,13 +48,19 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   pin: { perAccount: 30, perAddress: 100 },
 };
 
-interface Window {
+export interface Window {
   start: number;
   count: number;
 }
 
 /** The most counters kept before the ended windows are dropped. */
 const PRUNE_AT = 10_000;
+
+/** Where the counters live and how many are kept before pruning (tests give their own). */
+export interface CounterStore {
+  windows?: Map<string, Window>;
+  pruneAt?: number;
+}
 
 /**
  * An attempt that holds its place in the account's figure while its work runs (a password is
@@ -84,8 +90,13 @@ export interface RateLimiter {
   reserve(action: LimitedAction, account: string, address: string): Attempt | null;
 }
 
-export function createRateLimiter(limits: RateLimits, now: () => Date): RateLimiter {
-  const windows = new Map<string, Window>();
+export function createRateLimiter(
+  limits: RateLimits,
+  now: () => Date,
+  store: CounterStore = {},
+): RateLimiter {
+  const windows = store.windows ?? new Map<string, Window>();
+  const pruneAt = store.pruneAt ?? PRUNE_AT;
   const windowMs = RATE_WINDOW_MINUTES * 60_000;
   const accountKey = (action: LimitedAction, account: string | number) =>
     `${action} account ${typeof account === 'string' ? account.trim().toLowerCase() : account}`;
@@ -103,7 +114,7 @@ export function createRateLimiter(limits: RateLimits, now: () => Date): RateLimi
     const w = counters.get(key);
     if (w && t - w.start < windowMs) w.count += 1;
     else counters.set(key, { start: t, count: 1 });
-    if (counters.size > PRUNE_AT) {
+    if (counters.size > pruneAt) {
       for (const [k, v] of counters) if (t - v.start >= windowMs) counters.delete(k);
     }
   };

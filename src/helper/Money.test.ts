@@ -169,3 +169,14 @@ describe('Money.round', () => {
     expect(() => Money.round(1, decimals)).toThrow(RangeError);
   });
 });
+
+describe('Money.amountError in cents: trailing zeros', () => {
+  // Only the zeros at the end are free: a digit before them still counts.
+  test.each([
+    ['1.2340', 'Amount_at_most_two_decimals'],
+    ['1.2300', null],
+    ['100.000', null],
+  ])('%p gives %p', (text, error) => {
+    expect(Money.amountError(text, { cents: true })).toBe(error);
+  });
+});

@@ -342,3 +342,101 @@ describe('the user record of a password sign-in', () => {
     expect(Session.takeRecordOfSignIn()).toBeNull();
   });
 });
+
+describe('requests that outlive their session', () => {
+  /** A promise the test lets go of when it chooses. */
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  /** Holds the answer of the next request until `release`; the headers are those it was sent with. */
+  function holdNextAnswer() {
+    const gate = held<void>();
+    const sent = held<void>();
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
+      spy.mockRestore();
+      sent.release();
+      await gate.promise;
+      return realFetch(...args);
+    });
+    return { sent: sent.promise, release: () => gate.release() };
+  }
+
+  // Each case: what happens before the refused answer comes, and the token the next request carries.
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a request sent before a new sign-in, refused after the new session made its first request',
+      async () => {
+        const answer = holdNextAnswer();
+        const old = HttpServices.doGet('api/A').catch(() => null);
+        await answer.sent;
+        await AuthServices.saveAccessToken('second');
+        await HttpServices.doGet('api/B');
+        net().answer({ status: 401, body: '' });
+        answer.release();
+        await old;
+      },
+      'Bearer second',
+    ],
+    [
+      'a token given for one request, refused while the session’s own is in memory',
+      async () => {
+        await HttpServices.doGet('api/A');
+        net().answer({ status: 401, body: '' });
+        await AuthServices.getUserDetails('another');
+      },
+      'Bearer ' + TOKEN,
+    ],
+  ])('%s ends nothing', async (_case, before, next) => {
+    await before();
+    await settle();
+    expect(expired).toBe(0);
+    net().answer({ body: 'null' });
+    await HttpServices.doGet('api/C');
+    expect(authorizations().at(-1)).toBe(next);
+  });
+
+  test('a new sign-in while the refused token is being removed is not sent back to the login', async () => {
+    const removal = held<void>();
+    jest.spyOn(fake().protectedStorage, 'removeItem').mockImplementationOnce(() => removal.promise);
+    net().answer({ status: 401, body: '' });
+    await HttpServices.doGet('api/A').catch(() => null);
+    await AuthServices.saveAccessToken('second');
+    removal.release();
+    await settle();
+    expect(expired).toBe(0);
+    net().answer({ body: 'null' });
+    await HttpServices.doGet('api/B');
+    expect(authorizations().at(-1)).toBe('Bearer second');
+  });
+
+  test('a request loading the token while the customer signs out does not bring it back', async () => {
+    const read = held<string | null>();
+    jest.spyOn(fake().protectedStorage, 'getItem').mockImplementationOnce(() => read.promise);
+    const during = HttpServices.doGet('api/A');
+    await Session.signOut();
+    read.release(TOKEN);
+    await during;
+    await HttpServices.doGet('api/B');
+    expect(authorizations().at(-1)).toBeNull();
+  });
+});
+
+describe('continueRemembered', () => {
+  test.each<[string, string, boolean, string]>([
+    ['ticked', 'false', true, 'true'],
+    ['unticked', 'true', false, 'false'],
+  ])(
+    'the remember choice %s on the way in without a passcode is stored',
+    async (_c, was, ticked, stored) => {
+      prefs().set('remember_user', was);
+      await Session.continueRemembered(ticked);
+      expect(prefs().get('remember_user')).toBe(stored);
+      expect(net().requests).toHaveLength(0);
+    },
+  );
+});

@@ -371,3 +371,25 @@ describe('the transfer', () => {
     expect(submit).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('answers out of order', () => {
+  test("the latest destination pick wins over an earlier pick's later answer", async () => {
+    answerInfo([A, B, C]);
+    const late = deferred<ActionResultModel<number>>();
+    const margin = answerMargins({ [A.id]: ok(100), [B.id]: ok(0), [C.id]: ok(0) });
+    const submit = jest.spyOn(TransferServices, 'submit').mockResolvedValue(ok(true));
+    await open();
+    margin.mockImplementationOnce(() => late.promise);
+    await pick('To account', B.accountID);
+    await pick('To account', C.accountID);
+    await act(async () => late.resolve(ok(0)));
+    expect(shown('To account')).toBe('7000103');
+    typeAmount('10');
+    await transfer();
+    expect(submit.mock.calls[0]![0]).toEqual({
+      fromAccountId: A.id,
+      toAccountId: C.id,
+      amount: 10,
+    });
+  });
+});
