@@ -32,9 +32,15 @@ test.each<[ButtonPreset, string | undefined, string]>([
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
-test('strong: the label in label-large at weight 600', async () => {
-  await renderWithProviders(<AppButton strong label="Go" onPress={() => {}} />);
-  expect(screen.getByText('Go')).toHaveStyle(
-    AppTheme.getTextStyle(AppTheme.darkTheme.textTheme.labelLarge, { fontWeight: 600 }),
+test.each([
+  ['its own letter spacing', 0.5, 0.5],
+  ['the text helper’s default spacing', undefined, 0.15],
+])('strong: the label in label-large at weight 600, with %s', async (_n, given, spacing) => {
+  await renderWithProviders(
+    <AppButton strong letterSpacing={given} label="Go" onPress={() => {}} />,
   );
+  expect(screen.getByText('Go')).toHaveStyle({
+    ...AppTheme.getTextStyle(AppTheme.darkTheme.textTheme.labelLarge, { fontWeight: 600 }),
+    letterSpacing: spacing,
+  });
 });

@@ -24,6 +24,8 @@ export interface AppButtonProps {
   preset?: ButtonPreset;
   /** The label in the theme's label-large face at weight 600 (a form's main action). */
   strong?: boolean;
+  /** With `strong`: the label's letter spacing, where a screen's look asks for its own. */
+  letterSpacing?: number;
   /** Layout only: margins, flex, width, corner radius, shadow. */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -54,6 +56,7 @@ export function AppButton({
   onPress,
   preset = 'primary',
   strong = false,
+  letterSpacing,
   style,
   accessibilityLabel,
   testID,
@@ -68,7 +71,11 @@ export function AppButton({
       textColor={textColor}
       labelStyle={
         strong
-          ? AppTheme.getTextStyle(theme.textTheme.labelLarge, { color: textColor, fontWeight: 600 })
+          ? AppTheme.getTextStyle(theme.textTheme.labelLarge, {
+              color: textColor,
+              fontWeight: 600,
+              letterSpacing,
+            })
           : undefined
       }
       style={style}

@@ -64,6 +64,7 @@ export function PasswordScreen({ navigation }: RootScreenProps<'/forgot-password
       ) : (
         <AppButton
           strong
+          letterSpacing={0.5}
           label={texts.getText('Send_me_recover_email')}
           style={[styles.button, { marginTop: MySize.size16, shadowColor: colors.primary }]}
           onPress={() => void handleSubmit()}
