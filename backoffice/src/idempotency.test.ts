@@ -381,3 +381,37 @@ describe("the key-reuse refusal's data", () => {
     expect(reused.json).toEqual({ data: own.json.data, success: false, message: REUSED });
   });
 });
+
+describe("the gateway start's kept answer", () => {
+  const start = () =>
+    bo.call('POST', '/api/Deposit/start-paytrust88-transaction', {
+      token,
+      body: `{"culture":"en","accountId":${bo.ids.demoMain},"amount":120.5,"bankId":${bo.ids.demoBca}}`,
+      headers: { 'idempotency-key': KEY },
+    });
+  const kept = () =>
+    (bo.db.prepare('SELECT answer FROM idempotency_keys').get() as { answer: string }).answer;
+
+  test('holds the payment page secret sealed; a replay gives the same working address', async () => {
+    const first = await start();
+    const url = first.json.data.paymentUrl as string;
+    const secret = url.slice(url.lastIndexOf('/') + 1);
+    expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(kept()).not.toContain(secret);
+    expect(kept()).toContain(first.json.data.depositId);
+
+    const again = await start();
+    expect(again.text).toBe(first.text);
+    expect((await bo.call('GET', new URL(url).pathname)).status).toBe(200);
+  });
+
+  test('sealed with another key (a restart without a set key), the replay is refused', async () => {
+    await start();
+    bo.app.backoffice.settings.answerKey = Buffer.alloc(32, 7);
+    expect((await start()).json).toEqual({
+      data: null,
+      success: false,
+      message: 'Request_failure',
+    });
+  });
+});

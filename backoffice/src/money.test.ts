@@ -132,7 +132,7 @@ describe('withdrawal PIN', () => {
 
   test('five wrong PINs use the PIN up: the sixth try is refused even when right', async () => {
     const pin = await validate();
-    const before = snapshot(bo.db, ['tokens', 'withdrawal_pins']);
+    const before = snapshot(bo.db, ['tokens', 'withdrawal_pins', 'withdrawal_pin_events']);
     for (let i = 0; i < 5; i++)
       expect((await submit(wrong(pin))).json).toEqual({
         data: false,
@@ -142,7 +142,7 @@ describe('withdrawal PIN', () => {
     const sixth = await submit(pin);
     expect(sixth.json).toEqual({ data: false, success: false, message: 'PINCodeIsExpire' });
     expect((await submit(pin)).json.message).toBe('PINCodeIsExpire');
-    expect(snapshot(bo.db, ['tokens', 'withdrawal_pins'])).toBe(before);
+    expect(snapshot(bo.db, ['tokens', 'withdrawal_pins', 'withdrawal_pin_events'])).toBe(before);
   });
 
   test('four wrong tries still leave the fifth', async () => {

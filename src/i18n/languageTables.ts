@@ -402,6 +402,10 @@ export const EnglishTexts = {
   Too_many_PIN_codes: 'Too many PIN codes were asked for. Please try again later.',
   Too_many_PIN_resends:
     'The PIN code of this withdrawal was sent too many times. Please send the withdrawal request again later.',
+  Too_many_PIN_resends_today:
+    'PIN codes were sent again too many times today. Please try again tomorrow or contact the Customer Support team.',
+  Withdrawal_PIN_locked_for_today:
+    'Too many wrong PIN codes were typed today: withdrawals can be confirmed again tomorrow. If this was not you, contact the Customer Support team.',
   Bonus_cannot_be_withdrawn_or_transferred:
     'The bonus cannot be withdrawn or transferred: only your own money in this account can leave it.',
   Too_many_pending_deposits:
@@ -829,6 +833,10 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Too_many_PIN_codes: 'Terlalu banyak kode PIN yang diminta. Silakan coba lagi nanti.',
   Too_many_PIN_resends:
     'Kode PIN penarikan ini sudah terlalu sering dikirim. Silakan kirim permintaan penarikan lagi nanti.',
+  Too_many_PIN_resends_today:
+    'Kode PIN sudah terlalu sering dikirim ulang hari ini. Silakan coba lagi besok atau hubungi tim Customer Support.',
+  Withdrawal_PIN_locked_for_today:
+    'Terlalu banyak kode PIN yang salah hari ini: penarikan dapat dikonfirmasi lagi besok. Jika ini bukan Anda, hubungi tim Customer Support.',
   Bonus_cannot_be_withdrawn_or_transferred:
     'Bonus tidak dapat ditarik atau ditransfer: hanya dana Anda sendiri di akun ini yang dapat keluar.',
   Too_many_pending_deposits:

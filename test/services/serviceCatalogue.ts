@@ -200,6 +200,12 @@ export const OPERATIONS: Operation[] = [
     run: () => AuthServices.getPinCode(),
   },
   { service: 'AuthServices', name: 'logout', result: 'value', run: () => AuthServices.logout() },
+  {
+    service: 'AuthServices',
+    name: 'revokeToken',
+    result: 'value',
+    run: () => AuthServices.revokeToken(SECRETS.storedToken),
+  },
   // AccountServices
   {
     service: 'AccountServices',

@@ -81,6 +81,14 @@ describe('requests', () => {
       body: '{"oldPassword":"old","newPassword":"n€w\\"1","confirmPassword":"n€w\\"1"}',
     },
     {
+      name: 'revokeToken',
+      run: () => AuthServices.revokeToken('signed-out'),
+      method: 'POST',
+      path: 'api/Account/Logout',
+      headers: { authorization: 'Bearer signed-out' },
+      body: null,
+    },
+    {
       name: 'getAPIVersion',
       run: () => AuthServices.getAPIVersion(),
       method: 'GET',

@@ -3,10 +3,10 @@ import type { FakePlatform } from '../../platform/fakes';
 import { UserInfo } from '../model/UserInfo';
 import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from '../passcodeAttempts';
 import { AuthServices } from './AuthServices';
-import { HttpServices } from './HttpServices';
+import { HttpServices, REQUEST_TIME_LIMIT_MS } from './HttpServices';
 import { Session } from './session';
 import { stringifyJson } from '../codec';
-import { TOKEN, setUpServiceNetwork } from '../../../test/services/serviceTable';
+import { BASE, TOKEN, setUpServiceNetwork } from '../../../test/services/serviceTable';
 import type { RecordedRequest } from '../../../test/services/fakeFetch';
 import { aUserInfo } from '../../../test/userInfo';
 
@@ -297,13 +297,71 @@ describe('signOut', () => {
     await Session.signIn('ann@example.com', 'pw', true);
     await HttpServices.doGet('api/Customer/Info');
     await Session.signOut();
+    await new Promise((r) => setTimeout(r, 0));
     await HttpServices.doGet('api/Customer/Info');
-    expect(authorizations()).toEqual([null, 'Bearer new-token', 'Bearer new-token', null]);
+    expect(net().requests.map((r) => [r.url.slice(BASE.length), r.headers.authorization])).toEqual([
+      ['Token', undefined],
+      ['api/Account/UserInfo', 'Bearer new-token'],
+      ['api/Customer/Info', 'Bearer new-token'],
+      // The back office ends the session of the token that was signed out.
+      ['api/Account/Logout', 'Bearer new-token'],
+      ['api/Customer/Info', undefined],
+    ]);
+    expect(net().requests[3]?.body).toBeNull();
     expect(secrets().get('access_token')).toBe('');
     expect(prefs().has('remember_user')).toBe(false);
     expect(prefs().has('user_info')).toBe(false);
     await expect(Session.restoreRemembered()).resolves.toBeNull();
     expect(expired).toBe(0);
+  });
+
+  test('the sign-in is forgotten on the device before the back office is asked to end it', async () => {
+    let storedWhenAsked: string | undefined;
+    net().answer((r) => {
+      if (r.url.endsWith('/api/Account/Logout')) storedWhenAsked = secrets().get('access_token');
+      return { body: 'null' };
+    });
+    await Session.signOut();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(storedWhenAsked).toBe('');
+  });
+
+  test.each([
+    ['the back office cannot be reached', new TypeError('Network request failed')],
+    ['a back office without the route answers 404', { status: 404, body: 'Not Found' }],
+    ['the token is refused already', { status: 401, body: '' }],
+  ] as const)('%s: the sign-out on the device is the same', async (_case, answer) => {
+    net().answer(answer);
+    await Session.signOut();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(net().requests.map((r) => r.url)).toEqual([BASE + 'api/Account/Logout']);
+    expect(secrets().get('access_token')).toBe('');
+    expect(prefs().get('firstTime')).toBe('true');
+    expect(expired).toBe(0);
+  });
+
+  test('the sign-out is not held up by a back office that does not answer', async () => {
+    jest.useFakeTimers();
+    try {
+      net().answer({ stall: 'status' });
+      await Session.signOut();
+      expect(secrets().get('access_token')).toBe('');
+      expect(net().requests).toHaveLength(1);
+      // The request's own time limit ends it.
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a session the back office has ended is not ended again, nor is a sign-out without a token', async () => {
+    net().answer({ status: 401, body: '' });
+    await HttpServices.doGet('api/A').catch(() => null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(expired).toBe(1);
+    await Session.signOut();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(net().requests.map((r) => r.url)).toEqual([BASE + 'api/A']);
   });
 });
 

@@ -136,10 +136,17 @@ export const Session = {
     return failures >= MAX_PASSCODE_FAILURES ? 'locked' : 'wrong';
   },
 
-  /** Sign-out: the token copy and every stored value of the sign-in go; the display choices stay. */
-  signOut(): Promise<void> {
+  /**
+   * Sign-out: the token copy and every stored value of the sign-in go (the display choices stay),
+   * then the back office is asked to end the session of the token that was stored. That request
+   * is not waited for and its outcome changes nothing: the device has forgotten the sign-in
+   * before it is sent.
+   */
+  async signOut(): Promise<void> {
     recordOfSignIn = null;
-    return AuthServices.logout();
+    const token = await AuthServices.getAccessToken();
+    await AuthServices.logout();
+    if (token !== null && token !== '') void AuthServices.revokeToken(token);
   },
 
   /**

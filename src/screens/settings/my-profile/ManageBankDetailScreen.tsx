@@ -22,6 +22,7 @@ import { useBankDetailSheet } from './useBankDetailSheet';
 import { BankDetailFields, BankMethodsFailure, type BankDetailPicker } from './BankDetailFields';
 import { bankMethodLabel, cryptoIdOf, hasAccountNumber, visibleBankFields } from './bankDetails';
 import { useSaveAndClose } from '../../../widgets/form/useSaveAndClose';
+import { useScreenCaptureProtection } from '../../../utils/useScreenCaptureProtection';
 
 const loadBankMethods = () => CustomerServices.getBankMethods();
 
@@ -36,6 +37,8 @@ export function ManageBankDetailScreen({
   navigation,
   route,
 }: SettingScreenProps<'/update-bank-detail'>) {
+  // Account numbers and wallet addresses stay out of screenshots and the recent-apps picture.
+  useScreenCaptureProtection();
   const { bankInfo } = route.params;
   const tell = useTellStack();
   const theme = useAppTheme();
