@@ -1,14 +1,14 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage } from '../i18n/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../theme/AppTheme';
-import { useSizeConfig } from '../utils/SizeConfig';
-import { AppButton } from '../widgets/AppButton';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { AppButton } from '../../widgets/AppButton';
 
-const LOGO_WHITE = require('../../assets/images/logo/logo_white.png');
+const LOGO_WHITE = require('../../../assets/images/logo/logo_white.png');
 const AWARDS = [
-  require('../../assets/images/on-boarding/velmo-forex.png'),
-  require('../../assets/images/on-boarding/velmo-forex-1.png'),
+  require('../../../assets/images/on-boarding/velmo-forex.png'),
+  require('../../../assets/images/on-boarding/velmo-forex-1.png'),
 ];
 
 /** The introduction's last page: the awards, then registration or the login. */

@@ -2,27 +2,27 @@ import { useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { resetTo } from './shell/stackResets';
-import { useAppLanguage } from '../i18n/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../theme/AppTheme';
-import { loadAppFonts } from '../theme/fonts';
-import type { RootScreenProps } from './rootStack';
-import { WHITE } from '../helper/colors';
-import { appConfig } from '../infrastructure/config';
-import { AuthServices } from '../infrastructure/services/AuthServices';
-import { useBaseState } from '../utils/BaseState';
-import { CustomOnBoardingWidget, type PageViewModel } from '../widgets/onBoarding';
-import { SimpleDialogAction } from '../utils/DialogHelper';
-import { useSizeConfig } from '../utils/SizeConfig';
-import { useLoader, type ServiceResult } from '../utils/useLoader';
+import { resetTo } from '../shell/stackResets';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { loadAppFonts } from '../../theme/fonts';
+import type { RootScreenProps } from '../rootStack';
+import { WHITE } from '../../helper/colors';
+import { appConfig } from '../../infrastructure/config';
+import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { useBaseState } from '../../utils/BaseState';
+import { CustomOnBoardingWidget, type PageViewModel } from '../../widgets/onBoarding';
+import { SimpleDialogAction } from '../../utils/DialogHelper';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { JoinPage } from './OnboardingJoinPage';
-import { AnimationScreen, SPLASH_DURATION_MS } from '../widgets/splash-screen';
+import { AnimationScreen, SPLASH_DURATION_MS } from '../../widgets/splash-screen';
 
-const LAUNCH_IMAGE = require('../../assets/images/launch_image.png');
+const LAUNCH_IMAGE = require('../../../assets/images/launch_image.png');
 const ILLUSTRATIONS = [
-  require('../../assets/images/on-boarding/illu-1.png'),
-  require('../../assets/images/on-boarding/illu-2.png'),
-  require('../../assets/images/on-boarding/illu-3.png'),
+  require('../../../assets/images/on-boarding/illu-1.png'),
+  require('../../../assets/images/on-boarding/illu-2.png'),
+  require('../../../assets/images/on-boarding/illu-3.png'),
 ];
 
 /**
