@@ -85,6 +85,7 @@ export const EnglishTexts = {
   Withdrawal_from_account: 'Withdrawal from account',
   Base_currency: 'Base currency',
   Convert_rate: 'Convert rate',
+  Convert_rate_could_not_be_read: 'The convert rate could not be read. Ask for it again?',
   Deposit_amount: 'Deposit amount',
   Amount_must_be_number: 'Amount must be in number',
   Amount_must_be_greater_than_zero: 'Amount must be greater than zero',
@@ -420,7 +421,7 @@ export const EnglishTexts = {
   No_connection_to_the_server:
     'No connection to the server. Check your internet connection and try again.',
   Request_may_have_gone_through:
-    'The connection was lost after your request was sent. It may have gone through: look at the history before you send it again.',
+    'Your request was sent, but its answer was lost on the way back. It may have gone through: look at the history before you send it again.',
   Request_key_used_for_another_request:
     'This request was already sent with other details. Please start it again.',
   You_are_offline: 'You are offline',
@@ -431,6 +432,24 @@ export const EnglishTexts = {
   Back: 'Back',
   Yes: 'Yes',
   No: 'No',
+  // The history's statement (a CSV or PDF file of the transactions under the filter)
+  Export: 'Export',
+  Export_statement: 'Export a statement',
+  Export_statement_text:
+    'A statement of every transaction under the filter on screen, from {0} to {1}. Which file?',
+  Export_csv: 'CSV file',
+  Export_pdf: 'PDF file',
+  Export_reading: 'Reading the history: {0} transactions so far',
+  Export_handing: 'Making the file of {0} transactions',
+  Export_failed: 'The statement could not be made. No file was written.',
+  Statement_title: 'Statement of transactions',
+  Statement_customer: 'Customer',
+  Statement_period: 'Period',
+  Statement_totals: 'Totals per currency',
+  Statement_count: 'Count',
+  Statement_made_on: 'Made on {0}',
+  Statement_page_of: 'Page {0} of {1}',
+  Statement_no_transactions: 'No transactions in this period.',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -516,6 +535,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Withdrawal_from_account: 'Penarikan dari akun',
   Base_currency: 'Mata uang dasar',
   Convert_rate: 'Kurs konversi',
+  Convert_rate_could_not_be_read: 'Kurs konversi tidak dapat dibaca. Minta lagi?',
   Deposit_amount: 'Jumlah deposit',
   Amount_must_be_number: 'Jumlah harus berupa angka',
   Amount_must_be_greater_than_zero: 'Jumlah harus lebih besar dari nol',
@@ -851,7 +871,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   No_connection_to_the_server:
     'Tidak ada koneksi ke server. Periksa koneksi internet Anda dan coba lagi.',
   Request_may_have_gone_through:
-    'Koneksi terputus setelah permintaan Anda terkirim. Permintaan itu mungkin sudah diproses: lihat riwayat sebelum Anda mengirimnya lagi.',
+    'Permintaan Anda terkirim, tetapi jawabannya hilang di perjalanan. Permintaan itu mungkin sudah diproses: lihat riwayat sebelum Anda mengirimnya lagi.',
   Request_key_used_for_another_request:
     'Permintaan ini sudah dikirim dengan data lain. Silakan mulai lagi.',
   You_are_offline: 'Anda sedang offline',
@@ -862,6 +882,24 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Back: 'Kembali',
   Yes: 'Ya',
   No: 'Tidak',
+  // The history's statement (a CSV or PDF file of the transactions under the filter)
+  Export: 'Ekspor',
+  Export_statement: 'Ekspor laporan',
+  Export_statement_text:
+    'Laporan semua transaksi sesuai filter di layar, dari {0} sampai {1}. Berkas apa?',
+  Export_csv: 'Berkas CSV',
+  Export_pdf: 'Berkas PDF',
+  Export_reading: 'Membaca riwayat: {0} transaksi sejauh ini',
+  Export_handing: 'Membuat berkas {0} transaksi',
+  Export_failed: 'Laporan tidak dapat dibuat. Tidak ada berkas yang ditulis.',
+  Statement_title: 'Laporan transaksi',
+  Statement_customer: 'Nasabah',
+  Statement_period: 'Periode',
+  Statement_totals: 'Total per mata uang',
+  Statement_count: 'Jumlah transaksi',
+  Statement_made_on: 'Dibuat pada {0}',
+  Statement_page_of: 'Halaman {0} dari {1}',
+  Statement_no_transactions: 'Tidak ada transaksi pada periode ini.',
 };
 
 /**

@@ -5,6 +5,8 @@ import type {
   BiometricKind,
   PickedImage,
   PlatformServices,
+  SharedPdfFile,
+  SharedTextFile,
   PlatformWebViewProps,
 } from './types';
 
@@ -117,6 +119,34 @@ export class FakeScreenCapture {
   }
   get prevented() {
     return this.keys.size > 0;
+  }
+}
+
+/**
+ * Files handed to the customer, and the app's cache folder as the real one would hold it: a file
+ * is there while its share sheet is open and gone afterwards.
+ */
+export class FakeFileSharing {
+  readonly shared: ((SharedTextFile & { kind: 'text' }) | (SharedPdfFile & { kind: 'pdf' }))[] = [];
+  /** The cache folder's files by name. */
+  readonly cacheFolder = new Map<string, string>();
+  /** When set, handing a file over rejects with this error (after the file was written). */
+  failWith: Error | null = null;
+
+  async shareText(file: SharedTextFile) {
+    this.hand(file.name, file.text, () => this.shared.push({ ...file, kind: 'text' }));
+  }
+  async sharePdf(file: SharedPdfFile) {
+    this.hand(file.name, file.html, () => this.shared.push({ ...file, kind: 'pdf' }));
+  }
+  private hand(name: string, content: string, share: () => void) {
+    this.cacheFolder.set(name, content);
+    try {
+      if (this.failWith) throw this.failWith;
+      share();
+    } finally {
+      this.cacheFolder.delete(name);
+    }
   }
 }
 
@@ -238,6 +268,7 @@ export interface FakePlatform extends PlatformServices {
   connectionState: FakeConnectionState;
   screenCapture: FakeScreenCapture;
   randomIds: FakeRandomIds;
+  fileSharing: FakeFileSharing;
   debugLog: FakeDebugLog;
 }
 
@@ -254,6 +285,7 @@ export function createFakePlatform(): FakePlatform {
     connectionState: new FakeConnectionState(),
     screenCapture: new FakeScreenCapture(),
     randomIds: new FakeRandomIds(),
+    fileSharing: new FakeFileSharing(),
     debugLog: new FakeDebugLog(),
   };
 }

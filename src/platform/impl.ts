@@ -2,6 +2,7 @@ import { expoClipboard } from './clipboard';
 import { deviceConnectionState } from './connectionState';
 import { consoleDebugLog } from './debugLog';
 import { localDeviceAuthentication } from './deviceAuthentication';
+import { expoFileSharing } from './fileSharing';
 import { expoImagePicker } from './imagePicker';
 import { asyncPreferenceStore } from './preferenceStore';
 import { secureProtectedStorage } from './protectedStorage';
@@ -26,6 +27,7 @@ export function realPlatform(): PlatformServices {
     connectionState: deviceConnectionState,
     screenCapture: expoScreenCapture,
     randomIds: cryptoRandomIds,
+    fileSharing: expoFileSharing,
     debugLog: consoleDebugLog,
   };
 }

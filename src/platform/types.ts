@@ -142,6 +142,35 @@ export interface RandomIds {
   uuid(): string;
 }
 
+/** A file the app makes for the customer to keep or send on (a statement). */
+export interface SharedTextFile {
+  /** The file's name, with its extension ("statement.csv"). */
+  name: string;
+  mimeType: string;
+  text: string;
+  /** The share sheet's title (already looked up). */
+  title: string;
+}
+
+export interface SharedPdfFile {
+  /** The file's name, with its extension ("statement.pdf"). */
+  name: string;
+  /** The document as one HTML page; its own page breaks split it into A4 pages. */
+  html: string;
+  title: string;
+}
+
+/**
+ * Hands a file the app made to the customer. On Android the file is written to the app's cache
+ * folder, offered in the share sheet and deleted when the sheet has closed; in the browser it
+ * downloads (a PDF: the browser's print dialog, which saves it). Rejects when it cannot; then no
+ * file stays behind.
+ */
+export interface FileSharing {
+  shareText(file: SharedTextFile): Promise<void>;
+  sharePdf(file: SharedPdfFile): Promise<void>;
+}
+
 export interface DebugLog {
   log(line: string): void;
 }
@@ -158,5 +187,6 @@ export interface PlatformServices {
   connectionState: ConnectionState;
   screenCapture: ScreenCapture;
   randomIds: RandomIds;
+  fileSharing: FileSharing;
   debugLog: DebugLog;
 }

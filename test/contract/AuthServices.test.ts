@@ -33,7 +33,7 @@ describe('the app version and the reward programmes', () => {
   test('getAPIVersion gives the whole body: the version as a JSON string, quotes included', async () => {
     expect(await AuthServices.getAPIVersion()).toEqual({
       success: true,
-      data: '"01000000"',
+      data: '"20241026"',
       message: null,
     });
   });
@@ -41,7 +41,7 @@ describe('the app version and the reward programmes', () => {
   test('the local back office does not ask the current release to update', async () => {
     const answer = await AuthServices.getAPIVersion();
     // Start-up asks for an update when this release's stamp orders before the answer.
-    expect(versionStampOf(appJson.expo.version) < answer.data!).toBe(false);
+    expect(versionStampOf(appJson.expo.extra.releaseDate) < answer.data!).toBe(false);
   });
 
   test('getProgramReward gives the programmes as texts in the answer order', async () => {

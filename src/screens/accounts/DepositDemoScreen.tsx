@@ -14,6 +14,7 @@ import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useMoneyAction } from '../../utils/useMoneyAction';
+import { failureMessage } from '../../utils/failureMessage';
 import { useLoader } from '../../utils/useLoader';
 import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';
@@ -54,9 +55,6 @@ function DemoTopUpForm({ id, info, navigation }: DemoTopUpFormProps) {
   const model = useRef<DepositDemoModel>({ id, amount: 0, culture: '' });
   const title = texts.getText('Deposit_to_Demo_account');
 
-  const refused = (message: string | null | undefined) =>
-    base.showDialogWithMessage(message || texts.getText('Deposit_failure'));
-
   const submit = () =>
     action.run({
       validate: () => form.validate(),
@@ -70,8 +68,10 @@ function DemoTopUpForm({ id, info, navigation }: DemoTopUpFormProps) {
         base.showDialogWithMessage(texts.getText('Your_action_was_successfully'));
         pushAccountRoute(navigation, '/history');
       },
-      // The back office's refusal is shown as it came.
-      onRefused: (result) => refused(result.message),
+      // A refusal's message is looked up: a key (the back office's, the idempotency layer's, the
+      // transport's) shows as the customer's text, any other message as it came.
+      onRefused: (result) =>
+        base.showDialogWithMessage(failureMessage(texts, result, 'Deposit_failure')),
     });
 
   return (
