@@ -11,10 +11,12 @@ import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useLoader } from '../../utils/useLoader';
 import { useSyncedHolder } from '../../widgets/form/useSyncedHolder';
 import { FormCardPage } from '../../widgets/FormCardPage';
-import { AmountFormStart, DepositAmountRows, useAmountForm } from './depositAmountForm';
+import { AmountFormStart } from './AmountFormStart';
+import { DepositAmountRows } from './DepositAmountRows';
+import { useAmountForm } from './useAmountForm';
 import { CustomerBankPicker } from '../funding/CustomerBankPicker';
 import { AccountPickerField } from '../funding/AccountPickerField';
-import { convertRateCaption } from '../funding/fundingTexts';
+import { convertRateCaption } from '../funding/convertRateCaption';
 import { depositCurrencyOf, DepositUIHelper, isCrypto } from './DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from './routes';
 

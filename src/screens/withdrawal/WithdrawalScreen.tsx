@@ -26,7 +26,8 @@ import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import { AccountPickerField } from '../funding/AccountPickerField';
 import { CustomerBankPicker } from '../funding/CustomerBankPicker';
-import { AmountLimitLine, convertRateCaption } from '../funding/fundingTexts';
+import { AmountLimitLine } from '../funding/AmountLimitLine';
+import { convertRateCaption } from '../funding/convertRateCaption';
 import {
   pushWithdrawalRoute,
   type WithdrawalScreenProps,

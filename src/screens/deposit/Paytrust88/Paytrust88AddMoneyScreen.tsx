@@ -4,9 +4,11 @@ import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButt
 import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
 import { useSyncedHolder } from '../../../widgets/form/useSyncedHolder';
 import { FormCardPage } from '../../../widgets/FormCardPage';
-import { AmountFormStart, DepositAmountRows, useAmountForm } from '../depositAmountForm';
+import { AmountFormStart } from '../AmountFormStart';
+import { DepositAmountRows } from '../DepositAmountRows';
+import { useAmountForm } from '../useAmountForm';
 import { AccountPickerField } from '../../funding/AccountPickerField';
-import { convertRateCaption } from '../../funding/fundingTexts';
+import { convertRateCaption } from '../../funding/convertRateCaption';
 import { DepositUIHelper } from '../DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from '../routes';
 
