@@ -4,6 +4,7 @@ import type { AccountInfo } from '../../src/infrastructure/model/AccountInfo';
 import type { AccountSummaryInfo } from '../../src/infrastructure/model/AccountSummaryInfo';
 import { AccountType } from '../../src/infrastructure/model/AccountType';
 import type { ActionResultModel } from '../../src/infrastructure/model/ActionResultModel';
+import { ok } from '../results';
 import type { TransactionHistoryInfo } from '../../src/infrastructure/model/TransactionHistoryInfo';
 import { TransactionStatus } from '../../src/infrastructure/model/TransactionStatus';
 import { TransactionType } from '../../src/infrastructure/model/TransactionType';
@@ -83,21 +84,6 @@ export function aTransaction(over: Partial<TransactionHistoryInfo> = {}): Transa
     bankName: null,
     ...over,
   };
-}
-
-export function ok<T>(data: T | null, message: string | null = null): ActionResultModel<T> {
-  return { success: true, data, message };
-}
-
-export function failed<T>(message: string | null = null): ActionResultModel<T> {
-  return { success: false, data: null, message };
-}
-
-/** A promise with its resolve function, to answer a request when the test says so. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** A trading account as the funding forms list it (record id and login). */

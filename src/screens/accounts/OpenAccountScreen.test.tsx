@@ -15,7 +15,7 @@ import {
   type AccountScreenProps,
   type AccountStackParamList,
 } from './routes';
-import { deferred, failed, ok } from '../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../test/results';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 const CREATED = ok({

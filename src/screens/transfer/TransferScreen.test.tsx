@@ -1,6 +1,7 @@
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 
-import { aCustomerAccount, deferred, failed, ok } from '../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../test/results';
+import { aCustomerAccount } from '../../../test/accounts/testFixtures';
 import { makeNotifier, Providers } from '../../../test/render';
 import type { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { deferred, failed, ok } from '../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../test/results';
 import { makeNotifier, Providers } from '../../../test/render';
 import {
   aBank,
@@ -166,7 +166,9 @@ describe('the form', () => {
     ['a rate for the chosen bank wins over the default', [[31, 16000.5]], '16,000.50'],
     ['a rate for another bank does not count', [[99, 1]], '15,000.00'],
   ])('%s', async (_, rates, rate) => {
-    await open(aWithdrawalInfo({ accounts: [aTradingAccount({ bidByBank: Object.fromEntries(rates) })] }));
+    await open(
+      aWithdrawalInfo({ accounts: [aTradingAccount({ bidByBank: Object.fromEntries(rates) })] }),
+    );
     expect(shown('Convert rate')).toBe(rate);
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../../test/results';
 import { fakes, renderWithProviders } from '../../../../test/render';
 import { aBankAccount, aWallet } from '../../../../test/settings/bankDetails';
 import { BankMethod } from '../../../infrastructure/model/BankMethod';

@@ -1,18 +1,16 @@
 // Records, answers and a rendered Deposit tab for the deposit screens' tests.
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import type { BankInfo } from '../src/infrastructure/model/BankInfo';
-import { BankMethod } from '../src/infrastructure/model/BankMethod';
-import type { CustomerAccountInfo } from '../src/infrastructure/model/CustomerAccountInfo';
-import type { CustomerBankInfo } from '../src/infrastructure/model/CustomerBankInfo';
-import type { DepositLiveCustomerInfo } from '../src/infrastructure/model/DepositLiveCustomerInfo';
-import { DepositServices } from '../src/infrastructure/services/DepositServices';
-import { failed, ok } from './accounts/testFixtures';
-import { DepositNavigator } from '../src/screens/deposit/DepositNavigator';
-import { MoneyAnnouncerContext } from '../src/utils/moneyAnnouncer';
-import { makeNotifier, Providers } from './render';
-
-export { failed, ok };
+import type { BankInfo } from '../../src/infrastructure/model/BankInfo';
+import { BankMethod } from '../../src/infrastructure/model/BankMethod';
+import type { CustomerAccountInfo } from '../../src/infrastructure/model/CustomerAccountInfo';
+import type { CustomerBankInfo } from '../../src/infrastructure/model/CustomerBankInfo';
+import type { DepositLiveCustomerInfo } from '../../src/infrastructure/model/DepositLiveCustomerInfo';
+import { DepositServices } from '../../src/infrastructure/services/DepositServices';
+import { failed, ok } from '../results';
+import { DepositNavigator } from '../../src/screens/deposit/DepositNavigator';
+import { MoneyAnnouncerContext } from '../../src/utils/moneyAnnouncer';
+import { makeNotifier, Providers } from '../render';
 
 export function aMethod(over: Partial<BankInfo> = {}): BankInfo {
   return {
