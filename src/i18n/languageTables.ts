@@ -450,6 +450,16 @@ export const EnglishTexts = {
   Statement_made_on: 'Made on {0}',
   Statement_page_of: 'Page {0} of {1}',
   Statement_no_transactions: 'No transactions in this period.',
+  // The app lock
+  App_locked: 'Velmo Markets is locked',
+  Unlock_to_continue: 'Unlock to see your accounts again.',
+  Unlock: 'Unlock',
+  Sign_in_with_password: 'Sign in with password',
+  Lock_app_after: 'Lock the app after it has been in the background',
+  Lock_immediately: 'Immediately',
+  Lock_after_1_minute: 'After 1 minute',
+  Lock_after_5_minutes: 'After 5 minutes',
+  Lock_after_15_minutes: 'After 15 minutes',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -900,6 +910,16 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Statement_made_on: 'Dibuat pada {0}',
   Statement_page_of: 'Halaman {0} dari {1}',
   Statement_no_transactions: 'Tidak ada transaksi pada periode ini.',
+  // The app lock
+  App_locked: 'Velmo Markets terkunci',
+  Unlock_to_continue: 'Buka kunci untuk melihat akun Anda lagi.',
+  Unlock: 'Buka kunci',
+  Sign_in_with_password: 'Masuk dengan kata sandi',
+  Lock_app_after: 'Kunci aplikasi setelah berada di latar belakang',
+  Lock_immediately: 'Segera',
+  Lock_after_1_minute: 'Setelah 1 menit',
+  Lock_after_5_minutes: 'Setelah 5 menit',
+  Lock_after_15_minutes: 'Setelah 15 menit',
 };
 
 /**

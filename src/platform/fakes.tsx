@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type {
   AuthenticateOptions,
   BiometricKind,
+  LifecycleState,
   PickedImage,
   PlatformServices,
   SharedPdfFile,
@@ -234,6 +235,26 @@ export class FakeConnectionState {
   }
 }
 
+/** The app's state for the system as a test sets it ("active" at first). */
+export class FakeAppLifecycle {
+  private state: LifecycleState = 'active';
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+
+  readonly current = () => this.state;
+  readonly subscribe = (listener: (state: LifecycleState) => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  /** Reports a new state to every listener, as the system would. */
+  set(state: LifecycleState) {
+    if (state === this.state) return;
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
 /**
  * Test stand-in for the web view: shows the address and lets a test drive it with
  * `fireEvent(view, 'pageStarted', url)` / `fireEvent(view, 'channelMessage', text)`.
@@ -269,6 +290,7 @@ export interface FakePlatform extends PlatformServices {
   screenCapture: FakeScreenCapture;
   randomIds: FakeRandomIds;
   fileSharing: FakeFileSharing;
+  appLifecycle: FakeAppLifecycle;
   debugLog: FakeDebugLog;
 }
 
@@ -286,6 +308,7 @@ export function createFakePlatform(): FakePlatform {
     screenCapture: new FakeScreenCapture(),
     randomIds: new FakeRandomIds(),
     fileSharing: new FakeFileSharing(),
+    appLifecycle: new FakeAppLifecycle(),
     debugLog: new FakeDebugLog(),
   };
 }

@@ -1,3 +1,4 @@
+import { appStateLifecycle } from './appLifecycle';
 import { expoClipboard } from './clipboard';
 import { deviceConnectionState } from './connectionState';
 import { consoleDebugLog } from './debugLog';
@@ -28,6 +29,7 @@ export function realPlatform(): PlatformServices {
     screenCapture: expoScreenCapture,
     randomIds: cryptoRandomIds,
     fileSharing: expoFileSharing,
+    appLifecycle: appStateLifecycle,
     debugLog: consoleDebugLog,
   };
 }

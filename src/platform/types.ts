@@ -171,6 +171,20 @@ export interface FileSharing {
   sharePdf(file: SharedPdfFile): Promise<void>;
 }
 
+/**
+ * Where the app stands for the system: "active" in front; "inactive" while something of the
+ * system lies over it (a prompt, the recent-apps picker opening); "background" once it is left
+ * (Android's Home or another app; in the browser, a hidden page).
+ */
+export type LifecycleState = 'active' | 'inactive' | 'background';
+
+/** The app's own state for the system, read now and told at every change. */
+export interface AppLifecycle {
+  current(): LifecycleState;
+  /** Calls the listener with each new state; gives the function that stops it. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
 export interface DebugLog {
   log(line: string): void;
 }
@@ -188,5 +202,6 @@ export interface PlatformServices {
   screenCapture: ScreenCapture;
   randomIds: RandomIds;
   fileSharing: FileSharing;
+  appLifecycle: AppLifecycle;
   debugLog: DebugLog;
 }

@@ -177,6 +177,12 @@ export const OPERATIONS: Operation[] = [
   },
   {
     service: 'AuthServices',
+    name: 'getCacheUserDetail',
+    result: 'value',
+    run: () => AuthServices.getCacheUserDetail(),
+  },
+  {
+    service: 'AuthServices',
     name: 'removeCacheUserDetail',
     result: 'value',
     run: () => AuthServices.removeCacheUserDetail(),

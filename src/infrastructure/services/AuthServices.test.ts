@@ -404,8 +404,15 @@ describe('values kept on the device', () => {
     await AuthServices.updateVerifyStatus('Menunggu');
     await new Promise((r) => setTimeout(r, 0));
     expect(prefs().get('user_info')).toBe(USER_JSON.replace('"Verified"', '"Menunggu"'));
+    await expect(AuthServices.getCacheUserDetail()).resolves.toEqual({
+      ...USER,
+      verifyStatus: 'Menunggu',
+    });
     await AuthServices.removeCacheUserDetail();
     expect(prefs().has('user_info')).toBe(false);
+    await expect(AuthServices.getCacheUserDetail()).resolves.toBeNull();
+    prefs().set('user_info', '{"email":');
+    await expect(AuthServices.getCacheUserDetail()).resolves.toBeNull();
   });
 
   test('the passcode lives in protected storage; none removes it; an old plain copy moves over', async () => {

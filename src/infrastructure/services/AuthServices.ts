@@ -260,6 +260,18 @@ export const AuthServices = {
     );
   },
 
+  /** The cached user record, or null when none is cached or it cannot be read. */
+  getCacheUserDetail(): Promise<UserInfo | null> {
+    return guarded(
+      'getCacheUserDetail',
+      async () => {
+        const stored = await Preferences.getString('user_info');
+        return stored === null ? null : UserInfo.fromJson(parseJson(stored));
+      },
+      null,
+    );
+  },
+
   removeCacheUserDetail(): Promise<void> {
     return guarded('removeCacheUserDetail', () => Preferences.remove('user_info'), undefined);
   },

@@ -401,6 +401,49 @@ describe('the user record of a password sign-in', () => {
   });
 });
 
+describe('a locked app', () => {
+  test('is offered the passcode until too many were wrong, and the cached e-mail address', async () => {
+    expect(await Session.lockedSession()).toEqual({
+      email: null,
+      passcode: null,
+      passcodeLocked: false,
+    });
+    prefs().set('user_info', USER_JSON);
+    await AuthServices.savePinCode('135790');
+    expect(await Session.lockedSession()).toEqual({
+      email: 'ann@example.com',
+      passcode: '135790',
+      passcodeLocked: false,
+    });
+    for (let i = 0; i < MAX_PASSCODE_FAILURES; i++) await PasscodeAttempts.recordFailure();
+    expect((await Session.lockedSession()).passcodeLocked).toBe(true);
+  });
+
+  test('ends for a password sign-in: the token goes (revoked), requests carry none, the passcode stays', async () => {
+    secrets().set('access_token', TOKEN);
+    prefs().set('user_info', USER_JSON);
+    prefs().set('remember_user', 'true');
+    await AuthServices.savePinCode('135790');
+    net().answer({ body: 'null' });
+    await HttpServices.doGet('api/A');
+    await Session.endLocked();
+    await HttpServices.doGet('api/B');
+    const sent = net().requests.map((r) => [
+      r.url.replace(/^.*\/api\//, ''),
+      r.headers.authorization,
+    ]);
+    expect(sent).toEqual([
+      ['A', 'Bearer ' + TOKEN],
+      ['Account/Logout', 'Bearer ' + TOKEN],
+      ['B', undefined],
+    ]);
+    expect(secrets().has('access_token')).toBe(false);
+    expect(prefs().has('user_info')).toBe(false);
+    expect(await AuthServices.getPinCode()).toBe('135790');
+    expect(prefs().get('remember_user')).toBe('true');
+  });
+});
+
 describe('requests that outlive their session', () => {
   /** A promise the test lets go of when it chooses. */
   function held<T>() {
