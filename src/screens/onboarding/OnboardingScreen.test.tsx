@@ -120,6 +120,18 @@ test('nothing is asked before the splash has played for three seconds', async ()
   expect(version).toHaveBeenCalledTimes(1);
 });
 
+test('a screen gone during the splash asks nothing', async () => {
+  const version = answerVersion(ActionResultModel.of(true, STAMP));
+  const firstUse = jest.spyOn(AuthServices, 'getIsFirstTimeUse');
+  const { unmount } = await renderStack({ initial: '/', screens: { '/': OnboardingScreen } });
+  unmount();
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_DURATION_MS);
+  });
+  expect(version).not.toHaveBeenCalled();
+  expect(firstUse).not.toHaveBeenCalled();
+});
+
 test('a fresh installation gets the introduction pages once; the next start goes to the login', async () => {
   answerVersion(ActionResultModel.of(true, STAMP));
   const first = await start();
