@@ -145,6 +145,19 @@ test('a fresh installation gets the introduction pages once; the next start goes
   expect(screen.getByText('route /login')).toBeTruthy();
 });
 
+test('the introduction shows only once its first-use mark is written', async () => {
+  answerVersion(ActionResultModel.of(true, STAMP));
+  let written: () => void = () => {};
+  const mark = jest
+    .spyOn(AuthServices, 'setFirstTimeUse')
+    .mockReturnValue(new Promise<void>((resolve) => (written = resolve)));
+  await start();
+  expect(mark).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('onboarding-pager')).toBeNull();
+  await act(async () => written());
+  expect(screen.getByTestId('onboarding-pager')).toBeTruthy();
+});
+
 test('an installation with a stored token but no first-use mark skips the pages', async () => {
   answerVersion(ActionResultModel.of(true, STAMP));
   await AuthServices.saveAccessToken('stored-token');
