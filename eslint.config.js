@@ -15,6 +15,9 @@ const PLATFORM_PACKAGES = [
   'expo-image-manipulator',
   'expo-screen-capture',
   'expo-crypto',
+  'expo-file-system',
+  'expo-print',
+  'expo-sharing',
   '@react-native-community/netinfo',
 ];
 

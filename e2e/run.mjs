@@ -16,6 +16,10 @@ const apiUrl = `http://127.0.0.1:${apiPort}`;
 const distDir = 'dist-e2e';
 const work = mkdtempSync(join(tmpdir(), 'velmo-e2e-'));
 
+// The journeys' build locks after this long in the background while no delay is chosen (the
+// app's own default, minutes, would make the lock journey wait for minutes).
+const lockDelayMs = '3000';
+
 console.log(`exporting the web build for ${apiUrl} ...`);
 // The development build (with its source maps): its console also carries React's and the web
 // renderer's warnings, and support.ts fails a journey on any that comes from src/.
@@ -26,6 +30,7 @@ await run('node', ['scripts/export-web.mjs', distDir, '--dev', '--source-maps'],
     EXPO_PUBLIC_SECURE_BASE_URL: apiUrl,
     EXPO_PUBLIC_CONTENT_BASE_URL: apiUrl,
     EXPO_PUBLIC_LIVE_CHAT_URL: `${apiUrl}/live-chat`,
+    EXPO_PUBLIC_E2E_LOCK_DELAY_MS: lockDelayMs,
   },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
@@ -55,6 +60,7 @@ try {
       E2E_API_URL: apiUrl,
       E2E_API_PORT: String(apiPort),
       E2E_WORK_DIR: work,
+      E2E_LOCK_DELAY_MS: lockDelayMs,
     },
   });
 } catch (e) {

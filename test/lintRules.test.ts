@@ -253,6 +253,16 @@ test.each([
   ]);
 });
 
+// Every device package, not just one of them: the files and sharing ones of the statement too.
+test.each(['expo-file-system', 'expo-print', 'expo-sharing'])(
+  '%s is refused outside src/platform',
+  async (name) => {
+    expect(
+      await importRefusals(`import * as P from '${name}';`, 'src/screens/accounts/X.ts'),
+    ).toEqual([expect.stringContaining('Device packages are reached only through src/platform.')]);
+  },
+);
+
 // The app's own native modules count as device packages: only src/platform imports them.
 test.each([
   ['src/utils/X.ts', '../../modules/sensitive-clipboard'],

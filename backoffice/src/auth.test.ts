@@ -1,6 +1,6 @@
 /**
- * Sessions: a new password ends the customer's other sessions, and a customer whose sign-in was
- * withdrawn is refused with every token.
+ * Sessions: a sign-out ends its own session, a new password ends the customer's other sessions,
+ * and a customer whose sign-in was withdrawn is refused with every token.
  */
 import { DEFAULT_DEMO_PASSWORD, SEED_EMAILS, testBackOffice, TestBackOffice } from './testing';
 
@@ -46,6 +46,34 @@ const signInStatus = async (email: string, password: string) =>
       contentType: 'text/plain; charset=utf-8',
     })
   ).status;
+
+describe('a sign-out', () => {
+  const logout = (token?: string) => bo.call('POST', '/api/Account/Logout', { token });
+
+  test("ends the caller's session alone: the old token gets 401, the others go on", async () => {
+    const signedOut = await bo.signIn(SEED_EMAILS.demo);
+    const otherDevice = await bo.signIn(SEED_EMAILS.demo);
+    const otherCustomer = await bo.signIn(SEED_EMAILS.second);
+
+    const answer = await logout(signedOut);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ data: true, success: true, message: null });
+
+    expect(await userInfoStatus(signedOut)).toBe(401);
+    expect((await logout(signedOut)).status).toBe(401);
+    expect(await userInfoStatus(otherDevice)).toBe(200);
+    expect(await userInfoStatus(otherCustomer)).toBe(200);
+  });
+
+  test.each([
+    ['no token', undefined],
+    ['a token that was never issued', 'made-up-token'],
+  ])('with %s is refused and ends nothing', async (_case, token) => {
+    const session = await bo.signIn(SEED_EMAILS.demo);
+    expect((await logout(token)).status).toBe(401);
+    expect(await userInfoStatus(session)).toBe(200);
+  });
+});
 
 describe('a new password', () => {
   test('changed in the app: the changing session stays, every other one of the customer ends', async () => {
@@ -102,5 +130,26 @@ describe('a withdrawn sign-in', () => {
     // Allowed again, the same token serves again: nothing else was taken away.
     bo.db.prepare('UPDATE customers SET allow_login = 1 WHERE id = ?').run(bo.ids.demo);
     expect((await bo.call(method, url, { token })).status).toBe(200);
+  });
+});
+
+describe('a sign-in that is withdrawn', () => {
+  test('the right password gets the refusal, not a token; a wrong one the usual answer', async () => {
+    bo.db.prepare('UPDATE customers SET allow_login = 0 WHERE id = ?').run(bo.ids.demo);
+    const signIn = (password: string) =>
+      bo.call('POST', '/Token', {
+        body: `grant_type=password&username=${encodeURIComponent(SEED_EMAILS.demo)}&password=${encodeURIComponent(password)}`,
+        contentType: 'text/plain; charset=utf-8',
+      });
+    const right = await signIn(DEFAULT_DEMO_PASSWORD);
+    expect(right.status).toBe(400);
+    expect(right.json).toEqual({
+      error: 'invalid_grant',
+      error_description: 'This user is not allowed to sign in.',
+    });
+    expect((await signIn('not-the-password-1')).json.error_description).toBe(
+      'The user name or password is incorrect.',
+    );
+    expect(bo.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
   });
 });

@@ -51,6 +51,12 @@ export function revokeTokens(ctx: Context, customerId: number, keepHeader?: stri
     .run(customerId, keep === null ? '' : sha256(keep));
 }
 
+/** Ends the one session of the token in `header` (a sign-out); the customer's others stay. */
+export function revokeToken(ctx: Context, header: string | undefined): void {
+  const token = bearerToken(header);
+  if (token !== null) ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
+}
+
 /** Every route needs a valid token unless it is marked public. */
 export function authenticationHook(ctx: Context) {
   return async (request: FastifyRequest, reply: FastifyReply) => {

@@ -193,6 +193,8 @@ function requests(
       url: '/api/UploadDocument/Complete',
       body: 'null',
     },
+    // Last: with another customer's token it ends that token's session.
+    { method: 'POST', route: '/api/Account/Logout', url: '/api/Account/Logout' },
   ];
 }
 

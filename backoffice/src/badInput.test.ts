@@ -229,6 +229,27 @@ const CASES: [string, Case][] = [
       message: 'Account_not_found',
     },
   ],
+  // The currency is the method's: a bank account pays in the customer's deposit currency, a
+  // wallet in its own.
+  ...(
+    [
+      ['USDT from a bank account', 'demoBca', 'USDT'],
+      ['MYR from a bank account paid in IDR', 'demoBca', 'MYR'],
+      ['IDR from a USDT wallet', 'demoWallet', 'IDR'],
+    ] as const
+  ).map(([name, bank, currency]): [string, Case] => [
+    `a deposit of ${name}`,
+    {
+      method: 'POST',
+      url: '/api/Deposit/submit-live',
+      body: (i) =>
+        deposit('100.0')(i)
+          .replace(`"bankId":${i.demoBca}`, `"bankId":${i[bank]}`)
+          .replace('"depositCurrency":"IDR"', `"depositCurrency":"${currency}"`),
+      status: 200,
+      message: 'Request_failure',
+    },
+  ]),
   [
     'a deposit proof that is not an image',
     {
@@ -497,6 +518,32 @@ const CASES: [string, Case][] = [
       message: /docType/,
     },
   ],
+  ...(['toString', 'constructor', '__proto__', 'hasOwnProperty'] as const).flatMap(
+    (name): [string, Case][] => [
+      [
+        `a document type "${name}"`,
+        {
+          asSecond: true,
+          method: 'POST',
+          url: '/api/UploadDocument/UploadFile',
+          body: () => `{"fileBase64":"${pngBase64()}","docType":"${name}","fileIndex":"File1"}`,
+          status: 400,
+          message: /docType/,
+        },
+      ],
+      [
+        `a file index "${name}" of a deletion`,
+        {
+          asSecond: true,
+          method: 'POST',
+          url: '/api/UploadDocument/DeleteFile',
+          body: () => `{"docType":"Passport","fileIndex":"${name}"}`,
+          status: 400,
+          message: /fileIndex/,
+        },
+      ],
+    ],
+  ),
   [
     'a body on a request that has none',
     {
@@ -614,4 +661,10 @@ test('a wrong password at "/Token" is a 400 with "error_description", and no tok
     error_description: 'The user name or password is incorrect.',
   });
   expect(snapshot(bo.db, [])).toBe(before);
+});
+
+test('a deposit from a USDT wallet in its own currency is taken', async () => {
+  const body = `{"culture":"en","accountId":${bo.ids.demoMain},"amount":100.0,"convertedAmount":99.0,"bankId":${bo.ids.demoWallet},"fileBase64":"${pngBase64()}","fileName":"image.png","fileType":"image/png","depositCurrency":"USDT"}`;
+  const answer = await bo.call('POST', '/api/Deposit/submit-live', { token, body });
+  expect(answer.json).toEqual({ data: true, success: true, message: null });
 });

@@ -125,7 +125,7 @@ test('the version is a JSON string and the reward programmes a bare list', async
   const version = await bo.call('GET', '/api/Account/Version/android', {
     headers: { 'content-type': 'text/html' },
   });
-  expect(version.text).toBe('"01000000"');
+  expect(version.text).toBe('"20241026"');
   const rewards = await bo.call('GET', '/api/Account/ProgramReward');
   expect(rewards.json).toEqual([
     'Deposit bonus 50%',

@@ -277,6 +277,19 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (customer_id, key)
   );
   `,
+  // When the customer last added or changed a payout destination (the PIN mail points out a
+  // recent one), and the PIN resends and wrong PINs of each customer, counted by the local day.
+  `
+  ALTER TABLE customer_banks ADD COLUMN last_change TEXT CHECK (last_change IN ('added', 'changed'));
+  ALTER TABLE customer_banks ADD COLUMN last_change_at INTEGER;
+  CREATE TABLE withdrawal_pin_events (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    kind TEXT NOT NULL CHECK (kind IN ('resend', 'wrong')),
+    at TEXT NOT NULL
+  );
+  CREATE INDEX withdrawal_pin_events_customer ON withdrawal_pin_events(customer_id, kind, at);
+  `,
 ];
 
 /** Opens the database and brings its schema up to date. */

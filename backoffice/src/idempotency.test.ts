@@ -18,6 +18,7 @@ afterEach(() => bo.close());
 
 const KEY = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const REUSED = 'Request_key_used_for_another_request';
+const OTHER_KEY = 'b1e4c1d2-3f5a-4e6b-9c7d-8e9f0a1b2c3d';
 
 /** What the money requests leave behind (the keys themselves and the sign-ins aside). */
 const moved = () => snapshot(bo.db, ['tokens', 'idempotency_keys']);
@@ -251,9 +252,10 @@ describe('the keys', () => {
 describe('a request that is still running when its repeat comes', () => {
   /**
    * A bare server with the key handling and one money route whose work waits for a gate, with
-   * a request and its repeat (one key, one body) started one after the other.
+   * a request and its repeat (one key, one body) started one after the other; `keys` gives the
+   * second another key.
    */
-  async function twoRequestsHeld() {
+  async function twoRequestsHeld(keys: [string, string] = [KEY, KEY]) {
     const db = openDatabase(':memory:');
     db.prepare(
       "INSERT INTO customers (id, email, password_hash, first_name, register_date) VALUES (1, 'a@b.c', '-', 'A', '2026-01-01T00:00:00.000')",
@@ -267,24 +269,24 @@ describe('a request that is still running when its repeat comes', () => {
     const gates: ((status: number) => void)[] = [];
     let runs = 0;
     app.post('/api/Transfer/Submit', async (_request, reply) => {
-      runs += 1;
+      const run = ++runs;
       const status = await new Promise<number>((open) => gates.push(open));
-      return reply.code(status).send(`{"run":${runs}}`);
+      return reply.code(status).send(`{"run":${run}}`);
     });
-    const send = () =>
+    const send = (key = KEY) =>
       app.inject({
         method: 'POST',
         url: '/api/Transfer/Submit',
-        headers: { 'idempotency-key': KEY, 'content-type': 'application/json' },
+        headers: { 'idempotency-key': key, 'content-type': 'application/json' },
         payload: '{"amount":1.0}',
       });
     /** Lets the asynchronous steps of the requests in flight run. */
     const settle = () => new Promise((r) => setTimeout(r, 20));
-    const first = send();
+    const first = send(keys[0]);
     await settle();
-    const second = send();
+    const second = send(keys[1]);
     await settle();
-    return { app, gates, runs: () => runs, settle, first, second };
+    return { app, gates, runs: () => runs, settle, send, first, second };
   }
 
   test('the repeat waits for the first answer and gives it; the work runs once', async () => {
@@ -306,5 +308,110 @@ describe('a request that is still running when its repeat comes', () => {
     s.gates[1]!(200);
     expect((await s.second).body).toBe('{"run":2}');
     await s.app.close();
+  });
+  test('two keys in flight at once: each request its own answer, and a repeat of the one still running waits for it', async () => {
+    const s = await twoRequestsHeld([KEY, OTHER_KEY]);
+    expect(s.runs()).toBe(2);
+    s.gates[0]!(200);
+    expect((await s.first).body).toBe('{"run":1}');
+    const repeat = s.send(OTHER_KEY);
+    await s.settle();
+    s.gates[1]!(200);
+    expect([(await s.second).body, (await repeat).body]).toEqual(['{"run":2}', '{"run":2}']);
+    expect(s.runs()).toBe(2);
+    await s.app.close();
+  });
+
+  test.each([400, 404, 422])(
+    'a first answer of %i is given again with its status',
+    async (status) => {
+      const s = await twoRequestsHeld();
+      s.gates[0]!(status);
+      const [first, second] = await Promise.all([s.first, s.second]);
+      const later = await s.send();
+      expect([first, second, later].map((a) => [a.statusCode, a.body])).toEqual(
+        Array(3).fill([status, '{"run":1}']),
+      );
+      expect(s.runs()).toBe(1);
+      await s.app.close();
+    },
+  );
+});
+
+describe("the key-reuse refusal's data", () => {
+  // Each money route with a request its own rule refuses (an account of another customer).
+  const REFUSED: [path: string, body: () => string][] = [
+    [
+      '/api/Transfer/Submit',
+      () =>
+        `{"fromAccountId":${bo.ids.secondLive},"toAccountId":${bo.ids.demoSecond},"amount":10.0}`,
+    ],
+    ['/api/Deposit/submit-demo', () => `{"id":${bo.ids.secondDemo},"amount":10.0,"culture":"en"}`],
+    [
+      '/api/Deposit/submit-live',
+      () =>
+        `{"culture":"en","accountId":${bo.ids.secondLive},"amount":120.5,"convertedAmount":1.5,` +
+        `"bankId":${bo.ids.demoBca},"fileBase64":"${pngBase64()}","fileName":"r.png",` +
+        `"fileType":"image/png","depositCurrency":"IDR"}`,
+    ],
+    [
+      '/api/Deposit/start-paytrust88-transaction',
+      () =>
+        `{"culture":"en","accountId":${bo.ids.secondLive},"amount":120.5,"bankId":${bo.ids.demoBca}}`,
+    ],
+    [
+      '/api/Withdrawal/validate-live',
+      () => withdrawal(null).replace(`${bo.ids.demoMain}`, `${bo.ids.secondLive}`),
+    ],
+    ['/api/Withdrawal/submit-live', () => withdrawal('123456')],
+  ];
+
+  test.each(REFUSED)('%s: is what its own refusals carry', async (path, refusedBody) => {
+    const route = ROUTES.find(([, r]) => r.path === path)![1];
+    const own = await bo.call('POST', path, { token, body: refusedBody() });
+    expect(own.json.success).toBe(false);
+    const send = (amount: string) =>
+      bo.call('POST', path, {
+        token,
+        body: route.body(amount, '123456'),
+        headers: { 'idempotency-key': KEY },
+      });
+    await send('120.5');
+    const reused = await send('130.5');
+    expect(reused.json).toEqual({ data: own.json.data, success: false, message: REUSED });
+  });
+});
+
+describe("the gateway start's kept answer", () => {
+  const start = () =>
+    bo.call('POST', '/api/Deposit/start-paytrust88-transaction', {
+      token,
+      body: `{"culture":"en","accountId":${bo.ids.demoMain},"amount":120.5,"bankId":${bo.ids.demoBca}}`,
+      headers: { 'idempotency-key': KEY },
+    });
+  const kept = () =>
+    (bo.db.prepare('SELECT answer FROM idempotency_keys').get() as { answer: string }).answer;
+
+  test('holds the payment page secret sealed; a replay gives the same working address', async () => {
+    const first = await start();
+    const url = first.json.data.paymentUrl as string;
+    const secret = url.slice(url.lastIndexOf('/') + 1);
+    expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(kept()).not.toContain(secret);
+    expect(kept()).toContain(first.json.data.depositId);
+
+    const again = await start();
+    expect(again.text).toBe(first.text);
+    expect((await bo.call('GET', new URL(url).pathname)).status).toBe(200);
+  });
+
+  test('sealed with another key (a restart without a set key), the replay is refused', async () => {
+    await start();
+    bo.app.backoffice.settings.answerKey = Buffer.alloc(32, 7);
+    expect((await start()).json).toEqual({
+      data: null,
+      success: false,
+      message: 'Request_failure',
+    });
   });
 });

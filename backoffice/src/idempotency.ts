@@ -10,12 +10,17 @@
  * await between them), before the route's own work starts. A second request with the key that
  * arrives while the first still runs waits for the first answer and then gives it. A claim whose
  * request ends in a server failure (5xx) is given up, so that the retry can run.
+ *
+ * A route whose answer carries a secret (the payment page's address) names it in
+ * `request.answerSecrets`: the kept answer holds it sealed with the settings' answer key, and a
+ * replay opens it again. A replay whose seal cannot be opened (the key changed with a restart)
+ * is refused with `Request_failure`.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Context } from './context';
 import { badRequest, refusal, sendJson } from './http';
 import { JsonValue, toJson } from './json';
-import { sha256 } from './security';
+import { seal, sha256, unseal } from './security';
 
 /** How long a key keeps its first answer. */
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -37,6 +42,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The key this request claimed and must answer for. */
     idempotencyClaim: Claim | null;
+    /** Secrets in this request's answer that its kept copy must not hold in the clear. */
+    answerSecrets: string[] | null;
   }
 }
 
@@ -55,6 +62,10 @@ interface KeyRow {
 }
 
 const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
+
+/** Marks a sealed secret in a kept answer: a JSON text never holds this control character. */
+const SEALED = '\u0001';
+const SEALED_PART = /\u0001([A-Za-z0-9_-]*)\u0001/g;
 
 export function registerIdempotency(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -108,6 +119,25 @@ export function registerIdempotency(app: FastifyInstance, ctx: Context): void {
   });
 
   app.decorateRequest('idempotencyClaim', null);
+  app.decorateRequest('answerSecrets', null);
+
+  /** The answer as it is kept: each secret of the route sealed. */
+  const keptForm = (payload: string, secrets: string[]) =>
+    secrets.reduce(
+      (text, secret) =>
+        text.split(secret).join(SEALED + seal(ctx.settings.answerKey, secret) + SEALED),
+      payload,
+    );
+  /** The kept answer with its secrets opened, or null when one cannot be. */
+  const openedForm = (answer: string): string | null => {
+    let failed = false;
+    const opened = answer.replace(SEALED_PART, (_, sealed: string) => {
+      const secret = unseal(ctx.settings.answerKey, sealed);
+      if (secret === null) failed = true;
+      return secret ?? '';
+    });
+    return failed ? null : opened;
+  };
 
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     request.idempotencyClaim = null;
@@ -126,7 +156,11 @@ export function registerIdempotency(app: FastifyInstance, ctx: Context): void {
         return;
       }
       if ('replay' in outcome) {
-        const { status, content_type, answer } = outcome.replay;
+        const { status, content_type } = outcome.replay;
+        const answer = openedForm(outcome.replay.answer ?? '');
+        if (answer === null) {
+          return sendJson(reply, refusal('Request_failure', MONEY_ROUTES.get(route) ?? null));
+        }
         reply.code(status ?? 200);
         if (content_type) reply.header('content-type', content_type);
         return reply.send(answer);
@@ -152,7 +186,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: Context): void {
       keepAnswer.run(
         reply.statusCode,
         type === undefined ? '' : String(type),
-        payload,
+        keptForm(payload, request.answerSecrets ?? []),
         c.customerId,
         c.key,
       );

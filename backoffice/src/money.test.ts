@@ -132,7 +132,7 @@ describe('withdrawal PIN', () => {
 
   test('five wrong PINs use the PIN up: the sixth try is refused even when right', async () => {
     const pin = await validate();
-    const before = snapshot(bo.db, ['tokens', 'withdrawal_pins']);
+    const before = snapshot(bo.db, ['tokens', 'withdrawal_pins', 'withdrawal_pin_events']);
     for (let i = 0; i < 5; i++)
       expect((await submit(wrong(pin))).json).toEqual({
         data: false,
@@ -142,7 +142,7 @@ describe('withdrawal PIN', () => {
     const sixth = await submit(pin);
     expect(sixth.json).toEqual({ data: false, success: false, message: 'PINCodeIsExpire' });
     expect((await submit(pin)).json.message).toBe('PINCodeIsExpire');
-    expect(snapshot(bo.db, ['tokens', 'withdrawal_pins'])).toBe(before);
+    expect(snapshot(bo.db, ['tokens', 'withdrawal_pins', 'withdrawal_pin_events'])).toBe(before);
   });
 
   test('four wrong tries still leave the fifth', async () => {
@@ -201,4 +201,60 @@ test('validation refuses with the text keys the app translates', async () => {
   });
   expect(answer.json.data.msg).toBe('CustomerMustVerify');
   await bo.close();
+});
+
+describe("a bonus account's bonus credit that has not been released", () => {
+  test('stays in the account: what the transfer form is told, the withdrawals and the transfers', async () => {
+    const bo = await testBackOffice({ bonusEvent: true });
+    const token = await bo.signIn(SEED_EMAILS.demo);
+    const opened = await bo.call('POST', '/api/CustomerAccount/CreateMT5/2/false', {
+      token,
+      body: 'null',
+    });
+    const bonus = (
+      bo.db
+        .prepare('SELECT id FROM trading_accounts WHERE login = ?')
+        .get(Number(opened.json.data.id)) as { id: number }
+    ).id;
+    // 50.00 of bonus credit and 100.00 of the customer's own money.
+    bo.db.prepare('UPDATE trading_accounts SET balance_cents = 15000 WHERE id = ?').run(bonus);
+    const BONUS = 'Bonus_cannot_be_withdrawn_or_transferred';
+    const margin = async () =>
+      (await bo.call('GET', `/api/Transfer/RequestMt4Margin/${bonus}`, { token })).json.available;
+    const withdraw = async (amount: string) =>
+      (
+        await bo.call('POST', '/api/Withdrawal/validate-live', {
+          token,
+          body: `{"culture":"en","accountId":${bonus},"amount":${amount},"bankId":${bo.ids.demoBca},"pinCode":null}`,
+        })
+      ).json.data.msg;
+    const transfer = async (amount: string) =>
+      (
+        await bo.call('POST', '/api/Transfer/Submit', {
+          token,
+          body: `{"fromAccountId":${bonus},"toAccountId":${bo.ids.demoMain},"amount":${amount}}`,
+        })
+      ).json.message;
+
+    // In this order: the accepted transfer moves the own money out, the bonus stays.
+    const steps: [string, () => Promise<unknown>, unknown][] = [
+      ['what can leave', margin, 100],
+      ['a withdrawal of all', () => withdraw('150.0'), BONUS],
+      ['a withdrawal a cent into the bonus', () => withdraw('100.01'), BONUS],
+      ['a withdrawal of the own money', () => withdraw('100.0'), null],
+      ['a transfer of all', () => transfer('150.0'), BONUS],
+      ['a transfer a cent into the bonus', () => transfer('100.01'), BONUS],
+      ['a transfer of the own money', () => transfer('100.0'), null],
+      ['what can leave then', margin, 0],
+      ['a transfer of the bonus alone', () => transfer('50.0'), BONUS],
+      ['a withdrawal of the bonus alone', () => withdraw('50.0'), BONUS],
+    ];
+    const told: [string, unknown][] = [];
+    for (const [name, step] of steps) told.push([name, await step()]);
+    expect(told).toEqual(steps.map(([name, , expected]) => [name, expected]));
+    expect(
+      bo.db.prepare('SELECT balance_cents FROM trading_accounts WHERE id = ?').get(bonus),
+    ).toEqual({ balance_cents: 5000 });
+    await bo.close();
+  });
 });

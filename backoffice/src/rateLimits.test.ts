@@ -1,11 +1,16 @@
 import crypto from 'node:crypto';
 import type { InjectOptions } from 'fastify';
 import {
+  CounterStore,
+  createRateLimiter,
   DEFAULT_RATE_LIMITS,
   LimitedAction,
   RATE_LIMIT_REFUSAL,
   RATE_WINDOW_MINUTES,
   RateLimit,
+  RateLimiter,
+  RateLimits,
+  Window,
 } from './rateLimits';
 import { DEFAULT_DEMO_PASSWORD, SEED_EMAILS, TestBackOffice, testBackOffice } from './testing';
 
@@ -252,5 +257,144 @@ describe('development endpoints', () => {
       expect(answer.status).toBe(status);
     }
     await bo.close();
+  });
+});
+
+const START = new Date('2026-03-02T09:00:00Z').getTime();
+
+/** A limiter with the default figures (or the given ones) on a clock the test moves. */
+function limiterAt(limits: Partial<RateLimits> = {}, store?: CounterStore) {
+  let t = START;
+  const limiter = createRateLimiter(
+    { ...DEFAULT_RATE_LIMITS, ...limits },
+    () => new Date(t),
+    store,
+  );
+  return {
+    limiter,
+    later: (minutes: number) => {
+      t += minutes * 60_000;
+    },
+  };
+}
+
+/** A failed sign-in of `email`, each from an address of its own; false when it was refused. */
+let nextAddress = 0;
+function failedSignIn(limiter: RateLimiter, email: string): boolean {
+  const attempt = limiter.reserve('signIn', email, `10.1.0.${nextAddress++ % 250}`);
+  attempt?.failed();
+  return attempt !== null;
+}
+
+describe('the sign-in counter of an e-mail', () => {
+  // Each case: the spellings tried in turn; ten failures spread over them use up the one figure.
+  test.each([
+    ['in any mix of capitals', ['Victim@velmo.test', 'vIctim@velmo.test', 'VICTIM@VELMO.TEST']],
+    ['with spaces around it', [' victim@velmo.test', 'victim@velmo.test  ', '\tvictim@velmo.test']],
+  ])('is one count for the e-mail %s', (_name, spellings) => {
+    const { limiter } = limiterAt();
+    const admitted = Array.from({ length: 10 }, (_, i) =>
+      failedSignIn(limiter, spellings[i % spellings.length]!),
+    );
+    expect(admitted).toEqual(Array(10).fill(true));
+    for (const email of [...spellings, 'victim@velmo.test']) {
+      expect(failedSignIn(limiter, email)).toBe(false);
+    }
+  });
+
+  test('spelled otherwise at /Token, the failures count with those of the password change', async () => {
+    const bo = await testBackOffice({
+      rateLimits: { signIn: { ...WITHOUT_DELAY, perAccount: 3 } },
+    });
+    const token = await bo.signIn(SEED_EMAILS.demo);
+    const signIn = (email: string, password: string) =>
+      post(
+        bo,
+        ELSEWHERE,
+        '/Token',
+        `grant_type=password&username=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
+        { 'content-type': 'text/plain; charset=utf-8' },
+      );
+    const change = () =>
+      post(
+        bo,
+        HERE,
+        '/api/Account/ChangePassword',
+        '{"oldPassword":"guess-1","newPassword":"Velmo&New#2025","confirmPassword":"Velmo&New#2025"}',
+        { authorization: `Bearer ${token}` },
+      );
+    const told = [];
+    for (const attempt of [
+      () => change(),
+      () => signIn('DEMO@velmo.test', 'guess-2'),
+      () => signIn(' Demo@Velmo.Test ', 'guess-3'),
+      () => signIn(SEED_EMAILS.demo, DEFAULT_DEMO_PASSWORD),
+      () => change(),
+    ]) {
+      const answer = await attempt();
+      told.push(answer.message ?? answer.error_description);
+    }
+    expect(told.slice(3)).toEqual([RATE_LIMIT_REFUSAL, RATE_LIMIT_REFUSAL]);
+    await bo.close();
+  });
+});
+
+describe('the window of a counter', () => {
+  // Each case: how long after the first window was used up the next failures come, and how many
+  // of them are admitted before the refusal.
+  test.each([
+    ['a minute before the window ends', RATE_WINDOW_MINUTES - 1, 0],
+    ['once the window has ended', RATE_WINDOW_MINUTES, 10],
+    ['long after', RATE_WINDOW_MINUTES * 5, 10],
+  ])('%s: counted afresh up to the figure', (_name, minutes, admitted) => {
+    const { limiter, later } = limiterAt({ signIn: WITHOUT_DELAY });
+    const tries = (n: number) =>
+      Array.from({ length: n }, () => failedSignIn(limiter, 'a@velmo.test'));
+    expect(tries(11)).toEqual([...Array(10).fill(true), false]);
+    later(minutes);
+    expect(tries(11)).toEqual([...Array(admitted).fill(true), ...Array(11 - admitted).fill(false)]);
+  });
+});
+
+describe('pruning the counters', () => {
+  test('past the threshold the ended windows go and every live one keeps its count', () => {
+    const windows = new Map<string, Window>();
+    const { limiter, later } = limiterAt(
+      { recovery: { perAccount: 3, perAddress: 1000 } },
+      { windows, pruneAt: 5 },
+    );
+    for (let i = 0; i < 5; i++) limiter.count('recovery', `ended-${i}@velmo.test`, null);
+    later(RATE_WINDOW_MINUTES);
+    limiter.count('recovery', 'target@velmo.test', null);
+    limiter.count('recovery', 'target@velmo.test', null);
+    // A script makes many counters of its own before it turns to its target.
+    for (let i = 0; i < 20; i++) limiter.count('recovery', `script-${i}@velmo.test`, null);
+    expect(limiter.admit('recovery', 'target@velmo.test', HERE)).toBe(true);
+    expect(limiter.admit('recovery', 'target@velmo.test', HERE)).toBe(false);
+    const kept = [...windows.keys()];
+    expect(kept.filter((k) => k.includes('ended-'))).toEqual([]);
+    expect(kept.filter((k) => k.includes('script-'))).toHaveLength(20);
+  });
+});
+
+describe('the wait before a sign-in', () => {
+  // Each case: the outcomes in turn (f a failure, s a success) and the wait before each attempt,
+  // with the default figures: none for three failures, then 0.5 s doubling up to 4 s.
+  test.each([
+    [
+      'grows with failures in a row up to its cap',
+      'ffffffff',
+      [0, 0, 0, 500, 1000, 2000, 4000, 4000],
+    ],
+    ['ends with a success', 'fffffsff', [0, 0, 0, 500, 1000, 2000, 0, 0]],
+  ])('%s', (_name, outcomes, waits) => {
+    const { limiter } = limiterAt();
+    const seen = [...outcomes].map((outcome) => {
+      const attempt = limiter.reserve('signIn', 'a@velmo.test', HERE)!;
+      if (outcome === 's') attempt.succeeded();
+      else attempt.failed();
+      return attempt.delayMs;
+    });
+    expect(seen).toEqual(waits);
   });
 });

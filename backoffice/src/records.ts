@@ -36,6 +36,11 @@ export const LIMITS = {
   pinTries: 5,
   pinSends: 5,
   pinsPerHour: 10,
+  /** PIN mails sent again to a customer in one (local) day, over all withdrawals. */
+  pinResendsPerDay: 10,
+  /** Wrong PINs of a customer in one (local) day after which the PIN step is locked until the
+   *  next day. */
+  wrongPinsPerDay: 20,
   gatewayMinutes: 30,
   /** Bank deposits with a proof picture that may wait for the broker at one time. */
   pendingProofsMax: 5,
@@ -115,6 +120,10 @@ export interface CustomerBankRow {
   bank_phone: string;
   bank_account_type: string;
   currency: string | null;
+  /** Whether the customer last added or changed it (none for the broker's own entries). */
+  last_change: 'added' | 'changed' | null;
+  /** When that was (epoch ms). */
+  last_change_at: number | null;
 }
 
 /** One of the broker's receiving accounts. */
@@ -171,21 +180,37 @@ export const sameDestination = (a: Destination, b: Destination) =>
   a.bankName === b.bankName &&
   a.bankAccountNumber === b.bankAccountNumber;
 
-/** The destination named in a mail: the bank and the last four digits of its account. */
-export const destinationText = (d: Destination) =>
-  `${d.bankName} account ending ${d.bankAccountNumber.slice(-4)}`;
+/**
+ * An account number or wallet address as a mail shows it: the first two and the last four
+ * characters ("99••••5678"), enough to tell two accounts with the same ending apart, never the
+ * whole of it (a short one shows its last two alone).
+ */
+export const maskedNumber = (n: string) =>
+  n.length >= 8 ? `${n.slice(0, 2)}••••${n.slice(-4)}` : `••••${n.slice(-2)}`;
 
-/** A bank detail as a mail names it: the bank (for a wallet, its network) and the last four
- *  characters of the account number or address, never the whole of it. */
+/** The destination named in a mail: the bank, the masked account number and the beneficiary. */
+export const destinationText = (d: Destination) =>
+  `${d.bankName} account ${maskedNumber(d.bankAccountNumber)} (beneficiary ${d.beneficiaryName})`;
+
+/** A bank detail as a mail names it: the bank (for a wallet, its network), the masked account
+ *  number or address and the beneficiary, never the whole number. */
 export const bankDetailText = (d: {
   method: number;
   bankName: string;
   network: string;
   number: string;
+  beneficiaryName: string;
 }) =>
   d.method === BankMethod.USDT
-    ? `wallet on the ${d.network} network ending ${d.number.slice(-4)}`
-    : destinationText({ beneficiaryName: '', bankName: d.bankName, bankAccountNumber: d.number });
+    ? `wallet on the ${d.network} network ${maskedNumber(d.number)} (beneficiary ${d.beneficiaryName})`
+    : destinationText({
+        beneficiaryName: d.beneficiaryName,
+        bankName: d.bankName,
+        bankAccountNumber: d.number,
+      });
+
+/** How long after a destination was added or changed the PIN mail points it out. */
+export const RECENT_DESTINATION_MS = 24 * 3_600_000;
 
 /** A withdrawal checked and waiting for its PIN. */
 export interface PinRow {
@@ -268,6 +293,14 @@ export function convertCents(cents: number, rateValue: number): number {
 export interface Rate {
   ask: number;
   bid: number;
+}
+
+/** What a deposit paid from this bank detail is paid in: a wallet's own currency, else the
+ *  customer's deposit currency (the currency of the method, as the app shows it). */
+export function depositCurrencyOf(customer: CustomerRow, bank: CustomerBankRow): string {
+  return bank.method === BankMethod.USDT && bank.currency
+    ? bank.currency
+    : customer.deposit_currency;
 }
 
 /** Where a payout to this bank detail is paid: a wallet in its own currency, a bank in the

@@ -118,3 +118,26 @@ export function randomPassword(length = 10): string {
 
 /** At least 8 characters, only ASCII letters and digits, at least one of each. */
 export const TRADING_PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,}$/;
+
+/**
+ * Encrypts a secret with a 32-byte key (AES-256-GCM): base64url of the nonce, the tag and the
+ * text, to be kept where the secret itself must not be.
+ */
+export function seal(key: Buffer, secret: string): string {
+  const nonce = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv('aes-256-gcm', key, nonce);
+  const text = Buffer.concat([cipher.update(secret, 'utf8'), cipher.final()]);
+  return Buffer.concat([nonce, cipher.getAuthTag(), text]).toString('base64url');
+}
+
+/** The secret of `seal`, or null when it was sealed with another key or altered. */
+export function unseal(key: Buffer, sealed: string): string | null {
+  try {
+    const bytes = Buffer.from(sealed, 'base64url');
+    const decipher = crypto.createDecipheriv('aes-256-gcm', key, bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
+}

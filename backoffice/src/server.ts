@@ -29,7 +29,12 @@ export async function buildServer(options: BackOfficeOptions = {}): Promise<Fast
   if (settings.seed) await seedDatabase(db, settings);
   const ctx = createContext(db, settings);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // `request.ip`, the address the limits count, is the socket's unless a trusted proxy sent it.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+  });
   app.decorate('backoffice', ctx);
   app.decorateRequest('customer', null);
   app.addHook('onClose', async () => db.close());

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+import net from 'node:net';
 import path from 'node:path';
 import { DEFAULT_RATE_LIMITS, RateLimits } from './rateLimits';
 
@@ -31,6 +33,18 @@ export interface BackOfficeOptions {
   historyPageSize?: number;
   /** Other figures for the request limits of some actions (tests of the limits). */
   rateLimits?: Partial<RateLimits>;
+  /**
+   * Addresses (or address/prefix ranges) of the proxies in front of this server. A request from
+   * one of them is counted by the limits at the first address of its X-Forwarded-For, from the
+   * right, that is not a trusted proxy; without any (the default) the header is ignored and the
+   * socket's address counts.
+   */
+  trustedProxies?: string[];
+  /**
+   * Key (64 hexadecimal digits) that seals the secrets inside the kept answers of retried money
+   * requests (the payment page's address); a new random one at each start when not given.
+   */
+  answerKey?: string;
 }
 
 export interface Settings {
@@ -47,6 +61,8 @@ export interface Settings {
   historyRows: number;
   historyPageSize: number;
   rateLimits: RateLimits;
+  trustedProxies: string[];
+  answerKey: Buffer;
 }
 
 export const DEFAULT_PORT = 5080;
@@ -79,6 +95,18 @@ export function resolveSettings(options: BackOfficeOptions = {}): Settings {
       `the history page size must be a whole number from 1 to 1000, got ${historyPageSize}`,
     );
   }
+  const trustedProxies = (options.trustedProxies ?? []).map((p) => p.trim()).filter(Boolean);
+  for (const proxy of trustedProxies) {
+    const [address, prefix, ...rest] = proxy.split('/');
+    const bits = net.isIP(address ?? '') === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (net.isIP(address ?? '') === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(`a trusted proxy must be an address or address/prefix, got ${proxy}`);
+    }
+  }
+  if (options.answerKey !== undefined && !/^[0-9a-fA-F]{64}$/.test(options.answerKey)) {
+    throw new Error('the answer key must be 64 hexadecimal digits');
+  }
   return {
     dbPath: options.dbPath ?? ':memory:',
     devMode: options.devMode ?? false,
@@ -93,6 +121,11 @@ export function resolveSettings(options: BackOfficeOptions = {}): Settings {
     historyRows,
     historyPageSize,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    trustedProxies,
+    answerKey:
+      options.answerKey === undefined
+        ? crypto.randomBytes(32)
+        : Buffer.from(options.answerKey, 'hex'),
   };
 }
 
@@ -129,6 +162,10 @@ export function optionsFromEnvironment(
     tokenTtlMinutes: ttl,
     historyRows: wholeNumber(env, 'BACKOFFICE_HISTORY_ROWS'),
     historyPageSize: wholeNumber(env, 'BACKOFFICE_HISTORY_PAGE_SIZE'),
+    answerKey: env.BACKOFFICE_ANSWER_KEY || undefined,
+    trustedProxies: env.BACKOFFICE_TRUSTED_PROXIES
+      ? env.BACKOFFICE_TRUSTED_PROXIES.split(',')
+      : undefined,
   };
 }
 

@@ -267,6 +267,9 @@ function fileWrites(sql: Sql, stamp: () => string) {
   };
 }
 
+/** What is counted of a customer's PINs per day. */
+export type PinEvent = 'resend' | 'wrong';
+
 /** Withdrawals waiting for their PIN. */
 function pinWrites(sql: Sql, now: Clock) {
   return {
@@ -325,6 +328,25 @@ function pinWrites(sql: Sql, now: Clock) {
       sql(
         'UPDATE withdrawal_pins SET pin_hash = ?, expires_at = ?, tries = 0, sends = sends + 1 WHERE id = ?',
       ).run(pinHash, expiresAt, pinId);
+    },
+
+    /** Notes a PIN sent again or a wrong PIN of the customer, now. */
+    addPinEvent(customerId: number, kind: PinEvent): void {
+      sql('INSERT INTO withdrawal_pin_events (customer_id, kind, at) VALUES (?, ?, ?)').run(
+        customerId,
+        kind,
+        localIso(now()),
+      );
+    },
+
+    /** How many such events the customer had in the current local day. */
+    pinEventsToday(customerId: number, kind: PinEvent): number {
+      const today = localIso(now()).slice(0, 10);
+      return (
+        sql(
+          'SELECT count(*) AS n FROM withdrawal_pin_events WHERE customer_id = ? AND kind = ? AND at >= ?',
+        ).get(customerId, kind, today) as { n: number }
+      ).n;
     },
   };
 }

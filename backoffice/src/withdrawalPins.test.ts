@@ -60,7 +60,7 @@ const payout = () =>
 
 test('a bank detail cannot be edited while a PIN or a payout is open; the payout keeps its destination', async () => {
   expect(await validate()).toEqual(accepted);
-  expect(await pinMail()).toContain('to BCA account ending 4567 is ');
+  expect(await pinMail()).toContain('to BCA account 77••••4567 (beneficiary Dewi Sartika) is ');
 
   const inUse = { data: false, success: false, message: 'Bank_detail_in_use_by_withdrawal' };
   expect((await editBank(bankId, '9990001111', 'Somebody Else')).json).toEqual(inUse);
@@ -141,5 +141,56 @@ test(`a PIN is sent at most ${LIMITS.pinSends} times`, async () => {
   expect(await validate()).toEqual(accepted);
   for (let i = 1; i < LIMITS.pinSends; i++) expect((await resend()).data).toBe(true);
   expect(await resend()).toEqual({ data: false, success: false, message: 'Too_many_PIN_resends' });
+  expect((await submit(await mailedPin())).success).toBe(true);
+});
+
+test(`at most ${LIMITS.pinResendsPerDay} PINs sent again a day, over every withdrawal`, async () => {
+  let resent = 0;
+  while (resent < LIMITS.pinResendsPerDay) {
+    expect(await validate()).toEqual(accepted);
+    for (let i = 1; i < LIMITS.pinSends && resent < LIMITS.pinResendsPerDay; i++, resent++) {
+      expect((await resend()).data).toBe(true);
+    }
+  }
+  expect(await validate()).toEqual(accepted);
+  expect(await resend()).toEqual({
+    data: false,
+    success: false,
+    message: 'Too_many_PIN_resends_today',
+  });
+  // The PIN mailed last still serves; the next day resends go again.
+  expect((await submit(await mailedPin())).success).toBe(true);
+  clock += 24 * 3_600_000;
+  expect(await validate()).toEqual(accepted);
+  expect((await resend()).data).toBe(true);
+});
+
+test(`${LIMITS.wrongPinsPerDay} wrong PINs in a day, resends between, lock the PIN step until the next day`, async () => {
+  const wrong = async () => {
+    const pin = await mailedPin();
+    return submit(pin === '000000' ? '111111' : '000000');
+  };
+  const locked = { data: false, success: false, message: 'Withdrawal_PIN_locked_for_today' };
+  const lockMails = () =>
+    bo.db
+      .prepare("SELECT count(*) AS n FROM outbox WHERE subject = 'Withdrawals locked for today'")
+      .get();
+  expect(await validate()).toEqual(accepted);
+  for (let i = 1; i <= LIMITS.wrongPinsPerDay; i++) {
+    expect((await wrong()).message).toBe('PINCodeIsNotMatch');
+    // Each resend gives a PIN with fresh tries.
+    if (i % LIMITS.pinTries === 0 && i < LIMITS.wrongPinsPerDay) {
+      expect((await resend()).data).toBe(true);
+    }
+  }
+  expect(lockMails()).toEqual({ n: 1 });
+  // Not even the right PIN serves now, and no new PIN is sent.
+  expect(await submit(await mailedPin())).toEqual(locked);
+  expect(await resend()).toEqual(locked);
+  expect(await validate()).toEqual(refused('Withdrawal_PIN_locked_for_today'));
+  expect(lockMails()).toEqual({ n: 1 });
+
+  clock += 24 * 3_600_000;
+  expect(await validate()).toEqual(accepted);
   expect((await submit(await mailedPin())).success).toBe(true);
 });

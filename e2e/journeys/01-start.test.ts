@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backOfficeDev, openApp, withFreshBackOffice } from '../support';
+import {
+  API_URL,
+  backOfficeDev,
+  openApp,
+  signIn,
+  skipIntroduction,
+  withFreshBackOffice,
+} from '../support';
 
+// The broker's back office reports the current release's date, in quotes, as the local one does.
 withFreshBackOffice();
 
 test('the web build starts without page errors, in the dark theme, with IBM Plex Sans', async () => {
@@ -44,6 +52,15 @@ test('the web build starts without page errors, in the dark theme, with IBM Plex
       requests = await backOfficeDev('/dev/requests');
     }
     assert.ok(asked(), `version asked for; the log holds ${JSON.stringify(requests)}`);
+    const version = await fetch(API_URL + '/api/Account/Version/android');
+    assert.equal(await version.text(), '"20241026"');
+
+    // That answer lets the app go on: the introduction, the login screen, a sign-in.
+    await skipIntroduction(app.page);
+    await app.page.getByRole('heading', { name: 'Welcome Back!' }).waitFor();
+    assert.equal(await app.page.getByText('Your app is out of date!').count(), 0);
+    await signIn(app.page);
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }

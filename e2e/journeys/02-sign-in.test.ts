@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  API_URL,
   backOfficeDev,
   DEMO_EMAIL,
   openApp,
@@ -146,6 +147,11 @@ test('sign-out leaves only the login screen', { timeout: 90_000 }, async () => {
   const { page } = app;
   try {
     const historyAtStart = await page.evaluate(() => history.length);
+    // The session's token, as the app sends it.
+    let bearer: string | undefined;
+    page.on('request', (r) => {
+      bearer ??= r.headers().authorization;
+    });
     await skipIntroduction(page);
     await signIn(page, { remember: true });
     await page.getByRole('tab', { name: 'Setting', exact: true }).click();
@@ -165,6 +171,18 @@ test('sign-out leaves only the login screen', { timeout: 90_000 }, async () => {
     assert.equal(await page.getByRole('checkbox', { name: 'Remember' }).isChecked(), false);
     // The app keeps its screens off the browser's history, so "back" has no shell to return to.
     assert.equal(await page.evaluate(() => history.length), historyAtStart);
+    // The back office has ended the session too: its token no longer works.
+    assert.ok(bearer?.startsWith('Bearer '));
+    const userInfo = async () =>
+      (await fetch(`${API_URL}/api/Account/UserInfo`, { headers: { authorization: bearer! } }))
+        .status;
+    for (let i = 0; i < 50 && (await userInfo()) !== 401; i++) await page.waitForTimeout(100);
+    assert.equal(await userInfo(), 401);
+    assert.ok(
+      (await backOfficeDev<Served>('/dev/requests')).some(
+        (r) => r.method === 'POST' && r.path === '/api/Account/Logout' && r.status === 200,
+      ),
+    );
 
     // A new start finds no sign-in either, and no introduction.
     await page.reload();

@@ -1,10 +1,11 @@
-// A back office that reports a later app version: the update dialog, and nothing beyond it.
+// A back office that reports a later release (the day after this one's): the update dialog, and
+// nothing beyond it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { backOfficeDev, openApp, withFreshBackOffice } from '../support';
 
-withFreshBackOffice({ BACKOFFICE_APP_VERSION: '20991231' });
+withFreshBackOffice({ BACKOFFICE_APP_VERSION: '20241027' });
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.velmomarkets.app';
 

@@ -131,6 +131,18 @@ describe('Money.parse and toText', () => {
   });
 });
 
+describe('Money.plus', () => {
+  test.each([
+    ['0.1', '0.2', '0.3'],
+    ['250.50', '-0.005', '250.495'],
+    ['1e3', '0.25', '1000.25'],
+    ['-40', '40.00', '0.00'],
+    ['9007199254740993.01', '0.99', '9007199254740994.00'],
+  ])('%p + %p is exactly %p', (a, b, sum) => {
+    expect(Money.toText(Money.plus(Money.parse(a)!, Money.parse(b)!))).toBe(sum);
+  });
+});
+
 describe('Money.parseNumber', () => {
   // What a request carries for a typed amount; the field check allows spaces around it.
   test.each([
@@ -167,5 +179,34 @@ describe('Money.round', () => {
 
   test.each([[-1], [1.5], [Number.NaN]])('%p decimals is refused', (decimals) => {
     expect(() => Money.round(1, decimals)).toThrow(RangeError);
+    expect(() => Money.roundDown(1, decimals)).toThrow(RangeError);
+  });
+});
+
+describe('Money.roundDown', () => {
+  test.each([
+    [12.3456, 3, '12.345'],
+    [12.3459999, 3, '12.345'],
+    [12.345, 3, '12.345'],
+    [0.0009, 3, '0.000'],
+    [250.5, 3, '250.500'],
+    [0.1 + 0.2, 3, '0.300'],
+    [-1.0001, 3, '-1.001'],
+    [-1.5, 0, '-2'],
+    [-2, 0, '-2'],
+    [1.999, 2, '1.99'],
+  ])('%p to %p decimals is %p, never more', (value, decimals, text) => {
+    expect(Money.toText(Money.roundDown(value, decimals))).toBe(text);
+  });
+});
+
+describe('Money.amountError in cents: trailing zeros', () => {
+  // Only the zeros at the end are free: a digit before them still counts.
+  test.each([
+    ['1.2340', 'Amount_at_most_two_decimals'],
+    ['1.2300', null],
+    ['100.000', null],
+  ])('%p gives %p', (text, error) => {
+    expect(Money.amountError(text, { cents: true })).toBe(error);
   });
 });

@@ -61,12 +61,28 @@ function roundTo(d: Decimal, scale: number): Decimal {
   return { units: d.units < 0n ? -rounded : rounded, scale };
 }
 
+/** Rounded down to `scale` decimals (towards minus infinity): never more than the value. */
+function floorTo(d: Decimal, scale: number): Decimal {
+  if (d.scale <= scale) return { units: d.units * 10n ** BigInt(scale - d.scale), scale };
+  const divisor = 10n ** BigInt(d.scale - scale);
+  const quotient = d.units / divisor;
+  const below = d.units < 0n && quotient * divisor !== d.units;
+  return { units: below ? quotient - 1n : quotient, scale };
+}
+
 function plainText(d: Decimal): string {
   const negative = d.units < 0n;
   const digits = (negative ? -d.units : d.units).toString().padStart(d.scale + 1, '0');
   const whole = digits.slice(0, digits.length - d.scale);
   const fraction = digits.slice(digits.length - d.scale);
   return (negative ? '-' : '') + whole + (fraction ? '.' + fraction : '');
+}
+
+function checkedDecimals(decimals: number): number {
+  if (!Number.isSafeInteger(decimals) || decimals < 0) {
+    throw new RangeError('Money: decimals must be a whole number, 0 or more');
+  }
+  return decimals;
 }
 
 const INVALID_AMOUNT = {
@@ -119,6 +135,14 @@ export const Money = {
     return 'within';
   },
 
+  /** The exact sum. */
+  plus(a: MoneyValue, b: MoneyValue): Decimal {
+    const x = toDecimal(a);
+    const y = toDecimal(b);
+    const [u, v] = aligned(x, y);
+    return { units: u + v, scale: Math.max(x.scale, y.scale) };
+  },
+
   /** The exact product. */
   times(a: MoneyValue, b: MoneyValue): Decimal {
     const x = toDecimal(a);
@@ -131,10 +155,16 @@ export const Money = {
    * 1.0005 gives 1.001, where 1.0005 × 1000 in binary floating point would give 1.000).
    */
   round(value: MoneyValue, decimals: number): Decimal {
-    if (!Number.isSafeInteger(decimals) || decimals < 0) {
-      throw new RangeError('Money: decimals must be a whole number, 0 or more');
-    }
-    return roundTo(toDecimal(value), decimals);
+    return roundTo(toDecimal(value), checkedDecimals(decimals));
+  },
+
+  /**
+   * Rounded down to `decimals` places (0 or more), from the exact decimal: never more than the
+   * value (12.3456 gives 12.345, -1.0001 gives -1.001), for an amount that must not show money
+   * that is not there.
+   */
+  roundDown(value: MoneyValue, decimals: number): Decimal {
+    return floorTo(toDecimal(value), checkedDecimals(decimals));
   },
 
   /** Rounded to cents (two decimals), half away from zero. */

@@ -85,6 +85,7 @@ export const EnglishTexts = {
   Withdrawal_from_account: 'Withdrawal from account',
   Base_currency: 'Base currency',
   Convert_rate: 'Convert rate',
+  Convert_rate_could_not_be_read: 'The convert rate could not be read. Ask for it again?',
   Deposit_amount: 'Deposit amount',
   Amount_must_be_number: 'Amount must be in number',
   Amount_must_be_greater_than_zero: 'Amount must be greater than zero',
@@ -402,6 +403,10 @@ export const EnglishTexts = {
   Too_many_PIN_codes: 'Too many PIN codes were asked for. Please try again later.',
   Too_many_PIN_resends:
     'The PIN code of this withdrawal was sent too many times. Please send the withdrawal request again later.',
+  Too_many_PIN_resends_today:
+    'PIN codes were sent again too many times today. Please try again tomorrow or contact the Customer Support team.',
+  Withdrawal_PIN_locked_for_today:
+    'Too many wrong PIN codes were typed today: withdrawals can be confirmed again tomorrow. If this was not you, contact the Customer Support team.',
   Bonus_cannot_be_withdrawn_or_transferred:
     'The bonus cannot be withdrawn or transferred: only your own money in this account can leave it.',
   Too_many_pending_deposits:
@@ -416,7 +421,7 @@ export const EnglishTexts = {
   No_connection_to_the_server:
     'No connection to the server. Check your internet connection and try again.',
   Request_may_have_gone_through:
-    'The connection was lost after your request was sent. It may have gone through: look at the history before you send it again.',
+    'Your request was sent, but its answer was lost on the way back. It may have gone through: look at the history before you send it again.',
   Request_key_used_for_another_request:
     'This request was already sent with other details. Please start it again.',
   You_are_offline: 'You are offline',
@@ -427,6 +432,34 @@ export const EnglishTexts = {
   Back: 'Back',
   Yes: 'Yes',
   No: 'No',
+  // The history's statement (a CSV or PDF file of the transactions under the filter)
+  Export: 'Export',
+  Export_statement: 'Export a statement',
+  Export_statement_text:
+    'A statement of every transaction under the filter on screen, from {0} to {1}. Which file?',
+  Export_csv: 'CSV file',
+  Export_pdf: 'PDF file',
+  Export_reading: 'Reading the history: {0} transactions so far',
+  Export_handing: 'Making the file of {0} transactions',
+  Export_failed: 'The statement could not be made. No file was written.',
+  Statement_title: 'Statement of transactions',
+  Statement_customer: 'Customer',
+  Statement_period: 'Period',
+  Statement_totals: 'Totals per currency',
+  Statement_count: 'Count',
+  Statement_made_on: 'Made on {0}',
+  Statement_page_of: 'Page {0} of {1}',
+  Statement_no_transactions: 'No transactions in this period.',
+  // The app lock
+  App_locked: 'Velmo Markets is locked',
+  Unlock_to_continue: 'Unlock to see your accounts again.',
+  Unlock: 'Unlock',
+  Sign_in_with_password: 'Sign in with password',
+  Lock_app_after: 'Lock the app after it has been in the background',
+  Lock_immediately: 'Immediately',
+  Lock_after_1_minute: 'After 1 minute',
+  Lock_after_5_minutes: 'After 5 minutes',
+  Lock_after_15_minutes: 'After 15 minutes',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text tables. */
@@ -512,6 +545,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Withdrawal_from_account: 'Penarikan dari akun',
   Base_currency: 'Mata uang dasar',
   Convert_rate: 'Kurs konversi',
+  Convert_rate_could_not_be_read: 'Kurs konversi tidak dapat dibaca. Minta lagi?',
   Deposit_amount: 'Jumlah deposit',
   Amount_must_be_number: 'Jumlah harus berupa angka',
   Amount_must_be_greater_than_zero: 'Jumlah harus lebih besar dari nol',
@@ -829,6 +863,10 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Too_many_PIN_codes: 'Terlalu banyak kode PIN yang diminta. Silakan coba lagi nanti.',
   Too_many_PIN_resends:
     'Kode PIN penarikan ini sudah terlalu sering dikirim. Silakan kirim permintaan penarikan lagi nanti.',
+  Too_many_PIN_resends_today:
+    'Kode PIN sudah terlalu sering dikirim ulang hari ini. Silakan coba lagi besok atau hubungi tim Customer Support.',
+  Withdrawal_PIN_locked_for_today:
+    'Terlalu banyak kode PIN yang salah hari ini: penarikan dapat dikonfirmasi lagi besok. Jika ini bukan Anda, hubungi tim Customer Support.',
   Bonus_cannot_be_withdrawn_or_transferred:
     'Bonus tidak dapat ditarik atau ditransfer: hanya dana Anda sendiri di akun ini yang dapat keluar.',
   Too_many_pending_deposits:
@@ -843,7 +881,7 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   No_connection_to_the_server:
     'Tidak ada koneksi ke server. Periksa koneksi internet Anda dan coba lagi.',
   Request_may_have_gone_through:
-    'Koneksi terputus setelah permintaan Anda terkirim. Permintaan itu mungkin sudah diproses: lihat riwayat sebelum Anda mengirimnya lagi.',
+    'Permintaan Anda terkirim, tetapi jawabannya hilang di perjalanan. Permintaan itu mungkin sudah diproses: lihat riwayat sebelum Anda mengirimnya lagi.',
   Request_key_used_for_another_request:
     'Permintaan ini sudah dikirim dengan data lain. Silakan mulai lagi.',
   You_are_offline: 'Anda sedang offline',
@@ -854,6 +892,34 @@ export const IndonesianTexts: Readonly<Record<TextKey, string>> = {
   Back: 'Kembali',
   Yes: 'Ya',
   No: 'Tidak',
+  // The history's statement (a CSV or PDF file of the transactions under the filter)
+  Export: 'Ekspor',
+  Export_statement: 'Ekspor laporan',
+  Export_statement_text:
+    'Laporan semua transaksi sesuai filter di layar, dari {0} sampai {1}. Berkas apa?',
+  Export_csv: 'Berkas CSV',
+  Export_pdf: 'Berkas PDF',
+  Export_reading: 'Membaca riwayat: {0} transaksi sejauh ini',
+  Export_handing: 'Membuat berkas {0} transaksi',
+  Export_failed: 'Laporan tidak dapat dibuat. Tidak ada berkas yang ditulis.',
+  Statement_title: 'Laporan transaksi',
+  Statement_customer: 'Nasabah',
+  Statement_period: 'Periode',
+  Statement_totals: 'Total per mata uang',
+  Statement_count: 'Jumlah transaksi',
+  Statement_made_on: 'Dibuat pada {0}',
+  Statement_page_of: 'Halaman {0} dari {1}',
+  Statement_no_transactions: 'Tidak ada transaksi pada periode ini.',
+  // The app lock
+  App_locked: 'Velmo Markets terkunci',
+  Unlock_to_continue: 'Buka kunci untuk melihat akun Anda lagi.',
+  Unlock: 'Buka kunci',
+  Sign_in_with_password: 'Masuk dengan kata sandi',
+  Lock_app_after: 'Kunci aplikasi setelah berada di latar belakang',
+  Lock_immediately: 'Segera',
+  Lock_after_1_minute: 'Setelah 1 menit',
+  Lock_after_5_minutes: 'Setelah 5 menit',
+  Lock_after_15_minutes: 'Setelah 15 menit',
 };
 
 /**

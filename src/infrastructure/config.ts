@@ -4,7 +4,7 @@ import { isLoopbackHost } from '../platform';
 /**
  * Settings of the build. Each address comes from an `EXPO_PUBLIC_` variable, then app config
  * `extra`, then the default. The version stamp comes from app config `extra` alone: app.config.ts
- * makes it from the release number.
+ * makes it from the release date.
  */
 export interface AppConfig {
   apiBaseUrl: string;

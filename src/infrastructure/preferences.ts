@@ -14,6 +14,8 @@ export const PreferenceKeys = {
   firstTime: 'firstTime',
   historyFilter: 'history_filter',
   depositTemporaryAccountId: 'deposit_temporary_account_id',
+  /** Minutes in the background after which the app locks itself (0: at once). */
+  appLockDelay: 'app_lock_delay',
   /** Wrong passcodes typed in a row at sign-in (protected). */
   pinCodeFailures: 'pin_code_failures',
 } as const;

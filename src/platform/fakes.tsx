@@ -3,8 +3,11 @@ import { Text, View } from 'react-native';
 import type {
   AuthenticateOptions,
   BiometricKind,
+  LifecycleState,
   PickedImage,
   PlatformServices,
+  SharedPdfFile,
+  SharedTextFile,
   PlatformWebViewProps,
 } from './types';
 
@@ -120,6 +123,34 @@ export class FakeScreenCapture {
   }
 }
 
+/**
+ * Files handed to the customer, and the app's cache folder as the real one would hold it: a file
+ * is there while its share sheet is open and gone afterwards.
+ */
+export class FakeFileSharing {
+  readonly shared: ((SharedTextFile & { kind: 'text' }) | (SharedPdfFile & { kind: 'pdf' }))[] = [];
+  /** The cache folder's files by name. */
+  readonly cacheFolder = new Map<string, string>();
+  /** When set, handing a file over rejects with this error (after the file was written). */
+  failWith: Error | null = null;
+
+  async shareText(file: SharedTextFile) {
+    this.hand(file.name, file.text, () => this.shared.push({ ...file, kind: 'text' }));
+  }
+  async sharePdf(file: SharedPdfFile) {
+    this.hand(file.name, file.html, () => this.shared.push({ ...file, kind: 'pdf' }));
+  }
+  private hand(name: string, content: string, share: () => void) {
+    this.cacheFolder.set(name, content);
+    try {
+      if (this.failWith) throw this.failWith;
+      share();
+    } finally {
+      this.cacheFolder.delete(name);
+    }
+  }
+}
+
 export class FakeImagePicker {
   /** The next pick's answer: a picture, null (cancelled) or an Error (rejects). */
   next: PickedImage | null | Error = null;
@@ -204,6 +235,26 @@ export class FakeConnectionState {
   }
 }
 
+/** The app's state for the system as a test sets it ("active" at first). */
+export class FakeAppLifecycle {
+  private state: LifecycleState = 'active';
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+
+  readonly current = () => this.state;
+  readonly subscribe = (listener: (state: LifecycleState) => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  /** Reports a new state to every listener, as the system would. */
+  set(state: LifecycleState) {
+    if (state === this.state) return;
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
 /**
  * Test stand-in for the web view: shows the address and lets a test drive it with
  * `fireEvent(view, 'pageStarted', url)` / `fireEvent(view, 'channelMessage', text)`.
@@ -238,6 +289,8 @@ export interface FakePlatform extends PlatformServices {
   connectionState: FakeConnectionState;
   screenCapture: FakeScreenCapture;
   randomIds: FakeRandomIds;
+  fileSharing: FakeFileSharing;
+  appLifecycle: FakeAppLifecycle;
   debugLog: FakeDebugLog;
 }
 
@@ -254,6 +307,8 @@ export function createFakePlatform(): FakePlatform {
     connectionState: new FakeConnectionState(),
     screenCapture: new FakeScreenCapture(),
     randomIds: new FakeRandomIds(),
+    fileSharing: new FakeFileSharing(),
+    appLifecycle: new FakeAppLifecycle(),
     debugLog: new FakeDebugLog(),
   };
 }

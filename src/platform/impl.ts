@@ -1,7 +1,9 @@
+import { appStateLifecycle } from './appLifecycle';
 import { expoClipboard } from './clipboard';
 import { deviceConnectionState } from './connectionState';
 import { consoleDebugLog } from './debugLog';
 import { localDeviceAuthentication } from './deviceAuthentication';
+import { expoFileSharing } from './fileSharing';
 import { expoImagePicker } from './imagePicker';
 import { asyncPreferenceStore } from './preferenceStore';
 import { secureProtectedStorage } from './protectedStorage';
@@ -26,6 +28,8 @@ export function realPlatform(): PlatformServices {
     connectionState: deviceConnectionState,
     screenCapture: expoScreenCapture,
     randomIds: cryptoRandomIds,
+    fileSharing: expoFileSharing,
+    appLifecycle: appStateLifecycle,
     debugLog: consoleDebugLog,
   };
 }

@@ -1,3 +1,4 @@
+import { withoutQueries } from './debugLog';
 import { realPlatform } from './impl';
 import type { PlatformServices } from './types';
 
@@ -16,9 +17,9 @@ export function setPlatform(services: PlatformServices): void {
   current = services;
 }
 
-/** Shorthand for the one diagnostic sink. */
+/** Shorthand for the one diagnostic sink; addresses reach it without their queries. */
 export function debugLog(line: string): void {
-  platform().debugLog.log(line);
+  platform().debugLog.log(withoutQueries(line));
 }
 
 export { isAllowedWebAddress, isLoopbackHost, webOriginOf } from './webAddress';

@@ -142,6 +142,49 @@ export interface RandomIds {
   uuid(): string;
 }
 
+/** A file the app makes for the customer to keep or send on (a statement). */
+export interface SharedTextFile {
+  /** The file's name, with its extension ("statement.csv"). */
+  name: string;
+  mimeType: string;
+  text: string;
+  /** The share sheet's title (already looked up). */
+  title: string;
+}
+
+export interface SharedPdfFile {
+  /** The file's name, with its extension ("statement.pdf"). */
+  name: string;
+  /** The document as one HTML page; its own page breaks split it into A4 pages. */
+  html: string;
+  title: string;
+}
+
+/**
+ * Hands a file the app made to the customer. On Android the file is written to the app's cache
+ * folder, offered in the share sheet and deleted when the sheet has closed; in the browser it
+ * downloads (a PDF: the browser's print dialog, which saves it). Rejects when it cannot; then no
+ * file stays behind.
+ */
+export interface FileSharing {
+  shareText(file: SharedTextFile): Promise<void>;
+  sharePdf(file: SharedPdfFile): Promise<void>;
+}
+
+/**
+ * Where the app stands for the system: "active" in front; "inactive" while something of the
+ * system lies over it (a prompt, the recent-apps picker opening); "background" once it is left
+ * (Android's Home or another app; in the browser, a hidden page).
+ */
+export type LifecycleState = 'active' | 'inactive' | 'background';
+
+/** The app's own state for the system, read now and told at every change. */
+export interface AppLifecycle {
+  current(): LifecycleState;
+  /** Calls the listener with each new state; gives the function that stops it. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
 export interface DebugLog {
   log(line: string): void;
 }
@@ -158,5 +201,7 @@ export interface PlatformServices {
   connectionState: ConnectionState;
   screenCapture: ScreenCapture;
   randomIds: RandomIds;
+  fileSharing: FileSharing;
+  appLifecycle: AppLifecycle;
   debugLog: DebugLog;
 }

@@ -8,9 +8,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fakes, renderWithProviders } from '../../test/render';
+import { aUserInfo } from '../../test/userInfo';
+import { AppLockDelay } from '../infrastructure/appLockDelay';
 import { BankMethod } from '../infrastructure/model/BankMethod';
 import { WithdrawalModel } from '../infrastructure/model/WithdrawalModel';
 import { AuthServices } from '../infrastructure/services/AuthServices';
@@ -92,6 +94,7 @@ const mockTransferAnswer: { resolve: ((r: ServiceResult<boolean>) => void) | nul
 function MockTransferForm(props: TransferShellProps) {
   const base = useBaseState();
   const money = useMoneyAction(base, { onSuccess: props.onSuccess, successKey: 'Success' });
+  const [amount, setAmount] = useState('');
   const slowTransfer = () =>
     money.run({
       model: () => ({ amount: 5 }),
@@ -99,9 +102,13 @@ function MockTransferForm(props: TransferShellProps) {
         new Promise<ServiceResult<boolean>>((resolve) => (mockTransferAnswer.resolve = resolve)),
       accepted: (r) => r.data === true,
       final: true,
+      onAccepted: () =>
+        base.showDialogWithMessage('transfer went through', null, () => money.finish()),
     });
   return (
     <View>
+      <TextInput accessibilityLabel="transfer amount" value={amount} onChangeText={setAmount} />
+      {base.dialogs}
       <Pressable onPress={slowTransfer}>
         <Text>slow transfer</Text>
       </Pressable>
@@ -478,5 +485,205 @@ describe('a render error in a section', () => {
     } finally {
       mockDepositFails.now = false;
     }
+  });
+});
+
+describe('the app lock', () => {
+  const MINUTE = 60_000;
+  const PASSCODE = '135790';
+  // The back office of these tests answers every request (the revoke of an ended session).
+  let net: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    net = installFakeFetch();
+    net.answer({ body: 'null' });
+  });
+  afterEach(() => net.restore());
+
+  /** The app leaves for `ms`, then comes back. */
+  async function away(ms: number) {
+    await act(async () => fakes().appLifecycle.set('background'));
+    await advance(ms);
+    await act(async () => fakes().appLifecycle.set('active'));
+  }
+
+  async function typeCode(code: string) {
+    for (const digit of code) fireEvent.press(screen.getByRole('button', { name: digit }));
+    await act(async () => {});
+  }
+
+  async function signedIn({ passcode }: { passcode?: string } = {}) {
+    await fakes().protectedStorage.setItem('access_token', 'the-session');
+    await fakes().preferenceStore.setItem('user_info', JSON.stringify(aUserInfo()));
+    if (passcode) await fakes().protectedStorage.setItem('pin_code', passcode);
+    await renderHome();
+  }
+
+  function fingerprintEnrolled() {
+    const auth = fakes().deviceAuthentication;
+    auth.canCheck = true;
+    auth.supported = true;
+    auth.kinds = ['fingerprint'];
+  }
+
+  const loginParams = () =>
+    (rootState().routes as { name: string; params?: object }[]).map((r) => [r.name, r.params]);
+
+  it('shows the app as it was after a shorter trip; covers it while away', async () => {
+    await signedIn({ passcode: PASSCODE });
+    await tapTab('Transfer');
+    await act(async () => fakes().appLifecycle.set('background'));
+    expect(screen.getByTestId('privacy-cover')).toBeTruthy();
+    expect(screen.queryByText('slow transfer')).toBeNull();
+    await advance(4 * MINUTE);
+    await act(async () => fakes().appLifecycle.set('active'));
+    expect(screen.queryByTestId('privacy-cover')).toBeNull();
+    expect(screen.queryByTestId('app-lock')).toBeNull();
+    expect(screen.getByText('slow transfer')).toBeTruthy();
+  });
+
+  it('a transfer answered while locked is shown once, after the passcode unlocked the form as it was', async () => {
+    await signedIn({ passcode: PASSCODE });
+    await tapTab('Transfer');
+    fireEvent.changeText(screen.getByLabelText('transfer amount'), '12.50');
+    fireEvent.press(screen.getByText('slow transfer'));
+    await away(6 * MINUTE);
+    expect(screen.getByText('Velmo Markets is locked')).toBeTruthy();
+    await act(async () => mockTransferAnswer.resolve!({ success: true, data: true }));
+    // Drawn under the lock, not shown over it.
+    expect(screen.queryByText('transfer went through')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    await act(async () => {});
+    await typeCode(PASSCODE);
+    expect(screen.queryByTestId('app-lock')).toBeNull();
+    expect(screen.getAllByText('transfer went through')).toHaveLength(1);
+    expect(screen.getByLabelText('transfer amount').props.value).toBe('12.50');
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(1000);
+    await advance(300);
+    expect(mockOverview.selected).toEqual([0]);
+    expect(screen.queryByText('transfer went through')).toBeNull();
+  });
+
+  it('holds the done second of a money flow while locked: the flow leaves a second after the unlock', async () => {
+    await signedIn({ passcode: PASSCODE });
+    await act(async () => {
+      await AppLockDelay.save(0);
+    });
+    await tapTab('Transfer');
+    fireEvent.press(screen.getByText('slow transfer'));
+    await act(async () => mockTransferAnswer.resolve!({ success: true, data: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(500);
+    await away(10_000);
+    expect(screen.getByTestId('app-lock')).toBeTruthy();
+    expect(mockOverview.selected).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    await act(async () => {});
+    await typeCode(PASSCODE);
+    await advance(900);
+    expect(mockOverview.selected).toEqual([]);
+    await advance(100);
+    await advance(300);
+    expect(mockOverview.selected).toEqual([0]);
+  });
+
+  it('a wrong passcode shakes; the fifth in a row leaves the password way in only', async () => {
+    await signedIn({ passcode: PASSCODE });
+    await away(0);
+    expect(screen.queryByTestId('app-lock')).toBeNull();
+    await act(async () => {
+      await AppLockDelay.save(0);
+    });
+    await away(0);
+    for (let i = 0; i < 5; i++) {
+      fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+      await act(async () => {});
+      await typeCode('000000');
+      await advance(600);
+    }
+    expect(screen.getByText(/then active the sign in by Passcode/)).toBeTruthy();
+    expect(fakes().protectedStorage.values.has('access_token')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => {});
+    expect(loginParams()).toEqual([['/login', { sessionEnded: true, email: 'ann@example.com' }]]);
+  });
+
+  it('unlocks with the device prompt, whose own trip out of the front does not lock again', async () => {
+    fingerprintEnrolled();
+    let answer: (passed: boolean) => void = () => {};
+    const prompt = jest
+      .spyOn(fakes().deviceAuthentication, 'authenticate')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await signedIn();
+    await away(5 * MINUTE);
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    await act(async () => {});
+    expect(prompt).toHaveBeenCalledTimes(1);
+    // The screen-lock activity of the prompt sends the app to the background for a while.
+    await act(async () => fakes().appLifecycle.set('background'));
+    await advance(10 * MINUTE);
+    await act(async () => answer(true));
+    await act(async () => fakes().appLifecycle.set('active'));
+    expect(screen.queryByTestId('app-lock')).toBeNull();
+    expect(screen.getByText('overview page 1')).toBeTruthy();
+  });
+
+  it('"Sign in with password" ends the session and keeps the passcode for the next sign-in', async () => {
+    fingerprintEnrolled();
+    await signedIn({ passcode: PASSCODE });
+    await away(5 * MINUTE);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with password' }));
+    await act(async () => {});
+    expect(loginParams()).toEqual([['/login', { email: 'ann@example.com' }]]);
+    expect(fakes().protectedStorage.values.has('access_token')).toBe(false);
+    expect(net.requests.map((r) => [r.url, r.headers.authorization])).toContainEqual([
+      expect.stringMatching(/\/api\/Account\/Logout$/),
+      'Bearer the-session',
+    ]);
+    expect(fakes().protectedStorage.values.get('pin_code')).toBe(PASSCODE);
+    expect(fakes().preferenceStore.values.has('user_info')).toBe(false);
+  });
+
+  it('speaks Indonesian', async () => {
+    await fakes().protectedStorage.setItem('access_token', 'the-session');
+    await fakes().protectedStorage.setItem('pin_code', PASSCODE);
+    await renderHome(['/home'], 2);
+    await away(5 * MINUTE);
+    expect(screen.getByRole('header', { name: 'Velmo Markets terkunci' })).toBeTruthy();
+    expect(screen.getByText('Buka kunci untuk melihat akun Anda lagi.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Buka kunci' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Masuk dengan kata sandi' })).toBeTruthy();
+  });
+
+  it('with neither a passcode nor device authentication, the return goes to the login', async () => {
+    await signedIn();
+    await away(5 * MINUTE);
+    await act(async () => {});
+    expect(loginParams()).toEqual([['/login', { sessionEnded: true, email: 'ann@example.com' }]]);
+  });
+});
+
+describe('the app lock over the security settings', () => {
+  it('closes a passcode entry being set when the app leaves, so the lock is what shows on return', async () => {
+    await fakes().protectedStorage.setItem('access_token', 'the-session');
+    await fakes().protectedStorage.setItem('pin_code', '135790');
+    await renderHome();
+    await act(async () => {
+      await AppLockDelay.save(0);
+    });
+    await tapTab('Settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Security settings' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Set passcode' }));
+    await act(async () => {});
+    for (const digit of '111111') fireEvent.press(screen.getByRole('button', { name: digit }));
+    await act(async () => {});
+    await act(async () => fakes().appLifecycle.set('background'));
+    await act(async () => fakes().appLifecycle.set('active'));
+    expect(screen.getByText('Velmo Markets is locked')).toBeTruthy();
+    expect(screen.queryByTestId('passcode-entry', { includeHiddenElements: true })).toBeNull();
+    expect(fakes().protectedStorage.values.get('pin_code')).toBe('135790');
   });
 });

@@ -15,7 +15,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/AppTheme';
-import type { RootScreenProps } from './rootStack';
+import type { RootScreenProps, RootStackParamList } from './rootStack';
 import { Session } from '../infrastructure/services/session';
 import { useAppLanguage } from '../i18n/AppSettingsContext';
 import { useBaseState } from '../utils/BaseState';
@@ -25,6 +25,7 @@ import { onDemand } from '../utils/onDemand';
 import { ScreenBusyIndicator } from '../widgets/BusyIndicator';
 import { AccountNavigator } from './accounts/AccountNavigator';
 import { AccountPage, AccountScreenController } from './shell/AccountScreenController';
+import { AppLockLayer } from './shell/AppLockLayer';
 import { SectionErrorBoundary } from './shell/SectionErrorBoundary';
 import { clearAboveLastAndPush } from './shell/stackResets';
 import { SettingScreenController } from './shell/SettingScreenController';
@@ -174,20 +175,17 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     };
   }, [switchTab, accountController, showDialogWithMessage, texts]);
 
-  const onSignOut = useCallback(
-    () => leaveShell(() => clearAboveLastAndPush(navigation, '/login')),
+  // Back to the login, with what it is to say or fill in; the shell and its sections go.
+  const toLogin = useCallback(
+    (params?: RootStackParamList['/login']) =>
+      leaveShell(() => clearAboveLastAndPush(navigation, '/login', params)),
     [navigation, leaveShell],
   );
+  const onSignOut = useCallback(() => toLogin(), [toLogin]);
 
   // The back office refused the session's token (the session has already ended it, once however
   // many calls were refused): back to the login, which tells that the session has ended.
-  useEffect(
-    () =>
-      Session.onExpired(() =>
-        leaveShell(() => clearAboveLastAndPush(navigation, '/login', { sessionEnded: true })),
-      ),
-    [navigation, leaveShell],
-  );
+  useEffect(() => Session.onExpired(() => toLogin({ sessionEnded: true })), [toLogin]);
 
   const { screenOptions, tabOptions } = useTabOptions();
 
@@ -202,7 +200,7 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
   ];
   if (!iconsLoaded && !iconsError) return <View style={container} />;
 
-  return (
+  const shell = (
     <View style={container}>
       <Tab.Navigator
         initialRouteName="Accounts"
@@ -258,8 +256,14 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
           )}
         </Tab.Screen>
       </Tab.Navigator>
-      {shellBase.dialogs}
     </View>
+  );
+
+  return (
+    <AppLockLayer onSignedOut={toLogin}>
+      {shell}
+      {shellBase.dialogs}
+    </AppLockLayer>
   );
 }
 

@@ -43,7 +43,7 @@ async function start() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // The build's own stamp follows its release number; these cases are told against a fixed one.
+  // The build's own stamp follows its release date; these cases are told against a fixed one.
   setAppConfig({ ...appConfig(), versionStamp: STAMP });
 });
 afterEach(() => {

@@ -10,8 +10,11 @@ import type { RegisterMyPageResultViewModel } from '../infrastructure/view-model
 export type RootStackParamList = {
   '/': undefined;
   '/home': undefined;
-  /** `sessionEnded`: the back office refused the session; the login says so once. */
-  '/login': { sessionEnded?: boolean } | undefined;
+  /**
+   * `sessionEnded`: the session has ended (the back office refused it, or the app's lock left no
+   * other way in); the login says so once. `email`: the address to fill in.
+   */
+  '/login': { sessionEnded?: boolean; email?: string } | undefined;
   '/register': undefined;
   '/register-my-page-result': { result: RegisterMyPageResultViewModel };
   '/register-create-mt5-account': { result: RegisterMyPageResultViewModel };

@@ -1,7 +1,7 @@
 import { fakes } from '../../test/render';
 import type { BiometricKind } from '../platform';
 import { FakePlatformError } from '../platform/fakes';
-import { authenticateWithDevice, checkBiometrics } from './biometricCheck';
+import { authenticateWithDevice, checkBiometrics, devicePromptOpen } from './biometricCheck';
 
 describe('checkBiometrics', () => {
   test.each<[string, BiometricKind[], boolean]>([
@@ -65,4 +65,15 @@ describe('authenticateWithDevice', () => {
     fakes().deviceAuthentication.answer = new FakePlatformError('locked out');
     expect(await authenticateWithDevice('Why')).toBe(false);
   });
+});
+
+test('the prompt counts as open from the request until its answer, also a failed one', async () => {
+  const auth = fakes().deviceAuthentication;
+  for (const answer of [true, false, new FakePlatformError('no sensor')]) {
+    auth.answer = answer;
+    const asked = authenticateWithDevice('why');
+    expect(devicePromptOpen()).toBe(true);
+    await asked;
+    expect(devicePromptOpen()).toBe(false);
+  }
 });

@@ -28,8 +28,20 @@ export async function checkBiometrics(): Promise<boolean> {
   }
 }
 
+/** Device prompts the app has opened and that have not answered yet. */
+let openPrompts = 0;
+
+/**
+ * Whether a device prompt the app opened itself is showing: the system's dialog (or on Android
+ * the screen-lock activity) sends the app out of the front for a moment, which is not leaving it.
+ */
+export function devicePromptOpen(): boolean {
+  return openPrompts > 0;
+}
+
 /** Asks the device to authenticate: biometrics with the device PIN, pattern or password as fallback. */
 export async function authenticateWithDevice(reason: string): Promise<boolean> {
+  openPrompts++;
   try {
     return await platform().deviceAuthentication.authenticate({
       reason,
@@ -41,10 +53,18 @@ export async function authenticateWithDevice(reason: string): Promise<boolean> {
   } catch (e) {
     debugLog('authenticate error: ' + String(e));
     return false;
+  } finally {
+    openPrompts--;
   }
 }
 
-/** `checkBiometrics` once per screen, through the loading hook: false until it has answered. */
+/** `checkBiometrics` once per screen, through the loading hook: null until it has answered. */
+export function useBiometricsCheck(): boolean | null {
+  const { data } = useLoader(async () => ({ success: true, data: await checkBiometrics() }));
+  return typeof data === 'boolean' ? data : null;
+}
+
+/** `checkBiometrics` once per screen: false until it has answered. */
 export function useBiometricsAvailable(): boolean {
-  return useLoader(async () => ({ success: true, data: await checkBiometrics() })).data === true;
+  return useBiometricsCheck() === true;
 }

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAppShown } from './appLock';
 import { useMountedRef } from './useMounted';
 
 /** What the customer's Back does to a stack. */
@@ -56,6 +57,8 @@ export interface DoneThenLeave {
  * The end of a money flow. Whatever the customer presses in the done second, `onSuccess` runs
  * exactly once: after the second when the screen is still there, at once when it has gone.
  * While `busy` (its request runs) and in the done second the screen cannot be left by Back.
+ * The done second counts while the customer can see the app: a trip to the background or the
+ * app's lock holds it, and it starts again in full once the app shows.
  */
 export function useDoneThenLeave(onSuccess?: () => void, busy = false): DoneThenLeave {
   const [phase, setPhase] = useState<'open' | 'done' | 'leaving'>('open');
@@ -72,8 +75,8 @@ export function useDoneThenLeave(onSuccess?: () => void, busy = false): DoneThen
     succeeded: false,
     left: false,
     leave: undefined as (() => void) | undefined,
-    timer: null as ReturnType<typeof setTimeout> | null,
   });
+  const shown = useAppShown();
 
   const succeed = useCallback(() => {
     if (flow.current.succeeded) return;
@@ -84,13 +87,17 @@ export function useDoneThenLeave(onSuccess?: () => void, busy = false): DoneThen
   // The screen goes: an accepted flow ends here, without waiting for the rest of its second.
   useEffect(
     () => () => {
-      const f = flow.current;
-      if (f.timer !== null) clearTimeout(f.timer);
-      f.timer = null;
-      if (f.accepted) succeed();
+      if (flow.current.accepted) succeed();
     },
     [succeed],
   );
+
+  // The done second, while it can be seen.
+  useEffect(() => {
+    if (phase !== 'done' || !shown) return;
+    const timer = setTimeout(() => setPhase('leaving'), LEAVE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [phase, shown]);
 
   // Leaving comes one render after the hold was lifted, so that Back-blocking lets it through.
   useEffect(() => {
@@ -112,12 +119,8 @@ export function useDoneThenLeave(onSuccess?: () => void, busy = false): DoneThen
       f.finished = true;
       f.accepted = true;
       f.leave = leave;
-      setPhase('done');
-      f.timer = setTimeout(() => {
-        f.timer = null;
-        if (mounted.current) setPhase('leaving');
-        else succeed();
-      }, LEAVE_AFTER_MS);
+      if (mounted.current) setPhase('done');
+      else succeed();
     },
     [mounted, succeed],
   );

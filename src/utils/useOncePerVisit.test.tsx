@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ActionResultModel } from '../infrastructure/model/ActionResultModel';
 import { platform } from '../platform';
@@ -147,4 +147,44 @@ test('a request that throws ends as a failure that can be tried again, never stu
   });
   expect(send).toHaveBeenCalledTimes(2);
   expect(shown()).toBe('done: acc-4');
+});
+
+/** The screens of one visit, each with its own React key (a new key: a remount). */
+const screens = (
+  visitKey: string,
+  keys: string[],
+  strict: boolean,
+  send: () => Promise<ActionResultModel<string>>,
+) => {
+  const probes = keys.map((k) => <Probe key={k} visitKey={visitKey} send={send} />);
+  const tree = <View>{probes}</View>;
+  return strict ? <StrictMode>{tree}</StrictMode> : tree;
+};
+
+// Each case: the trees shown one after another, the timers run between them.
+test.each<[string, string[][], boolean]>([
+  ['two screens mounted before their effects run', [['a', 'b']], false],
+  ['a remount after StrictMode mounted the screen twice', [['a'], ['b']], true],
+  ['a remount in the same turn, and another later', [['a'], ['b'], ['c']], false],
+])('mounts of one visit: %s share one request', async (name, trees, strict) => {
+  jest.useFakeTimers();
+  try {
+    const send = jest.fn(async () => ActionResultModel.of(true, 'acc-1'));
+    const view = render(screens(name, trees[0]!, strict, send));
+    for (const keys of trees.slice(1)) {
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      view.rerender(screens(name, keys, strict, send));
+    }
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(view.getAllByTestId('state').map((s) => s.props.children as string)).toEqual(
+      trees.at(-1)!.map(() => 'done: acc-1'),
+    );
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -4,8 +4,9 @@ import { debugLog, platform } from '../platform';
 
 /**
  * While the calling component is shown (and `active`), its screen stays out of screenshots,
- * screen recordings and the recent-apps picture; for anything that shows a password or a
- * passcode. Several holders at once are fine: each holds its own key.
+ * screen recordings and the recent-apps picture; for anything that shows a password, a
+ * passcode, a payout account number or an identity picture. Several holders at once are fine:
+ * each holds its own key.
  */
 export function useScreenCaptureProtection(active = true): void {
   const key = 'secret-on-screen' + useId();

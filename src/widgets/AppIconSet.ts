@@ -39,6 +39,7 @@ export const APP_GLYPHS = {
   'email-outline': 0xf01f0,
   'eye-off-outline': 0xf06d1,
   'eye-outline': 0xf06d0,
+  'file-export-outline': 0xf102e,
   'filter-menu': 0xf10e5,
   fingerprint: 0xf0237,
   'fingerprint-off': 0xf0eb1,

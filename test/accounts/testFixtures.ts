@@ -1,3 +1,4 @@
+import { formatReal } from '../../src/infrastructure/codec/json';
 // Records and answers for the Accounts tab's tests.
 import type { AccountInfo } from '../../src/infrastructure/model/AccountInfo';
 import type { AccountSummaryInfo } from '../../src/infrastructure/model/AccountSummaryInfo';
@@ -63,6 +64,7 @@ export function accountsAnswer(
 }
 
 export function aTransaction(over: Partial<TransactionHistoryInfo> = {}): TransactionHistoryInfo {
+  const amount = over.amount ?? 250;
   return {
     transactionId: 'TX-1',
     transactionYear: 2025,
@@ -72,7 +74,9 @@ export function aTransaction(over: Partial<TransactionHistoryInfo> = {}): Transa
     transactionMinute: 30,
     transactionSecond: 0,
     fundType: TransactionType.DEPOSIT,
-    amount: 250,
+    amount,
+    // As an answer writes it, unless the test gives its own digits.
+    amountText: formatReal(amount),
     currency: 'USD',
     status: TransactionStatus.FINISH,
     account: '12345',

@@ -5,6 +5,7 @@ import {
   DepositServices,
   TransferServices,
 } from '../../src/infrastructure/services';
+import { Session } from '../../src/infrastructure/services/session';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { platform } from '../../src/platform';
 import { versionStampOf } from '../../app.config';
@@ -32,7 +33,7 @@ describe('the app version and the reward programmes', () => {
   test('getAPIVersion gives the whole body: the version as a JSON string, quotes included', async () => {
     expect(await AuthServices.getAPIVersion()).toEqual({
       success: true,
-      data: '"01000000"',
+      data: '"20241026"',
       message: null,
     });
   });
@@ -40,7 +41,7 @@ describe('the app version and the reward programmes', () => {
   test('the local back office does not ask the current release to update', async () => {
     const answer = await AuthServices.getAPIVersion();
     // Start-up asks for an update when this release's stamp orders before the answer.
-    expect(versionStampOf(appJson.expo.version) < answer.data!).toBe(false);
+    expect(versionStampOf(appJson.expo.extra.releaseDate) < answer.data!).toBe(false);
   });
 
   test('getProgramReward gives the programmes as texts in the answer order', async () => {
@@ -136,6 +137,25 @@ describe('the stored sign-in', () => {
     expect(sentRequests).toHaveLength(2);
     for (const r of sentRequests) expect(r.headers).not.toHaveProperty('authorization');
     expect(await AuthServices.getUserDetails()).toBeNull();
+  });
+
+  test("the session's sign-out ends the token on the back office too; another session goes on", async () => {
+    const other = (await AuthServices.authenticateUser(SEED_EMAILS.demo, DEFAULT_DEMO_PASSWORD))!
+      .data!.accessToken;
+    // A token of this test alone: the server's shared sign-ins stay usable.
+    const token = (await AuthServices.authenticateUser(SEED_EMAILS.demo, DEFAULT_DEMO_PASSWORD))!
+      .data!.accessToken;
+    await AuthServices.saveAccessToken(token);
+    expect(await AuthServices.getUserDetails()).not.toBeNull();
+
+    await Session.signOut();
+    expect(await AuthServices.getAccessToken()).toBe('');
+    // The revoking request is not waited for by the sign-out.
+    for (let i = 0; i < 50 && (await AuthServices.getUserDetails(token)) !== null; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(await AuthServices.getUserDetails(token)).toBeNull();
+    expect(await AuthServices.getUserDetails(other)).not.toBeNull();
   });
 
   test('after logout a POST is refused too, and the log shows the answer, not the request', async () => {

@@ -275,7 +275,7 @@ describe('getBankDetail and manageBankDetail', () => {
       'Bank Jago',
       'Jl. Kemang 2',
       '5550001234',
-      'Bank Jago account ending 1234',
+      'Bank Jago account 55••••1234 (beneficiary Budi Santoso)',
     ],
     [
       'a changed bank account',
@@ -284,7 +284,7 @@ describe('getBankDetail and manageBankDetail', () => {
       'BNI',
       'Jl. Merdeka 9',
       '0419998765',
-      'BNI account ending 8765',
+      'Before: BNI account 04••••5678 (beneficiary Budi Santoso)\nNow: BNI account 04••••8765 (beneficiary Budi Santoso)',
     ],
     [
       'a new wallet',
@@ -293,10 +293,10 @@ describe('getBankDetail and manageBankDetail', () => {
       'USDT',
       'BEP20',
       '0x52908400098527886E0F7030069857D2E4169EE7',
-      'wallet on the BEP20 network ending 9EE7',
+      'wallet on the BEP20 network 0x••••9EE7 (beneficiary Budi Santoso)',
     ],
   ])(
-    '%s mails the customer once, naming only its last four characters',
+    '%s mails the customer once, naming the beneficiary and the number masked',
     async (_, edit, method, bankName, bankAddress, number, named) => {
       await server.signIn(SEED_EMAILS.second);
       const existing =
@@ -317,7 +317,7 @@ describe('getBankDetail and manageBankDetail', () => {
         edit === null ? 'A payout destination was added' : 'A payout destination was changed',
       );
       expect(mails[0]!.body).toContain(named);
-      expect(mails[0]!.body).not.toContain(number.slice(0, -4));
+      expect(mails[0]!.body).not.toContain(number.slice(2, -4));
     },
   );
 

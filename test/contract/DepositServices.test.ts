@@ -237,6 +237,14 @@ describe('submitLiveDeposit', () => {
 });
 
 describe('the converted amount the back office stores', () => {
+  // Paid in ringgit: the customer's deposit currency for these cases.
+  const depositCurrency = (currency: string) =>
+    server.db
+      .prepare('UPDATE customers SET deposit_currency = ? WHERE email = ?')
+      .run(currency, SEED_EMAILS.demo);
+  beforeAll(() => depositCurrency('MYR'));
+  afterAll(() => depositCurrency('IDR'));
+
   // At half a cent the exact product rounds away from zero; a binary floating-point product
   // (1300 × 4.725 = 6142.499…) would round down.
   test.each([

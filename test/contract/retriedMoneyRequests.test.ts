@@ -1,6 +1,7 @@
 /**
- * A money request whose answer is lost on the way back, retried by the customer, against the
- * running back office: with the action's key the money moves once.
+ * A money request whose answer is lost on the way back (the connection drops, or a proxy in front
+ * of the back office answers 502 after the back office has acted), retried by the customer,
+ * against the running back office: with the action's key the money moves once.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -24,18 +25,30 @@ import {
 const server = runningBackOffice();
 
 let answersToLose = 0;
+/** How an answer is lost: the connection drops, or a proxy answers 502 in its place. */
+let lostBy: 'connection' | 'proxy' = 'connection';
 /** The request reaches the back office and is served; its answer never comes back. */
 const losingClient: HttpClient = async (input, init) => {
   const answer = await nodeHttpClient(input, init);
   if (answersToLose > 0) {
     answersToLose -= 1;
     await answer.arrayBuffer();
-    throw new TypeError('Network request failed');
+    if (lostBy === 'connection') throw new TypeError('Network request failed');
+    const page = new TextEncoder().encode('<html><h1>502 Bad Gateway</h1></html>');
+    return {
+      status: 502,
+      ok: false,
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? 'text/html' : null),
+      },
+      arrayBuffer: async () => page.buffer,
+    } as unknown as Response;
   }
   return answer;
 };
 beforeEach(() => {
   answersToLose = 0;
+  lostBy = 'connection';
   installHttpOverrides({ createHttpClient: () => losingClient });
 });
 afterEach(() => installHttpOverrides({ createHttpClient: () => nodeHttpClient }));
@@ -80,6 +93,23 @@ describe('a transfer whose answer was lost', () => {
     const after = await balancesByLogin();
     expect(after.get(7000101)).toBe(before.get(7000101)! - moved);
     expect(after.get(7000102)).toBe(before.get(7000102)! + moved);
+  });
+
+  test('a 502 from a proxy after the back office moved the money: the retry with the key moves nothing more', async () => {
+    const key = randomUUID();
+    const before = await balancesByLogin();
+    answersToLose = 1;
+    lostBy = 'proxy';
+    expect(await transfer(key)).toEqual({
+      ...LOST,
+      detail: 'Exception: Somethings wrong was happend with API: 502',
+    });
+    // The money has moved, though the answer said 502.
+    expect((await balancesByLogin()).get(7000101)).toBe(before.get(7000101)! - 12.5);
+    expect(await transfer(key)).toEqual({ success: true, data: true, message: null });
+    const after = await balancesByLogin();
+    expect(after.get(7000101)).toBe(before.get(7000101)! - 12.5);
+    expect(after.get(7000102)).toBe(before.get(7000102)! + 12.5);
   });
 
   test('the same key with another amount is refused and moves nothing', async () => {

@@ -177,6 +177,12 @@ export const OPERATIONS: Operation[] = [
   },
   {
     service: 'AuthServices',
+    name: 'getCacheUserDetail',
+    result: 'value',
+    run: () => AuthServices.getCacheUserDetail(),
+  },
+  {
+    service: 'AuthServices',
     name: 'removeCacheUserDetail',
     result: 'value',
     run: () => AuthServices.removeCacheUserDetail(),
@@ -200,6 +206,12 @@ export const OPERATIONS: Operation[] = [
     run: () => AuthServices.getPinCode(),
   },
   { service: 'AuthServices', name: 'logout', result: 'value', run: () => AuthServices.logout() },
+  {
+    service: 'AuthServices',
+    name: 'revokeToken',
+    result: 'value',
+    run: () => AuthServices.revokeToken(SECRETS.storedToken),
+  },
   // AccountServices
   {
     service: 'AccountServices',

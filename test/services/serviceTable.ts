@@ -43,7 +43,10 @@ export interface ServiceCase extends RequestCase {
   failureMessage: boolean;
   /** 200 answers that are malformed for this operation. */
   malformed: string[];
-  /** A money request: a connection failure may have left it sent. */
+  /**
+   * A money request: an answer that does not tell whether the back office acted (no connection,
+   * a status of 500 or more, a 200 that is not the envelope) gives the possibly-sent result.
+   */
   money?: boolean;
 }
 
@@ -89,6 +92,14 @@ export function describeServiceTable(cases: ServiceCase[]): void {
     /** A failure: no message for the customer, its text form as the detail. */
     const failure = (detail: string) =>
       ({ data: c.failureData, message: null, success: false, detail }) as const;
+    /** A money answer that does not tell the outcome: the possibly-sent key, the text form. */
+    const sent = (detail: string) => ({
+      ...failure(detail),
+      message: POSSIBLY_SENT_KEY,
+      possiblySent: true,
+    });
+    /** A failure as this operation gives it: possibly sent for money when the outcome is unknown. */
+    const unknown = (detail: string) => (c.money === true ? sent(detail) : failure(detail));
     /** A connection failure: the key (where the operation gives one) and the platform's text. */
     const connection = (key: string) => ({
       ...failure('TypeError: Network request failed'),
@@ -107,18 +118,20 @@ export function describeServiceTable(cases: ServiceCase[]): void {
 
     test('a 200 null gives its own result', async () => {
       net().answer({ body: 'null' });
-      await expect(c.run()).resolves.toEqual(c.parsedNone);
+      await expect(c.run()).resolves.toEqual(
+        c.money === true ? sent('The answer is null, not the envelope') : c.parsedNone,
+      );
     });
 
-    test.each([500, 401, 201, 204])(
-      'status %i fails with the status in the detail',
+    test.each([500, 502, 503, 504, 400, 401, 404, 201, 204])(
+      'status %i fails with the status in the detail (money: 500 and above may have been sent)',
       async (status) => {
         net().answer({ status, body: '{"data":true,"success":true,"message":null}' });
         const text =
           c.method === 'GET'
             ? 'Exception: Somethings wrong was happend: ' + status
             : 'Exception: Somethings wrong was happend with API: ' + status;
-        await expect(c.run()).resolves.toEqual(failure(text));
+        await expect(c.run()).resolves.toEqual(status >= 500 ? unknown(text) : failure(text));
       },
     );
 
@@ -128,14 +141,14 @@ export function describeServiceTable(cases: ServiceCase[]): void {
         net().answer({ body });
         const text =
           body === '' ? 'SyntaxError: Empty JSON text' : 'SyntaxError: Invalid JSON text';
-        await expect(c.run()).resolves.toEqual(failure(text));
+        await expect(c.run()).resolves.toEqual(unknown(text));
       },
     );
 
     test.each(['[]', '7', ...c.malformed])('a malformed answer fails: %s', async (body) => {
       net().answer({ body });
       await expect(c.run()).resolves.toEqual(
-        failure(expect.stringMatching(/^Exception: /) as unknown as string),
+        unknown(expect.stringMatching(/^Exception: /) as unknown as string),
       );
     });
 

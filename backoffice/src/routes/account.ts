@@ -1,6 +1,6 @@
 /** Sign-in, the user record, registration, passwords, the app version and reward programmes. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { issueToken, me, revokeTokens } from '../auth';
+import { issueToken, me, revokeToken, revokeTokens } from '../auth';
 import { Context, sendMail } from '../context';
 import { badRequest, envelope, Fields, refusal, sendJson } from '../http';
 import { CUSTOMER_STATUS_NAMES, fullName } from '../records';
@@ -258,6 +258,13 @@ async function changePassword(ctx: Context, request: FastifyRequest, reply: Fast
   return sendJson(reply, envelope(true));
 }
 
+/** Sign-out: the token of the request stops working; the customer's other sessions go on. */
+async function logout(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
+  me(request);
+  revokeToken(ctx, request.headers.authorization);
+  return sendJson(reply, envelope(true));
+}
+
 async function appVersion(
   ctx: Context,
   request: FastifyRequest<{ Params: { platform: string } }>,
@@ -335,6 +342,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     forgotPassword(ctx, request, reply),
   );
   app.post('/api/Account/ChangePassword', (request, reply) => changePassword(ctx, request, reply));
+  app.post('/api/Account/Logout', (request, reply) => logout(ctx, request, reply));
   app.get<{ Params: { platform: string } }>(
     '/api/Account/Version/:platform',
     { config: { public: true } },

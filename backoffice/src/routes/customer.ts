@@ -162,25 +162,47 @@ async function manageBankDetail(ctx: Context, request: FastifyRequest, reply: Fa
     return sendJson(reply, refusal('Request_failure', false));
   }
   db.transaction(() => {
+    const before = id === null ? undefined : ownBank(db, c.id, id);
+    const at = ctx.now().getTime();
     if (id !== null) {
       db.prepare(
         `UPDATE customer_banks SET method = ?, beneficiary_name = ?, bank_name = ?, bank_account_number = ?, bank_address = ?,
-           currency = ? WHERE id = ? AND customer_id = ?`,
-      ).run(method, owner, name, number, address, currency, id, c.id);
+           currency = ?, last_change = 'changed', last_change_at = ? WHERE id = ? AND customer_id = ?`,
+      ).run(method, owner, name, number, address, currency, at, id, c.id);
     } else {
       db.prepare(
         `INSERT INTO customer_banks (customer_id, method, beneficiary_name, bank_name, bank_account_number, bank_address,
-           currency, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(c.id, method, owner, name, number, address, currency, localIso(ctx.now()));
+           currency, created_at, last_change, last_change_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'added', ?)`,
+      ).run(c.id, method, owner, name, number, address, currency, localIso(ctx.now()), at);
     }
     // Every new or changed payout destination is told to the customer, so that one added
-    // through a taken-over session does not go unseen.
-    const where = bankDetailText({ method, bankName: name, network: address, number });
+    // through a taken-over session does not go unseen: with the beneficiary and enough of the
+    // number to tell it from the customer's own account, and for a change what it was before.
+    const where = bankDetailText({
+      method,
+      bankName: name,
+      network: address,
+      number,
+      beneficiaryName: owner,
+    });
+    const was =
+      before &&
+      bankDetailText({
+        method: before.method,
+        bankName: before.bank_name,
+        network: before.bank_address,
+        number: before.bank_account_number,
+        beneficiaryName: before.beneficiary_name,
+      });
     sendMail(ctx, {
       customerId: c.id,
       to: c.email,
       subject: id === null ? 'A payout destination was added' : 'A payout destination was changed',
-      body: `Dear ${c.first_name},\n\n${id === null ? 'a new payout destination was added to' : 'a payout destination was changed in'} your Velmo Markets account: ${where}. Withdrawals can now be paid there. If this was not you, change your password and contact support at once.`,
+      body: `Dear ${c.first_name},\n\n${
+        was === undefined
+          ? `a new payout destination was added to your Velmo Markets account: ${where}.`
+          : `a payout destination was changed in your Velmo Markets account.\nBefore: ${was}\nNow: ${where}`
+      }\nWithdrawals can now be paid there. If this was not you, change your password and contact support at once.`,
     });
   })();
   return sendJson(reply, envelope(true));

@@ -14,7 +14,14 @@ import {
   toCents,
 } from '../http';
 import { real } from '../json';
-import { AccountKind, convertCents, CustomerRow, LIMITS, Status } from '../records';
+import {
+  AccountKind,
+  convertCents,
+  CustomerRow,
+  depositCurrencyOf,
+  LIMITS,
+  Status,
+} from '../records';
 import { banksOf, brokerBanks, ownAccount, ownBank, rate, usableLiveAccounts } from '../queries';
 import { brokerBankInfo, customerAccountInfo, customerBankInfo } from '../answers';
 import { decodePicture } from '../pictures';
@@ -140,6 +147,10 @@ async function submitLive(ctx: Context, request: FastifyRequest, reply: FastifyR
   const checked = checkLiveDeposit(db, c, accountId, bankId, amount);
   if ('refusal' in checked) return sendJson(reply, refusal(checked.refusal, false));
   const { account, bank, cents } = checked;
+  // The currency is the method's: one the method is not paid in (USDT from a bank account) is
+  // refused rather than stored with the deposit.
+  if (depositCurrency !== depositCurrencyOf(c, bank))
+    return sendJson(reply, refusal('Request_failure', false));
   const r = rate(db, account.currency, depositCurrency);
   if (!r) return sendJson(reply, refusal('Request_failure', false));
   if (fileBase64 === '')
@@ -225,6 +236,8 @@ async function startGatewayDeposit(ctx: Context, request: FastifyRequest, reply:
   const r = rate(db, account.currency, c.deposit_currency);
   if (!r) return sendJson(reply, refusal('Request_failure'));
   const session = randomToken();
+  // The page's address opens the payment: a kept copy of this answer holds it sealed.
+  request.answerSecrets = [session];
   const reference = db.transaction(() => {
     const t = store.addDeposit({
       customerId: c.id,

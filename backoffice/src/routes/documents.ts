@@ -7,8 +7,15 @@ import { decodePicture, fileExtension, signedPictureName } from '../pictures';
 import { localIso } from '../time';
 
 const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
-const DOC_TYPES: Record<string, number> = { Passport: 1, Profile: 2 };
-const SLOTS: Record<string, 'file1_id' | 'file2_id'> = { File1: 'file1_id', File2: 'file2_id' };
+const DOC_TYPES: ReadonlyMap<string, number> = new Map([
+  ['Passport', 1],
+  ['Profile', 2],
+]);
+// A map, not an object: a name such as "constructor" or "__proto__" is no key of it.
+const SLOTS: ReadonlyMap<string, 'file1_id' | 'file2_id'> = new Map([
+  ['File1', 'file1_id'],
+  ['File2', 'file2_id'],
+]);
 export const DOCUMENT_FILE_PATH = '/secure/documents';
 /** Pictures may change only before the documents were sent, or after they were rejected. */
 const EDITABLE = [0, 4];
@@ -45,8 +52,8 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: Context) {
     file2: fileUrl(d.file2_id),
   });
   const readTarget = (f: Fields) => {
-    const docType = DOC_TYPES[f.text('docType')];
-    const slot = SLOTS[f.text('fileIndex')];
+    const docType = DOC_TYPES.get(f.text('docType'));
+    const slot = SLOTS.get(f.text('fileIndex'));
     if (!docType) throw badRequest('"docType" must be "Passport" or "Profile"');
     if (!slot) throw badRequest('"fileIndex" must be "File1" or "File2"');
     return { docType, slot };

@@ -18,6 +18,7 @@ import {
   LIMITS,
   payoutCurrency,
   pinDestination,
+  RECENT_DESTINATION_MS,
   sameDestination,
   Status,
   takesBonus,
@@ -84,6 +85,13 @@ const check = (db: Db, c: CustomerRow, r: WithdrawalRequest): Checked => {
   return { ok: true, account, bank, cents, converted: convertCents(cents, bid), currency };
 };
 
+/** A warning when the destination was added or changed lately: a taken-over session's work. */
+const recentChange = (ctx: Context, bank: CustomerBankRow | undefined): string => {
+  if (!bank?.last_change || bank.last_change_at === null) return '';
+  if (ctx.now().getTime() - bank.last_change_at >= RECENT_DESTINATION_MS) return '';
+  return `\nThis payout destination was ${bank.last_change} today. If you did not ${bank.last_change === 'added' ? 'add' : 'change'} it, do not use the PIN and contact us at once.`;
+};
+
 const mailPin = (
   ctx: Context,
   c: CustomerRow,
@@ -91,13 +99,36 @@ const mailPin = (
   cents: number,
   account: AccountRow,
   to: Destination,
+  bank: CustomerBankRow | undefined,
 ) =>
   sendMail(ctx, {
     customerId: c.id,
     to: c.email,
     subject: 'Your withdrawal PIN code',
-    body: `Dear ${c.first_name},\n\nyour PIN code for the withdrawal of ${moneyText(cents / 100)} ${account.currency} from account ${account.login} to ${destinationText(to)} is ${pin}.\nIt is valid for ${LIMITS.pinMinutes} minutes. Never share it with anybody. If you did not ask for this withdrawal, do not use the PIN and contact us.`,
+    body: `Dear ${c.first_name},\n\nyour PIN code for the withdrawal of ${moneyText(cents / 100)} ${account.currency} from account ${account.login} to ${destinationText(to)} is ${pin}.${recentChange(ctx, bank)}\nIt is valid for ${LIMITS.pinMinutes} minutes. Never share it with anybody. If you did not ask for this withdrawal, do not use the PIN and contact us.`,
   });
+
+/** The refusal of every PIN step once too many wrong PINs were typed today. */
+const PIN_LOCKED = 'Withdrawal_PIN_locked_for_today';
+
+/** Whether the customer typed the day's figure of wrong PINs: no PIN is issued or checked. */
+const pinStepLocked = (ctx: Context, customerId: number) =>
+  ctx.store.pinEventsToday(customerId, 'wrong') >= LIMITS.wrongPinsPerDay;
+
+/**
+ * Counts a wrong PIN (every resend gives fresh tries, so the tries of one PIN alone do not bound
+ * the guessing); the one that reaches the day's figure locks the PIN step and tells the customer.
+ */
+const wrongPin = (ctx: Context, c: CustomerRow) => {
+  ctx.store.addPinEvent(c.id, 'wrong');
+  if (ctx.store.pinEventsToday(c.id, 'wrong') !== LIMITS.wrongPinsPerDay) return;
+  sendMail(ctx, {
+    customerId: c.id,
+    to: c.email,
+    subject: 'Withdrawals locked for today',
+    body: `Dear ${c.first_name},\n\n${LIMITS.wrongPinsPerDay} wrong withdrawal PIN codes were typed in your Velmo Markets account today, so no withdrawal can be confirmed until tomorrow. If this was not you, change your password and contact support at once.`,
+  });
+};
 
 async function customerInfo(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
   const { db } = ctx;
@@ -127,9 +158,11 @@ async function validateLive(ctx: Context, request: FastifyRequest, reply: Fastif
   if (!limiter.admit('pin', c.id, request.ip)) return sendJson(reply, refusal(RATE_LIMIT_REFUSAL));
   const pin = randomPin();
   const destination = destinationOf(checked.bank);
-  const issued = db.transaction(() => {
+  const issued = db.transaction((): string | null => {
     const now = ctx.now().getTime();
-    if (store.pinsIssuedSince(c.id, now - 3_600_000) >= LIMITS.pinsPerHour) return false;
+    if (pinStepLocked(ctx, c.id)) return PIN_LOCKED;
+    if (store.pinsIssuedSince(c.id, now - 3_600_000) >= LIMITS.pinsPerHour)
+      return 'Too_many_PIN_codes';
     store.addPin({
       customerId: c.id,
       accountId: checked.account.id,
@@ -139,14 +172,11 @@ async function validateLive(ctx: Context, request: FastifyRequest, reply: Fastif
       pinHash: hashPin(pin),
       expiresAt: now + LIMITS.pinMinutes * 60_000,
     });
-    mailPin(ctx, c, pin, checked.cents, checked.account, destination);
-    return true;
+    mailPin(ctx, c, pin, checked.cents, checked.account, destination, checked.bank);
+    return null;
   })();
-  if (!issued) {
-    return sendJson(
-      reply,
-      envelope({ code: 1, msg: 'Too_many_PIN_codes', isFormat: false, errMsg: [] }),
-    );
+  if (issued !== null) {
+    return sendJson(reply, envelope({ code: 1, msg: issued, isFormat: false, errMsg: [] }));
   }
   return sendJson(reply, envelope({ code: 0, msg: null, isFormat: false, errMsg: [] }));
 }
@@ -159,6 +189,7 @@ async function submitLive(ctx: Context, request: FastifyRequest, reply: FastifyR
   const typed = r.pinCode.trim();
   // The PIN is checked and its try counted in one transaction, before anything else.
   const result = db.transaction((): { refusal: string } | { reference: string } => {
+    if (pinStepLocked(ctx, c.id)) return { refusal: PIN_LOCKED };
     const pin = store.openPin(c.id);
     if (!pin || pin.expires_at <= ctx.now().getTime() || pin.tries >= LIMITS.pinTries) {
       return { refusal: 'PINCodeIsExpire' };
@@ -170,7 +201,10 @@ async function submitLive(ctx: Context, request: FastifyRequest, reply: FastifyR
       pin.account_id === r.accountId &&
       pin.customer_bank_id === r.bankId &&
       pin.amount_cents === cents;
-    if (!matches) return { refusal: 'PINCodeIsNotMatch' };
+    if (!matches) {
+      wrongPin(ctx, c);
+      return { refusal: 'PINCodeIsNotMatch' };
+    }
     const fresh = customerById(db, c.id)!;
     const checked = check(db, fresh, r);
     if (!checked.ok) {
@@ -221,14 +255,20 @@ async function resendPin(ctx: Context, request: FastifyRequest, reply: FastifyRe
   const c = me(request);
   if (request.body !== null && request.body !== undefined)
     throw badRequest('this request has no body (null)');
-  if (!limiter.admit('pin', c.id, request.ip))
-    return sendJson(reply, refusal(RATE_LIMIT_REFUSAL, false));
+  // Only a resend that can mail something counts, and only against the customer's own figure:
+  // requests from other customers behind the same address do not use it up.
+  if (!store.openPin(c.id)) return sendJson(reply, refusal('Request_failure', false));
+  if (!limiter.admit('pin', c.id, null)) return sendJson(reply, refusal(RATE_LIMIT_REFUSAL, false));
   const pin = randomPin();
   const sent = db.transaction((): string | null => {
     const row = store.openPin(c.id);
     if (!row) return 'Request_failure';
+    if (pinStepLocked(ctx, c.id)) return PIN_LOCKED;
     if (row.sends >= LIMITS.pinSends) return 'Too_many_PIN_resends';
+    if (store.pinEventsToday(c.id, 'resend') >= LIMITS.pinResendsPerDay)
+      return 'Too_many_PIN_resends_today';
     store.renewPin(row.id, hashPin(pin), ctx.now().getTime() + LIMITS.pinMinutes * 60_000);
+    store.addPinEvent(c.id, 'resend');
     mailPin(
       ctx,
       c,
@@ -236,6 +276,7 @@ async function resendPin(ctx: Context, request: FastifyRequest, reply: FastifyRe
       row.amount_cents,
       ownAccount(db, c.id, row.account_id)!,
       pinDestination(row),
+      ownBank(db, c.id, row.customer_bank_id),
     );
     return null;
   })();

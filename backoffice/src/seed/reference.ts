@@ -96,8 +96,9 @@ const BROKER_BANKS = [
 
 const PROGRAM_REWARDS = ['Deposit bonus 50%', 'Cashback 5 USD per lot', 'Free VPS', 'No reward'];
 
-// The lowest app release that may run, as the app writes its version: 01000000 is its 1.0.0.
-const APP_VERSION = '01000000';
+// The lowest app release that may run: the date of that release, as the version endpoint reports
+// it (eight digits; the app compares it, quoted, with its own stamp).
+const APP_VERSION = '20241026';
 
 export function writeReferenceTables(db: Db): void {
   const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);

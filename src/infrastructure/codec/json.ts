@@ -53,9 +53,15 @@ export class JsonWriteError extends Error {
 
 const INTEGER_TOKEN = /^-?(?:0|[1-9]\d*)$/;
 
-/** A real number of an answer (written with a fraction part or an exponent). */
+/**
+ * A real number of an answer (written with a fraction part or an exponent), with the digits the
+ * answer wrote, for the few places that must show an amount exactly as sent.
+ */
 export class RealToken {
-  constructor(readonly value: number) {}
+  constructor(
+    readonly value: number,
+    readonly text: string,
+  ) {}
 }
 
 /** An integer of an answer beyond the exact range of a double, kept as its digits. */
@@ -74,7 +80,7 @@ function parseNumberToken(token: string): unknown {
   }
   const real = Number(token);
   if (!Number.isFinite(real)) realOutOfRange = true;
-  return new RealToken(real);
+  return new RealToken(real, token);
 }
 
 const PARSE_OPTIONS = {
@@ -132,6 +138,12 @@ export function integerOf(value: JsonValue | undefined): number | null {
 export function realOf(value: JsonValue | undefined): number | null {
   const v = value as unknown;
   return v instanceof RealToken ? v.value : null;
+}
+
+/** The decimal text a real was written with in the answer ("250.50", "1e3"), or null. */
+export function realTextOf(value: JsonValue | undefined): string | null {
+  const v = value as unknown;
+  return v instanceof RealToken ? v.text : null;
 }
 
 /** The text carried by a value, or null. */

@@ -17,6 +17,7 @@ import {
   listOf,
   objectOf,
   realOf,
+  realTextOf,
   RealToken,
   textFormOf,
   textOf,
@@ -172,6 +173,18 @@ export function realOrNull(o: JsonObject, key: string): number | null {
   return slowReal(o, key, null, true);
 }
 
+/**
+ * A needed real field as the decimal text the answer wrote ("250.50" stays "250.50"), never
+ * through a binary number: for amounts that leave the app as text (a statement).
+ */
+export function realText(o: JsonObject, key: string): string {
+  const v: unknown = o[key];
+  if (v instanceof RealToken) return v.text;
+  const s = realTextOf(valueAt(o, key));
+  if (s === null) throw malformed(key, 'a real number');
+  return s;
+}
+
 export function text(o: JsonObject, key: string): string {
   const v: unknown = o[key];
   if (typeof v === 'string') return v;
@@ -268,6 +281,7 @@ export const read = {
   real,
   realOr,
   realOrNull,
+  realText,
   text,
   textOr,
   textOrNull,

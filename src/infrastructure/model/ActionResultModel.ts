@@ -18,9 +18,11 @@ export interface ActionResultModel<T> {
    */
   detail?: string | null;
   /**
-   * True only on a failed result of a money request that may have reached the back office (its
-   * time limit passed, or the connection failed after the request was handed to the HTTP
-   * client): the money may have moved. Its `message` is then "Request_may_have_gone_through".
+   * True only on a failed result of a money request whose answer does not tell whether the back
+   * office acted (the connection failed or the time limit passed after the request was handed to
+   * the HTTP client, a status of 500 or more came, a 200 could not be read or was not the
+   * envelope, or a success came without its outcome): the money may have moved. Its `message`
+   * is then "Request_may_have_gone_through".
    */
   possiblySent?: boolean;
 }

@@ -15,6 +15,8 @@ export interface TransactionHistoryInfo {
   transactionSecond: number;
   fundType: TransactionType;
   amount: number;
+  /** The amount exactly as the answer wrote it ("250.50"), for a statement. */
+  amountText: string;
   currency: string;
   status: TransactionStatus;
   /** The trading account concerned. */
@@ -35,6 +37,7 @@ export const TransactionHistoryInfo = {
       transactionSecond: read.int(o, 'transactionSecond'),
       fundType: transactionTypeFromJson(read.field(o, 'fundType')),
       amount: read.real(o, 'amount'),
+      amountText: read.realText(o, 'amount'),
       currency: read.text(o, 'currency'),
       status: transactionStatusFromJson(read.field(o, 'status')),
       account: read.text(o, 'account'),

@@ -209,6 +209,24 @@ describe('enumerations', () => {
     expect(item.status).toBe(5);
     expect(TransactionHistoryInfo.dateOf(item)).toEqual(new Date(2024, 1, 29, 23, 59, 58));
   });
+
+  test.each([
+    ['250.50', 250.5],
+    ['0.1', 0.1],
+    ['-5.500', -5.5],
+    ['1e3', 1000],
+    ['12345678901234567.89', 12345678901234568],
+  ])('a transaction\'s "amount": %s keeps its digits as written', (raw, value) => {
+    const item = TransactionHistoryInfo.fromJson(
+      parseJson(
+        '{"transactionId":"T","transactionYear":2024,"transactionMonth":2,"transactionDay":29,' +
+          '"transactionHour":23,"transactionMinute":59,"transactionSecond":58,"fundType":1,' +
+          `"amount":${raw},"currency":"USD","status":5,"account":"1"}`,
+      ),
+    );
+    expect(item.amount).toBe(value);
+    expect(item.amountText).toBe(raw);
+  });
 });
 
 describe('written forms', () => {

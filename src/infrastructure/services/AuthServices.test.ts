@@ -81,6 +81,14 @@ describe('requests', () => {
       body: '{"oldPassword":"old","newPassword":"n€w\\"1","confirmPassword":"n€w\\"1"}',
     },
     {
+      name: 'revokeToken',
+      run: () => AuthServices.revokeToken('signed-out'),
+      method: 'POST',
+      path: 'api/Account/Logout',
+      headers: { authorization: 'Bearer signed-out' },
+      body: null,
+    },
+    {
       name: 'getAPIVersion',
       run: () => AuthServices.getAPIVersion(),
       method: 'GET',
@@ -396,8 +404,15 @@ describe('values kept on the device', () => {
     await AuthServices.updateVerifyStatus('Menunggu');
     await new Promise((r) => setTimeout(r, 0));
     expect(prefs().get('user_info')).toBe(USER_JSON.replace('"Verified"', '"Menunggu"'));
+    await expect(AuthServices.getCacheUserDetail()).resolves.toEqual({
+      ...USER,
+      verifyStatus: 'Menunggu',
+    });
     await AuthServices.removeCacheUserDetail();
     expect(prefs().has('user_info')).toBe(false);
+    await expect(AuthServices.getCacheUserDetail()).resolves.toBeNull();
+    prefs().set('user_info', '{"email":');
+    await expect(AuthServices.getCacheUserDetail()).resolves.toBeNull();
   });
 
   test('the passcode lives in protected storage; none removes it; an old plain copy moves over', async () => {

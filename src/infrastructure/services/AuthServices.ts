@@ -197,6 +197,20 @@ export const AuthServices = {
     }
   },
 
+  /**
+   * Asks the back office to end the session of `token` (a sign-out). Best effort: the answer is
+   * not read, and nothing a failure, a 404 of a back office without the route, or a missing
+   * connection says changes anything; never throws.
+   */
+  async revokeToken(token: string): Promise<void> {
+    try {
+      const answer = await sendRequest('POST', url('/api/Account/Logout'), bearerHeader(token));
+      log('logout status code: ' + answer.status);
+    } catch (e) {
+      log('logout: ' + failureText(e));
+    }
+  },
+
   // ----- values kept on the device ----------------------------------------------------------
 
   /** Stores the token (protected storage); the next request carries it. */
@@ -243,6 +257,18 @@ export const AuthServices = {
       'saveCacheUserDetail',
       () => Preferences.setString('user_info', stringifyJson(UserInfo.toJson(user))),
       undefined,
+    );
+  },
+
+  /** The cached user record, or null when none is cached or it cannot be read. */
+  getCacheUserDetail(): Promise<UserInfo | null> {
+    return guarded(
+      'getCacheUserDetail',
+      async () => {
+        const stored = await Preferences.getString('user_info');
+        return stored === null ? null : UserInfo.fromJson(parseJson(stored));
+      },
+      null,
     );
   },
 

@@ -13,7 +13,7 @@ import { appConfig } from '../config';
 import { httpClient } from '../httpClient';
 import { bearerHeader, tokenForRequest, tokenRefused } from './accessToken';
 import { decodeBody } from './charset';
-import { ConnectionFailure, HttpFailure, TimeLimitFailure, log } from './failure';
+import { ConnectionFailure, HttpFailure, TimeLimitFailure, UnreadableAnswer, log } from './failure';
 
 /** An answer as it came: status, content type and the body's bytes. */
 export interface RawAnswer {
@@ -92,12 +92,21 @@ export function answerText(answer: RawAnswer): string {
   return decodeBody(answer.bytes, answer.contentType);
 }
 
-/** Parses a 200 body: a JSON object, or null for the literal null; any other value fails. */
-function objectOrNull(text: string): JsonValue | null {
-  const json = parseJson(text);
-  if (isJsonNull(json)) return null;
-  if (objectOf(json) === null) throw new ContractError('The answer must be a JSON object or null');
-  return json;
+/**
+ * Reads a 200 answer: a JSON object, or null for the literal null. Anything else (bytes invalid
+ * in its charset, a text that is not JSON, another JSON value) fails with `UnreadableAnswer`.
+ */
+function objectOrNull(answer: RawAnswer): JsonValue | null {
+  try {
+    const json = parseJson(answerText(answer));
+    if (isJsonNull(json)) return null;
+    if (objectOf(json) === null) {
+      throw new ContractError('The answer must be a JSON object or null');
+    }
+    return json;
+  } catch (e) {
+    throw new UnreadableAnswer(e);
+  }
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -142,8 +151,8 @@ function withoutRequestValues(text: string, values: string[]): string {
 
 /**
  * The transport of the back-office services: bearer token, base address, JSON. Both operations
- * throw on failure (`HttpFailure` for a status other than 200, `ContractError` or a
- * `SyntaxError` for a body that is not a JSON object or null, `ConnectionFailure` with the
+ * throw on failure (`HttpFailure` with the status for a status other than 200, `UnreadableAnswer`
+ * with the reader's failure for a 200 body that is not a JSON object or null, `ConnectionFailure` with the
  * platform's error when no connection can be made or the answer breaks off, `TimeLimitFailure`,
  * a kind of `ConnectionFailure`, when no whole answer came in time); the services turn every
  * failure into a result.
@@ -155,9 +164,9 @@ export const HttpServices = {
     const url = appConfig().apiBaseUrl + '/' + path;
     const answer = await sendRequest('GET', url, bearerHeader(token));
     if (answer.status !== 200) {
-      throw new HttpFailure('Somethings wrong was happend: ' + answer.status);
+      throw new HttpFailure('Somethings wrong was happend: ' + answer.status, answer.status);
     }
-    return objectOrNull(answerText(answer));
+    return objectOrNull(answer);
   },
 
   /**
@@ -185,8 +194,11 @@ export const HttpServices = {
       const answerBody = decodeBody(answer.bytes, answer.contentType, false);
       const masked = withoutRequestValues(answerBody, requestValues(model, token));
       log('response: ' + masked + '}');
-      throw new HttpFailure('Somethings wrong was happend with API: ' + answer.status);
+      throw new HttpFailure(
+        'Somethings wrong was happend with API: ' + answer.status,
+        answer.status,
+      );
     }
-    return objectOrNull(answerText(answer));
+    return objectOrNull(answer);
   },
 };

@@ -38,6 +38,7 @@ const ITEM_READ = {
   transactionSecond: 9,
   fundType: TransactionType.TRANSFER,
   amount: 100,
+  amountText: '100.0',
   currency: 'USD',
   status: TransactionStatus.REJECT,
   account: '800123',

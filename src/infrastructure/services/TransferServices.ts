@@ -37,6 +37,7 @@ export const TransferServices = {
       request: () =>
         HttpServices.doPost('api/Transfer/Submit', TransferModel.toJson(model), { idempotencyKey }),
       money: true,
+      outcomeInData: true,
       read: (a) =>
         ActionResultModel.fromJson(
           a,

@@ -50,6 +50,7 @@ export const WithdrawalServices = {
           idempotencyKey,
         }),
       money: true,
+      outcomeInData: true,
       read: (a) => ActionResultModel.fromJson(a, boolOrNull),
       parsedNone: () => result(false, null, null),
       failure: (message) => result(false, null, message),

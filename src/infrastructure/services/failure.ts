@@ -4,6 +4,24 @@ import { debugLog } from '../../platform';
 /** A transport failure: a status other than 200. Its text names only the status code. */
 export class HttpFailure extends Error {
   override name = 'HttpFailure';
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * A 200 answer whose body could not be read: bytes invalid in its charset, a text that is not
+ * JSON (cut off on the way), or JSON that is not an object or null. It carries the reader's own
+ * failure, whose text form is the one written to the debug log.
+ */
+export class UnreadableAnswer extends Error {
+  override name = 'UnreadableAnswer';
+  constructor(readonly readerFailure: unknown) {
+    super(readerFailure instanceof Error ? readerFailure.message : String(readerFailure));
+  }
 }
 
 /**
@@ -42,14 +60,22 @@ export const NO_CONNECTION_KEY = 'No_connection_to_the_server';
 export const POSSIBLY_SENT_KEY = 'Request_may_have_gone_through';
 
 /**
- * Whether the back office may have received the request that failed this way. `fetch` cannot
- * tell a refused connection (nothing sent) from one dropped after the request went out, so
- * every connection failure counts, as does a passed time limit: for money, "it may have moved"
- * is the safe reading. A failure before the request was handed to the HTTP client (the stored
- * token could not be read) and an answer that came (any status, any body) do not count.
+ * Whether a money request that failed this way may have been carried out by the back office:
+ * - a connection failure or a passed time limit: `fetch` cannot tell a refused connection
+ *   (nothing sent) from one dropped after the request went out;
+ * - a status of 500 or more: a proxy in front of the back office (502, 503, 504) may have passed
+ *   the request on, and a back office failing half-way may have acted before it failed;
+ * - a 200 answer that could not be read: the back office answered, but what it said is lost.
+ * For money, "it may have moved" is the safe reading of each. A failure before the request was
+ * handed to the HTTP client (the stored token could not be read) and a status below 500 (the
+ * back office or a proxy turned the request away) do not count.
  */
 export function mayHaveBeenSent(e: unknown): boolean {
-  return e instanceof ConnectionFailure;
+  return (
+    e instanceof ConnectionFailure ||
+    (e instanceof HttpFailure && e.status >= 500) ||
+    e instanceof UnreadableAnswer
+  );
 }
 
 /**
@@ -60,6 +86,7 @@ export function mayHaveBeenSent(e: unknown): boolean {
  */
 export function failureText(e: unknown): string {
   if (e instanceof ConnectionFailure) return failureText(e.platformFailure);
+  if (e instanceof UnreadableAnswer) return failureText(e.readerFailure);
   if (e instanceof HttpFailure || e instanceof ContractError) return 'Exception: ' + e.message;
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   return String(e);

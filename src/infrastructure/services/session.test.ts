@@ -3,10 +3,10 @@ import type { FakePlatform } from '../../platform/fakes';
 import { UserInfo } from '../model/UserInfo';
 import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from '../passcodeAttempts';
 import { AuthServices } from './AuthServices';
-import { HttpServices } from './HttpServices';
+import { HttpServices, REQUEST_TIME_LIMIT_MS } from './HttpServices';
 import { Session } from './session';
 import { stringifyJson } from '../codec';
-import { TOKEN, setUpServiceNetwork } from '../../../test/services/serviceTable';
+import { BASE, TOKEN, setUpServiceNetwork } from '../../../test/services/serviceTable';
 import type { RecordedRequest } from '../../../test/services/fakeFetch';
 import { aUserInfo } from '../../../test/userInfo';
 
@@ -297,13 +297,71 @@ describe('signOut', () => {
     await Session.signIn('ann@example.com', 'pw', true);
     await HttpServices.doGet('api/Customer/Info');
     await Session.signOut();
+    await new Promise((r) => setTimeout(r, 0));
     await HttpServices.doGet('api/Customer/Info');
-    expect(authorizations()).toEqual([null, 'Bearer new-token', 'Bearer new-token', null]);
+    expect(net().requests.map((r) => [r.url.slice(BASE.length), r.headers.authorization])).toEqual([
+      ['Token', undefined],
+      ['api/Account/UserInfo', 'Bearer new-token'],
+      ['api/Customer/Info', 'Bearer new-token'],
+      // The back office ends the session of the token that was signed out.
+      ['api/Account/Logout', 'Bearer new-token'],
+      ['api/Customer/Info', undefined],
+    ]);
+    expect(net().requests[3]?.body).toBeNull();
     expect(secrets().get('access_token')).toBe('');
     expect(prefs().has('remember_user')).toBe(false);
     expect(prefs().has('user_info')).toBe(false);
     await expect(Session.restoreRemembered()).resolves.toBeNull();
     expect(expired).toBe(0);
+  });
+
+  test('the sign-in is forgotten on the device before the back office is asked to end it', async () => {
+    let storedWhenAsked: string | undefined;
+    net().answer((r) => {
+      if (r.url.endsWith('/api/Account/Logout')) storedWhenAsked = secrets().get('access_token');
+      return { body: 'null' };
+    });
+    await Session.signOut();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(storedWhenAsked).toBe('');
+  });
+
+  test.each([
+    ['the back office cannot be reached', new TypeError('Network request failed')],
+    ['a back office without the route answers 404', { status: 404, body: 'Not Found' }],
+    ['the token is refused already', { status: 401, body: '' }],
+  ] as const)('%s: the sign-out on the device is the same', async (_case, answer) => {
+    net().answer(answer);
+    await Session.signOut();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(net().requests.map((r) => r.url)).toEqual([BASE + 'api/Account/Logout']);
+    expect(secrets().get('access_token')).toBe('');
+    expect(prefs().get('firstTime')).toBe('true');
+    expect(expired).toBe(0);
+  });
+
+  test('the sign-out is not held up by a back office that does not answer', async () => {
+    jest.useFakeTimers();
+    try {
+      net().answer({ stall: 'status' });
+      await Session.signOut();
+      expect(secrets().get('access_token')).toBe('');
+      expect(net().requests).toHaveLength(1);
+      // The request's own time limit ends it.
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a session the back office has ended is not ended again, nor is a sign-out without a token', async () => {
+    net().answer({ status: 401, body: '' });
+    await HttpServices.doGet('api/A').catch(() => null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(expired).toBe(1);
+    await Session.signOut();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(net().requests.map((r) => r.url)).toEqual([BASE + 'api/A']);
   });
 });
 
@@ -344,4 +402,145 @@ describe('the user record of a password sign-in', () => {
     await next();
     expect(Session.recordOfSignIn()).toBeNull();
   });
+});
+
+describe('a locked app', () => {
+  test('is offered the passcode until too many were wrong, and the cached e-mail address', async () => {
+    expect(await Session.lockedSession()).toEqual({
+      email: null,
+      passcode: null,
+      passcodeLocked: false,
+    });
+    prefs().set('user_info', USER_JSON);
+    await AuthServices.savePinCode('135790');
+    expect(await Session.lockedSession()).toEqual({
+      email: 'ann@example.com',
+      passcode: '135790',
+      passcodeLocked: false,
+    });
+    for (let i = 0; i < MAX_PASSCODE_FAILURES; i++) await PasscodeAttempts.recordFailure();
+    expect((await Session.lockedSession()).passcodeLocked).toBe(true);
+  });
+
+  test('ends for a password sign-in: the token goes (revoked), requests carry none, the passcode stays', async () => {
+    secrets().set('access_token', TOKEN);
+    prefs().set('user_info', USER_JSON);
+    prefs().set('remember_user', 'true');
+    await AuthServices.savePinCode('135790');
+    net().answer({ body: 'null' });
+    await HttpServices.doGet('api/A');
+    await Session.endLocked();
+    await HttpServices.doGet('api/B');
+    const sent = net().requests.map((r) => [
+      r.url.replace(/^.*\/api\//, ''),
+      r.headers.authorization,
+    ]);
+    expect(sent).toEqual([
+      ['A', 'Bearer ' + TOKEN],
+      ['Account/Logout', 'Bearer ' + TOKEN],
+      ['B', undefined],
+    ]);
+    expect(secrets().has('access_token')).toBe(false);
+    expect(prefs().has('user_info')).toBe(false);
+    expect(await AuthServices.getPinCode()).toBe('135790');
+    expect(prefs().get('remember_user')).toBe('true');
+  });
+});
+
+describe('requests that outlive their session', () => {
+  /** A promise the test lets go of when it chooses. */
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  /** Holds the answer of the next request until `release`; the headers are those it was sent with. */
+  function holdNextAnswer() {
+    const gate = held<void>();
+    const sent = held<void>();
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
+      spy.mockRestore();
+      sent.release();
+      await gate.promise;
+      return realFetch(...args);
+    });
+    return { sent: sent.promise, release: () => gate.release() };
+  }
+
+  // Each case: what happens before the refused answer comes, and the token the next request carries.
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a request sent before a new sign-in, refused after the new session made its first request',
+      async () => {
+        const answer = holdNextAnswer();
+        const old = HttpServices.doGet('api/A').catch(() => null);
+        await answer.sent;
+        await AuthServices.saveAccessToken('second');
+        await HttpServices.doGet('api/B');
+        net().answer({ status: 401, body: '' });
+        answer.release();
+        await old;
+      },
+      'Bearer second',
+    ],
+    [
+      'a token given for one request, refused while the session’s own is in memory',
+      async () => {
+        await HttpServices.doGet('api/A');
+        net().answer({ status: 401, body: '' });
+        await AuthServices.getUserDetails('another');
+      },
+      'Bearer ' + TOKEN,
+    ],
+  ])('%s ends nothing', async (_case, before, next) => {
+    await before();
+    await settle();
+    expect(expired).toBe(0);
+    net().answer({ body: 'null' });
+    await HttpServices.doGet('api/C');
+    expect(authorizations().at(-1)).toBe(next);
+  });
+
+  test('a new sign-in while the refused token is being removed is not sent back to the login', async () => {
+    const removal = held<void>();
+    jest.spyOn(fake().protectedStorage, 'removeItem').mockImplementationOnce(() => removal.promise);
+    net().answer({ status: 401, body: '' });
+    await HttpServices.doGet('api/A').catch(() => null);
+    await AuthServices.saveAccessToken('second');
+    removal.release();
+    await settle();
+    expect(expired).toBe(0);
+    net().answer({ body: 'null' });
+    await HttpServices.doGet('api/B');
+    expect(authorizations().at(-1)).toBe('Bearer second');
+  });
+
+  test('a request loading the token while the customer signs out does not bring it back', async () => {
+    const read = held<string | null>();
+    jest.spyOn(fake().protectedStorage, 'getItem').mockImplementationOnce(() => read.promise);
+    const during = HttpServices.doGet('api/A');
+    await Session.signOut();
+    read.release(TOKEN);
+    await during;
+    await HttpServices.doGet('api/B');
+    expect(authorizations().at(-1)).toBeNull();
+  });
+});
+
+describe('continueRemembered', () => {
+  test.each<[string, string, boolean, string]>([
+    ['ticked', 'false', true, 'true'],
+    ['unticked', 'true', false, 'false'],
+  ])(
+    'the remember choice %s on the way in without a passcode is stored',
+    async (_c, was, ticked, stored) => {
+      prefs().set('remember_user', was);
+      await Session.continueRemembered(ticked);
+      expect(prefs().get('remember_user')).toBe(stored);
+      expect(net().requests).toHaveLength(0);
+    },
+  );
 });

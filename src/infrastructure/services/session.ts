@@ -14,6 +14,16 @@ export interface RememberedSignIn {
   locked: boolean;
 }
 
+/** What the lock of a signed-in app offers, read from what the device keeps. */
+export interface LockedSession {
+  /** The customer's e-mail address from the cached user record, or null. */
+  email: string | null;
+  /** The app passcode, or null when none is set. */
+  passcode: string | null;
+  /** Too many wrong passcodes: the passcode way back is closed. */
+  passcodeLocked: boolean;
+}
+
 /** A typed passcode: the way in is open, the code was wrong, or it was the last wrong one allowed. */
 export type PasscodeVerdict = 'accepted' | 'wrong' | 'locked';
 
@@ -141,10 +151,38 @@ export const Session = {
     return failures >= MAX_PASSCODE_FAILURES ? 'locked' : 'wrong';
   },
 
-  /** Sign-out: the token copy and every stored value of the sign-in go; the display choices stay. */
-  signOut(): Promise<void> {
+  /** What the lock may offer: the passcode (unless too many were wrong) and the e-mail address. */
+  async lockedSession(): Promise<LockedSession> {
+    const user = await AuthServices.getCacheUserDetail();
+    const passcode = await AuthServices.getPinCode();
+    const passcodeLocked = await PasscodeAttempts.isLocked();
+    return { email: user?.email || null, passcode: passcode || null, passcodeLocked };
+  },
+
+  /**
+   * Ends the session of a locked app for a password sign-in: the token and the cached user record
+   * go, then the back office is asked to end the token's session (as at sign-out, not waited for);
+   * the passcode and the other choices stay for the next sign-in.
+   */
+  async endLocked(): Promise<void> {
     recordOfSignIn = null;
-    return AuthServices.logout();
+    const token = await AuthServices.getAccessToken();
+    await AuthServices.removeAccessToken();
+    await AuthServices.removeCacheUserDetail();
+    if (token !== null && token !== '') void AuthServices.revokeToken(token);
+  },
+
+  /**
+   * Sign-out: the token copy and every stored value of the sign-in go (the display choices stay),
+   * then the back office is asked to end the session of the token that was stored. That request
+   * is not waited for and its outcome changes nothing: the device has forgotten the sign-in
+   * before it is sent.
+   */
+  async signOut(): Promise<void> {
+    recordOfSignIn = null;
+    const token = await AuthServices.getAccessToken();
+    await AuthServices.logout();
+    if (token !== null && token !== '') void AuthServices.revokeToken(token);
   },
 
   /**

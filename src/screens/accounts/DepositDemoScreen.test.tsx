@@ -75,16 +75,29 @@ test('an amount of 0 is refused by the field check, without a request', async ()
 });
 
 test.each([
-  ['Failure', 'Failure'],
-  [null, 'Deposit failed'],
-])('a refusal with the message %p shows %p as it came', async (message, shown) => {
+  [1, 'Request_failure', 'Request failed'],
+  [
+    1,
+    'Request_key_used_for_another_request',
+    'This request was already sent with other details. Please start it again.',
+  ],
+  [2, 'Request_failure', 'Permintaan gagal'],
+  [
+    1,
+    'No_connection_to_the_server',
+    'No connection to the server. Check your internet connection and try again.',
+  ],
+  [1, 'Demo balance limit reached', 'Demo balance limit reached'],
+  [1, null, 'Deposit failed'],
+  [2, null, 'Deposit gagal'],
+])('in language %p a refusal with the message %p shows %p', async (lang, message, shown) => {
   jest.spyOn(DepositServices, 'getDemoCustomerInfo').mockResolvedValue(INFO);
   jest.spyOn(DepositServices, 'submitDemoDeposit').mockResolvedValue(failed(message));
-  await open();
+  await open(lang);
   typeAmount('250');
   await confirm();
   expect(screen.getByText(shown)).toBeTruthy();
-  expect(screen.getByLabelText(/Input deposit amount|Deposit amount/).props.value).toBe('250');
+  expect(screen.getByLabelText(/Deposit amount|Jumlah deposit/).props.value).toBe('250');
 });
 
 test('a top-up: the amount and language go out, then the history opens under the success dialog', async () => {

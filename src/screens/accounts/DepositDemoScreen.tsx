@@ -70,9 +70,6 @@ export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/de
     );
   }
 
-  const refused = (message: string | null | undefined) =>
-    base.showDialogWithMessage(message || texts.getText('Deposit_failure'));
-
   const submit = () =>
     action.run({
       validate: () => form.validate(),
@@ -86,8 +83,10 @@ export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/de
         base.showDialogWithMessage(texts.getText('Your_action_was_successfully'));
         pushAccountRoute(navigation, '/history');
       },
-      // The back office's refusal is shown as it came.
-      onRefused: (result) => refused(result.message),
+      // A refusal's message is looked up: a key (the back office's, the idempotency layer's, the
+      // transport's) shows as the customer's text, any other message as it came.
+      onRefused: (result) =>
+        base.showDialogWithMessage(failureMessage(texts, result, 'Deposit_failure')),
     });
 
   return (

@@ -13,7 +13,9 @@ import { AMOUNT_IN, AMOUNT_OUT, HistoryItem } from './HistoryItem';
 import { HistoryScreen } from './HistoryScreen';
 import { PAGE_APPLY_DELAY_MS } from './historyPaging';
 import type { AccountStackParamList } from './routes';
-import { aTransaction, ok } from '../../../test/accounts/testFixtures';
+import { aTransaction, failed, ok } from '../../../test/accounts/testFixtures';
+import type { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
+import type { TransactionHistoryInfo } from '../../infrastructure/model/TransactionHistoryInfo';
 
 describe('HistoryItem', () => {
   test.each([
@@ -71,8 +73,8 @@ describe('HistoryItem', () => {
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 
-async function openHistory() {
-  const notifier = await makeNotifier();
+async function openHistory(languageMode = 1) {
+  const notifier = await makeNotifier(2, languageMode);
   await renderAsync(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/history" component={HistoryScreen} />
@@ -185,5 +187,80 @@ describe('HistoryScreen', () => {
     expect(await TransactionHistoryServices.getFilter()).toEqual(
       expect.objectContaining({ fundType: 1, accountType: -1, accountId: 0 }),
     );
+  });
+});
+
+describe('HistoryScreen: the statement', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** A period of one page of three transactions; the list shows it first. */
+  async function openWithOnePage(languageMode = 1) {
+    const search = jest
+      .spyOn(TransactionHistoryServices, 'search')
+      .mockImplementation(async (page) => (page === 1 ? pageOf(1, 3) : ok([])));
+    await openHistory(languageMode);
+    await afterWait();
+    await afterWait();
+    search.mockClear();
+    return search;
+  }
+
+  test.each([
+    [1, 'Export', 'CSV file', 'Date time,Fund type,Account,Amount'],
+    [2, 'Ekspor', 'Berkas CSV', 'Tanggal & waktu,Jenis dana,Akun,Jumlah'],
+  ])(
+    'language %p: "%s" asks which file, then reads every page and hands one CSV over',
+    async (languageMode, exportName, csvName, header) => {
+      const search = await openWithOnePage(languageMode);
+      fireEvent.press(screen.getByRole('button', { name: exportName }));
+      await act(async () => {});
+      fireEvent.press(screen.getByRole('button', { name: csvName }));
+      await act(async () => {});
+      // No 3-second wait between the export's pages.
+      expect(search.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+      const [file] = fakes().fileSharing.shared;
+      expect(file?.kind).toBe('text');
+      const text = file?.kind === 'text' ? file.text : '';
+      expect(text.startsWith('\uFEFF' + header)).toBe(true);
+      expect(text.split('\r\n').filter((l) => l.includes('P1-'))).toHaveLength(3);
+      expect(fakes().fileSharing.cacheFolder.size).toBe(0);
+    },
+  );
+
+  test('a running export shows its progress and a Cancel that stops it without a file', async () => {
+    const search = await openWithOnePage();
+    let release!: (a: ActionResultModel<TransactionHistoryInfo[]>) => void;
+    search.mockImplementation(async (page) =>
+      page === 1 ? pageOf(1, 3) : new Promise((r) => (release = r)),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'PDF file' }));
+    await act(async () => {});
+    expect(screen.getByText('Reading the history: 3 transactions so far')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => release(pageOf(2, 3)));
+    expect(screen.queryByTestId('statement-progress')).toBeNull();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(fakes().fileSharing.shared).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Export' })).not.toBeDisabled();
+  });
+
+  test('a page that fails on the way says so, with its message, and hands no file over', async () => {
+    const search = await openWithOnePage();
+    search.mockImplementation(async (page) => (page === 1 ? pageOf(1, 3) : failed('Failure')));
+    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'CSV file' }));
+    await act(async () => {});
+    expect(
+      screen.getByText('The statement could not be made. No file was written.\n\nAction failure'),
+    ).toBeTruthy();
+    expect(fakes().fileSharing.shared).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { preloadHistoryFilter, showHistoryFilter } from './showHistoryFilter';
 import { HistoryItem } from './HistoryItem';
 import { HistoryPaging, type HistoryListState } from './historyPaging';
+import { StatementProgress, useStatementExport } from './statement/useStatementExport';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -54,6 +55,8 @@ export function HistoryScreen() {
   const restart = useLoader(() => paging.reLoad().then(() => ({ success: true })));
   // The filter's code loads while the list is read, so that it opens at once.
   useEffect(() => void preloadHistoryFilter(), []);
+  // A statement of the filter on screen.
+  const statement = useStatementExport(base, () => paging.filter);
 
   const openFilter = () =>
     showHistoryFilter(base.context, {
@@ -76,14 +79,24 @@ export function HistoryScreen() {
       <TitleBar
         title={texts.getText('Transactions')}
         actions={
-          <Appbar.Action
-            testID="history-filter-button"
-            icon="filter-menu"
-            accessibilityLabel={texts.getText('History_filter')}
-            onPress={openFilter}
-          />
+          <>
+            <Appbar.Action
+              testID="history-export-button"
+              icon="file-export-outline"
+              accessibilityLabel={texts.getText('Export')}
+              disabled={statement.busy}
+              onPress={statement.open}
+            />
+            <Appbar.Action
+              testID="history-filter-button"
+              icon="filter-menu"
+              accessibilityLabel={texts.getText('History_filter')}
+              onPress={openFilter}
+            />
+          </>
         }
       />
+      <StatementProgress state={statement.state} onCancel={statement.cancel} />
       <FlatList
         testID="history-list"
         style={{ backgroundColor: theme.paper.colors.surface }}

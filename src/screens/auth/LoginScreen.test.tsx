@@ -519,3 +519,14 @@ describe('after the back office ended the session', () => {
     expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
   });
 });
+
+test('after the app lock ended the session, the e-mail address is filled in and the password is not', async () => {
+  await renderStack({
+    initial: '/login',
+    params: { email: 'ann@example.com' },
+    screens: { '/login': LoginScreen },
+  });
+  await act(async () => {});
+  expect(emailField().props.value).toBe('ann@example.com');
+  expect(passwordField().props.value).toBe('');
+});

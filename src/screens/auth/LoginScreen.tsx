@@ -48,7 +48,8 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'/login'>) {
   const base = useBaseState();
   const action = useAction(base);
 
-  const [email, setEmail] = useState('');
+  // After the app's lock ended the session, the customer's address is filled in.
+  const [email, setEmail] = useState(() => route.params?.email ?? '');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
   const [rememberMe, setRememberMe] = useState(false);

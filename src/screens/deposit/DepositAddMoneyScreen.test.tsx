@@ -128,22 +128,67 @@ test("the rate comes from the back office for the method; a failure keeps the ac
 });
 
 test.each([
-  ['with', 'USDT', 'USDT'],
-  ['without', 'IDR', null],
-])('a USDT method %s secondaryCurrency pays in %s', async (_, currency, secondaryCurrency) => {
+  ['a USDT method with secondaryCurrency', BankMethod.USDT, 'USDT', 'USDT'],
+  ['a USDT method without secondaryCurrency', BankMethod.USDT, null, 'IDR'],
+  // A bank method pays in the customer's currency, whatever its secondaryCurrency says.
+  ['a bank method with secondaryCurrency', BankMethod.BankTransfer, 'USDT', 'IDR'],
+])(
+  '%s: the rate is asked, shown and sent in %s',
+  async (_, method, secondaryCurrency, currency) => {
+    const calls = answerDeposit({
+      methods: [aMethod({ name: 'Tether', method, secondaryCurrency })],
+      rated: () => aDepositAccount({ ask: currency === 'USDT' ? 0.99 : 16400 }),
+    });
+    await renderDepositTab();
+    await openAmountForm('Tether');
+    expect(calls.getAccountInfoByBankMethod).toHaveBeenLastCalledWith(7, method, currency);
+    expect(screen.getByText(`Convert rate (USD to ${currency})`)).toBeTruthy();
+    await typeAmount('10');
+    expect(screen.getByText(currency, { exact: true })).toBeTruthy();
+    await next();
+    expect(screen.getByText(currency === 'USDT' ? '9.90 USDT' : '164,000.00 IDR')).toBeTruthy();
+  },
+);
+
+test("a failed rate for the customer's own currency falls back on the account's entry", async () => {
   const calls = answerDeposit({
-    methods: [aMethod({ name: 'Tether', method: BankMethod.USDT, secondaryCurrency })],
+    methods: [aMethod({ name: 'Tether', method: BankMethod.USDT, secondaryCurrency: null })],
   });
   await renderDepositTab();
   await openAmountForm('Tether');
-  expect(calls.getAccountInfoByBankMethod).toHaveBeenLastCalledWith(7, BankMethod.USDT, currency);
-  expect(screen.getByText(`Convert rate (USD to ${currency})`)).toBeTruthy();
+  expect(calls.getAccountInfoByBankMethod).toHaveBeenLastCalledWith(7, BankMethod.USDT, 'IDR');
+  expect(shown(/Convert rate/)).toBe('16,250.00');
   expect(shown('Crypto transfer')).toBe('BCA');
   expect(shown('Your wallet address')).toBe('1234567890');
   expect(shown('Transfer to wallet address')).toBe('8830-112-456');
   await typeAmount('10');
   await next();
-  expect(screen.getByText(`162,500.00 ${currency}`)).toBeTruthy();
+  expect(screen.getByText('162,500.00 IDR')).toBeTruthy();
+});
+
+test('a failed USDT rate is not replaced by the rate to IDR: no converted amount, and "Next" asks again', async () => {
+  const usdt = aMethod({ name: 'Tether', method: BankMethod.USDT, secondaryCurrency: 'USDT' });
+  const calls = answerDeposit({ methods: [usdt] });
+  await renderDepositTab();
+  await openAmountForm('Tether');
+  await typeAmount('100');
+  // The entry's 16,250 is a rate to IDR: 100 USD must not read as 1,625,000.00 USDT.
+  expect(shown(/Convert rate/)).toBe('');
+  expect(converted()).toBe('0');
+  expect(screen.queryByText('1,625,000.00')).toBeNull();
+  await next();
+  expect(screen.getByText('The convert rate could not be read. Ask for it again?')).toBeTruthy();
+  expect(screen.queryByTestId('deposit-proof')).toBeNull();
+
+  // Asked again, the back office answers this time; the figure sent is the USDT one.
+  calls.getAccountInfoByBankMethod.mockResolvedValue(ok(aDepositAccount({ ask: 0.99 })));
+  await press(screen.getByRole('button', { name: 'Try again' }));
+  expect(calls.getAccountInfoByBankMethod).toHaveBeenCalledTimes(2);
+  expect(calls.getAccountInfoByBankMethod).toHaveBeenLastCalledWith(7, BankMethod.USDT, 'USDT');
+  expect(shown(/Convert rate/)).toBe('0.99');
+  expect(converted()).toBe('99.00');
+  await next();
+  expect(screen.getByText('99.00 USDT')).toBeTruthy();
 });
 
 test('the bank pickers refill the bank rows', async () => {
@@ -211,7 +256,7 @@ test('until the rate answer for the account shown is there, the rate row is empt
   await next();
   expect(screen.queryByTestId('deposit-proof')).toBeNull();
   await act(async () => answers[1]!.resolve(failed('Failure')));
-  expect(shown(/Convert rate/)).toBe('16,300.00');
+  expect(shown(/Convert rate/)).toBe('');
   await pickAccount('7000101');
   await act(async () => answers[2]!.resolve(ok(aDepositAccount({ ask: 0.99 }))));
   await next();

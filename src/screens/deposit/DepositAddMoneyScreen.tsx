@@ -3,9 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppTheme } from '../../theme/AppTheme';
 import { NumberFormat } from '../../helper/NumberFormat';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
+import type { DepositLiveCustomerInfo } from '../../infrastructure/model/DepositLiveCustomerInfo';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
+import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useLoader } from '../../utils/useLoader';
 import { useSyncedHolder } from '../../utils/useSyncedHolder';
 import { FormCardPage } from '../../widgets/FormCardPage';
@@ -23,6 +25,23 @@ export function DepositAddMoneyScreen(props: DepositScreenProps<'/add-money'>) {
       {(accountId) => <AddMoneyForm {...props} initialAccountId={accountId} />}
     </AmountFormStart>
   );
+}
+
+/**
+ * The rate of the account shown, from the account currency to the deposit currency: the back
+ * office's answer for this method; when the ask failed, the account's own entry, but only when
+ * its rate is one to the same currency (the entry's `ask` is to the customer's deposit currency,
+ * which a USDT method does not pay in); without an account, 1. Null: no rate to this currency.
+ */
+export function depositRate(
+  rated: Pick<CustomerAccountInfo, 'ask'> | null,
+  entry: Pick<CustomerAccountInfo, 'ask'> | null,
+  depositCurrency: string,
+  customerInfo: Pick<DepositLiveCustomerInfo, 'depositCurrency'>,
+): number | null {
+  if (rated) return rated.ask;
+  if (!entry) return 1;
+  return depositCurrency === customerInfo.depositCurrency ? entry.ask : null;
 }
 
 /** The rate answer for one account: its record, or null when the question failed. */
@@ -47,17 +66,17 @@ function AddMoneyForm({
   });
   const crypto = isCrypto(bankInfo);
   const [bankId, setBankId] = useState<number | null>(customerInfo.banks[0]?.id ?? null);
-  // The back office's answer about the chosen account's rate for this method, asked at start and
-  // after every pick (the latest ask wins): its record, or null when it failed (then the entry
-  // already held counts). Until it is there for the account shown, the rate row stays empty and
-  // "Next" does nothing.
+  // The back office's answer about the chosen account's rate for this method, in the currency the
+  // amount is shown and sent in, asked at start and after every pick (the latest ask wins): its
+  // record, or null when it failed. Until it is there for the account shown, the rate row stays
+  // empty and "Next" does nothing.
   const rateLoad = useLoader<RateAnswer | null>(async () => {
     const id = accountId;
     if (id === null) return { success: true, data: null };
     const result = await DepositServices.getAccountInfoByBankMethod(
       id,
       bankInfo.method,
-      bankInfo.secondaryCurrency || customerInfo.depositCurrency,
+      depositCurrency,
     );
     const rated = result.success && result.data ? { ...result.data, id } : null;
     return { success: true, data: { accountId: id, rated } };
@@ -72,21 +91,32 @@ function AddMoneyForm({
   const rateAnswer = rateLoad.data ?? null;
   const entry = customerInfo.accounts.find((a) => a.id === accountId) ?? null;
   const rateKnown = accountId === null || rateAnswer?.accountId === accountId;
-  const account = (rateKnown ? rateAnswer?.rated : null) ?? entry;
+  const rated = rateKnown ? (rateAnswer?.rated ?? null) : null;
+  const account = rated ?? entry;
+  const rate = !rateKnown ? null : depositRate(rated, entry, depositCurrency, customerInfo);
+  // The ask failed and nothing else gives the rate to this currency: "Next" says so.
+  const rateFailed = rateKnown && rate === null && !rateLoad.refreshing;
 
-  const rate = !rateKnown ? null : account ? account.ask : 1;
   const accountCurrency = account?.currency ?? '';
   const rateText = useSyncedHolder(rate !== null && account ? NumberFormat.money(rate) : '');
   const transferTo = useSyncedHolder(bankInfo.accountNumber ?? '');
 
-  const onNext = () =>
-    rate !== null &&
+  const onNext = () => {
+    if (rateFailed) {
+      base.showDialogWithMessage(texts.getText('Convert_rate_could_not_be_read'), [
+        new SimpleDialogAction(texts.getText('Try_again'), () => void askRate()),
+        new SimpleDialogAction(texts.getText('Cancel'), () => {}),
+      ]);
+      return;
+    }
+    if (rate === null) return;
     next({
       account,
       rate,
       bankId,
       moveOn: (model) => pushDepositRoute(navigation, '/confirm', { model, bankInfo, onSuccess }),
     });
+  };
 
   return (
     <FormCardPage

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import {
+  aDepositAccount,
   aMethod,
   answerDeposit,
   failed,
@@ -176,7 +177,7 @@ test('USDT: the wallet address stands under "Wallet address", the owner under "W
     accountNumber: 'TXa9wallet',
     accountOwnerName: 'Velmo Treasury',
   });
-  answerDeposit({ methods: [wallet] });
+  answerDeposit({ methods: [wallet], rated: () => aDepositAccount({ ask: 0.99 }) });
   await renderDepositTab();
   /** The value shown beside the caption. */
   const valueBeside = (caption: string) => {

@@ -63,11 +63,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('availableAmount', () => {
+describe('availableAmount: rounded down at the third decimal, never up', () => {
   test.each([
-    [12.3456, 12.346],
+    [12.3456, 12.345],
     [12.3454, 12.345],
-    [1.0005, 1.001],
+    [12.3459999, 12.345],
+    [1.0005, 1.0],
+    [0.0009, 0],
     [250.5, 250.5],
     [0, 0],
   ])('%p gives %p', (answer, amount) => {
@@ -130,11 +132,11 @@ describe('loading', () => {
 });
 
 describe('the accounts', () => {
-  test('an available amount of 12.3456 is shown as 12.346', async () => {
+  test('an available amount of 12.3456 is shown as 12.345: no money that is not there', async () => {
     answerInfo([A, B]);
     answerMargins({ [A.id]: ok(12.3456), [B.id]: ok(3) });
     await open(2);
-    expect(screen.getByText('(Jumlah transfer yang tersedia 12.346$)')).toBeTruthy();
+    expect(screen.getByText('(Jumlah transfer yang tersedia 12.345$)')).toBeTruthy();
   });
 
   test('with one account only, the destination picker offers no entry', async () => {
@@ -213,7 +215,7 @@ describe('the transfer', () => {
   });
 
   test.each([
-    ['12.346', 12.346],
+    ['12.345', 12.345],
     ['5', 5],
   ])('%p is accepted against 12.3456 available and sent as %p', async (typed, sent) => {
     answerInfo([A, B]);
@@ -230,8 +232,9 @@ describe('the transfer', () => {
   });
 
   test.each([
-    ['12.3461', 'Amount must be lester than 12.346'],
-    ['13', 'Amount must be lester than 12.346'],
+    ['12.346', 'Amount must be lester than 12.345'],
+    ['12.3451', 'Amount must be lester than 12.345'],
+    ['13', 'Amount must be lester than 12.345'],
     ['0', 'Amount must be greater than zero'],
     ['', 'This field is required'],
   ])('%p is refused by the field check with %p', async (typed, error) => {
@@ -362,5 +365,27 @@ describe('the transfer', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers out of order', () => {
+  test("the latest destination pick wins over an earlier pick's later answer", async () => {
+    answerInfo([A, B, C]);
+    const late = deferred<ActionResultModel<number>>();
+    const margin = answerMargins({ [A.id]: ok(100), [B.id]: ok(0), [C.id]: ok(0) });
+    const submit = jest.spyOn(TransferServices, 'submit').mockResolvedValue(ok(true));
+    await open();
+    margin.mockImplementationOnce(() => late.promise);
+    await pick('To account', B.accountID);
+    await pick('To account', C.accountID);
+    await act(async () => late.resolve(ok(0)));
+    expect(shown('To account')).toBe('7000103');
+    typeAmount('10');
+    await transfer();
+    expect(submit.mock.calls[0]![0]).toEqual({
+      fromAccountId: A.id,
+      toAccountId: C.id,
+      amount: 10,
+    });
   });
 });

@@ -10,9 +10,12 @@ import { useMountedRef } from '../../utils/useMounted';
 /** The available amount is shown and checked to three decimals. */
 const AVAILABLE_DECIMALS = 3;
 
-/** The amount a margin answer allows, rounded to three decimals half away from zero. */
+/**
+ * The amount a margin answer allows, rounded down at its third decimal: what is shown and let
+ * through is never more than the account has (12.3456 gives 12.345, not 12.346).
+ */
 export function availableAmount(answer: number): number {
-  return Money.toNumber(Money.round(answer, AVAILABLE_DECIMALS));
+  return Money.toNumber(Money.roundDown(answer, AVAILABLE_DECIMALS));
 }
 
 /**

@@ -1,5 +1,7 @@
+import { aBank, aWithdrawalInfo } from '../../../test/withdrawal/withdrawalFixtures';
 import { Money } from '../../helper/Money';
-import { buildWithdrawalRequest } from './withdrawalRules';
+import { BankMethod } from '../../infrastructure/model/BankMethod';
+import { buildWithdrawalRequest, payoutCurrency } from './withdrawalRules';
 
 const bank = {
   id: 31,
@@ -33,5 +35,20 @@ test.each([
     beneficiaryName: 'Ana Putri',
     withdrawalCurrency: 'IDR',
     accountCurrency: 'USD',
+  });
+});
+
+describe('payoutCurrency', () => {
+  const info = aWithdrawalInfo({ withdrawalCurrency: 'USD' });
+  test.each([
+    ['a bank account, in the customer’s withdrawal currency', aBank({ currency: 'IDR' }), 'USD'],
+    ['a wallet, in its own currency', aBank({ method: BankMethod.USDT, currency: 'USDT' }), 'USDT'],
+    [
+      'a wallet without a currency, in none',
+      aBank({ method: BankMethod.USDT, currency: null }),
+      '',
+    ],
+  ])('%s', (_case, bank, currency) => {
+    expect(payoutCurrency(info, bank)).toBe(currency);
   });
 });

@@ -122,6 +122,14 @@ describe('ManageDocument2Screen per status', () => {
     }
   });
 
+  test('keeps the screen out of screenshots while it is shown, and only then', async () => {
+    await open(aDetail());
+    expect(fakes().screenCapture.prevented).toBe(true);
+    screen.unmount();
+    await act(async () => {});
+    expect(fakes().screenCapture.prevented).toBe(false);
+  });
+
   test('a failed load: the try-again page with the general text; a retry that works shows the form', async () => {
     await open(null, 2);
     expect(screen.getByText('Mohon maaf! Terjadi kesalahan.')).toBeTruthy();

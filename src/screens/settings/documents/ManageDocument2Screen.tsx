@@ -26,6 +26,7 @@ import { PhotoPreview } from './DocumentTypeWidget';
 import { CentredNote, DocumentsForm } from './DocumentsForm';
 import { sendPickedPhotos, type DocumentKey } from './sendPickedPhotos';
 import { firstEmptySlot, photoIn, withPhoto } from './documentSlots';
+import { useScreenCaptureProtection } from '../../../utils/useScreenCaptureProtection';
 
 const keyOf = (type: CustomerDocumentTypes): DocumentKey =>
   type === CustomerDocumentTypes.Profile ? 'docProfile' : 'docPassport';
@@ -48,6 +49,8 @@ async function loadInfo(): Promise<ServiceResult<CustomerDocumentDetailModel>> {
  * both documents with their photos, picking from the gallery, deleting, and "Upload".
  */
 export function ManageDocument2Screen(_props: SettingScreenProps<'/upload-document'>) {
+  // Identity pictures stay out of screenshots and the recent-apps picture.
+  useScreenCaptureProtection();
   const texts = useAppLanguage();
   const theme = useAppTheme();
   const base = useBaseState();

@@ -55,6 +55,8 @@ export function afterUpload(
  * both followed by "?t=" and the current millisecond (0 to 999), so that no cached copy shows.
  */
 export function getFullUrl(address: string, now: Date = new Date()): string {
-  debugLog('getFullUrl: ' + address);
+  // Without its file name (and its query, as every address in the log): a signed address opens
+  // the identity picture for minutes to whoever reads it.
+  debugLog('getFullUrl: ' + address.replace(/[?#].*$/, '').replace(/[^/]*$/, '…'));
   return `${Addresses.securePicture(address)}?t=${now.getMilliseconds()}`;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
-import { renderWithProviders } from '../../../../test/render';
+import { fakes, renderWithProviders } from '../../../../test/render';
 import { aBankAccount, aWallet } from '../../../../test/settings/bankDetails';
 import { AuthServices } from '../../../infrastructure/services/AuthServices';
 import { CustomerServices } from '../../../infrastructure/services/CustomerServices';
@@ -60,6 +60,14 @@ describe('BankDetailScreen', () => {
     for (const text of [...captions, ...values])
       expect(card.getAllByText(text.trim())).toBeTruthy();
     expect(within(screen.getByTestId('bank-detail-0-edit')).getByText(button)).toBeTruthy();
+  });
+
+  test('keeps the screen out of screenshots while it is shown, and only then', async () => {
+    await openList(ok([BANK]));
+    expect(fakes().screenCapture.prevented).toBe(true);
+    screen.unmount();
+    await act(async () => {});
+    expect(fakes().screenCapture.prevented).toBe(false);
   });
 
   test('no detail yet: the notice with "Add" in the title bar, which opens an empty form', async () => {

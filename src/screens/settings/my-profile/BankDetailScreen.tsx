@@ -14,11 +14,14 @@ import { TryAgainScreen } from '../../../widgets/TryAgainScreen';
 import { pushSettingRoute, type SettingScreenProps } from '../routes';
 import { bankDetailRows, hasAccountNumber } from './bankDetails';
 import { PropertyCard } from '../../../widgets/PropertyCard';
+import { useScreenCaptureProtection } from '../../../utils/useScreenCaptureProtection';
 
 const loadBankDetail = () => CustomerServices.getBankDetail();
 
 /** The customer's bank accounts and crypto wallets, each with the way to change it, and "Add". */
 export function BankDetailScreen({ navigation }: SettingScreenProps<'/bank-detail'>) {
+  // Account numbers and wallet addresses stay out of screenshots and the recent-apps picture.
+  useScreenCaptureProtection();
   const theme = useAppTheme();
   const lang = useAppLanguage();
   const { MySize } = useSizeConfig();

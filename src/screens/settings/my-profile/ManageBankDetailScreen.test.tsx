@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
-import { renderWithProviders } from '../../../../test/render';
+import { fakes, renderWithProviders } from '../../../../test/render';
 import { aBankAccount, aWallet } from '../../../../test/settings/bankDetails';
 import { BankMethod } from '../../../infrastructure/model/BankMethod';
 import { ManageBankDetailModel } from '../../../infrastructure/model/ManageBankDetailModel';
@@ -73,6 +73,13 @@ const fieldText = (testID: string): unknown =>
   within(screen.getByTestId(testID)).UNSAFE_getByType(TextInput).props.value;
 
 describe('ManageBankDetailScreen: the fields of each method', () => {
+  test('keeps the screen out of screenshots while it is shown, and only then', async () => {
+    await open(BANK);
+    expect(fakes().screenCapture.prevented).toBe(true);
+    screen.unmount();
+    await act(async () => {});
+    expect(fakes().screenCapture.prevented).toBe(false);
+  });
   test('switching a bank account to USDT hides the bank address, shows network and currency, empties the crypto', async () => {
     await open(BANK);
     expect(screen.getByLabelText('Bank address')).toHaveProp('value', 'Jl. Sudirman 1');

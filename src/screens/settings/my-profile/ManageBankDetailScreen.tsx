@@ -21,6 +21,7 @@ import { useBankDetailSheet } from './useBankDetailSheet';
 import { BankDetailFields, BankMethodsFailure, type BankDetailPicker } from './BankDetailFields';
 import { bankMethodLabel, cryptoIdOf, hasAccountNumber, visibleBankFields } from './bankDetails';
 import { useSaveAndClose } from '../../../utils/useSaveAndClose';
+import { useScreenCaptureProtection } from '../../../utils/useScreenCaptureProtection';
 
 const loadBankMethods = () => CustomerServices.getBankMethods();
 
@@ -35,6 +36,8 @@ export function ManageBankDetailScreen({
   navigation,
   route,
 }: SettingScreenProps<'/update-bank-detail'>) {
+  // Account numbers and wallet addresses stay out of screenshots and the recent-apps picture.
+  useScreenCaptureProtection();
   const { onSuccess, bankInfo } = route.params;
   const theme = useAppTheme();
   const lang = useAppLanguage();

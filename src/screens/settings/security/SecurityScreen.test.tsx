@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakes, renderWithProviders } from '../../../../test/render';
+import { AppLockDelay } from '../../../infrastructure/appLockDelay';
 import { AuthServices } from '../../../infrastructure/services/AuthServices';
 import { PASSCODE_SHAKE_MS } from '../../auth/PasscodeEntryScreen';
 import { SecurityScreen } from './SecurityScreen';
@@ -155,4 +156,38 @@ test('a passcode the device cannot store: the failure dialog, the entry stays op
   await typeCode('123456');
   expect(storedPasscode()).toBe('123456');
   expect(entryShown()).toBe(false);
+});
+
+describe('the lock delay', () => {
+  const checked = (name: string) =>
+    (screen.getByRole('radio', { name }).props.accessibilityState as { checked?: boolean }).checked;
+
+  test('5 minutes until chosen; a choice is stored with the preferences and counts at once', async () => {
+    await openSecurity({ biometrics: true });
+    expect(checked('After 5 minutes')).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Immediately' }));
+    await settle();
+    expect(checked('Immediately')).toBe(true);
+    expect(checked('After 5 minutes')).toBe(false);
+    expect(fakes().preferenceStore.values.get('app_lock_delay')).toBe('0');
+    expect(AppLockDelay.delayMs()).toBe(0);
+  });
+
+  test('shows the stored choice, in Indonesian too', async () => {
+    await fakes().preferenceStore.setItem('app_lock_delay', '15');
+    await openSecurity({ languageMode: 2 });
+    expect(
+      screen.getByRole('header', { name: 'Kunci aplikasi setelah berada di latar belakang' }),
+    ).toBeTruthy();
+    expect(checked('Setelah 15 menit')).toBe(true);
+    expect(checked('Segera')).toBe(false);
+  });
+
+  test('a choice the device did not keep is told', async () => {
+    await openSecurity();
+    fakes().preferenceStore.failWith = new Error('disk');
+    fireEvent.press(screen.getByRole('radio', { name: 'After 1 minute' }));
+    await settle();
+    expect(screen.getByText('Action failure')).toBeTruthy();
+  });
 });

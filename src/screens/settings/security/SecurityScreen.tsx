@@ -9,14 +9,17 @@ import { SimpleDialogAction } from '../../../utils/DialogHelper';
 import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useMountedRef } from '../../../utils/useMounted';
 import { TitleBar } from '../../../widgets/TitleBar';
+import { useOnAppHidden } from '../../../utils/appLock';
 import { useBiometricsAvailable } from '../../../utils/biometricCheck';
 import { PasscodeEntryScreen, PasscodeVerification } from '../../auth/PasscodeEntryScreen';
 import { pushSettingRoute, type SettingScreenProps } from '../routes';
 import { MenuCard, type MenuEntry } from '../SettingMenuItem';
+import { LockDelayChoice } from './LockDelayChoice';
 
 /**
  * Security settings: the app passcode (only where the device offers no usable biometrics: there
- * the login uses the device prompt) and the way to the password change.
+ * the login uses the device prompt), the way to the password change, and how long the app may
+ * stay in the background before it locks itself.
  *
  * A passcode is stored once two entries in a row are equal; the first entry, and any entry that
  * differs from the one before, is answered by a shake and waits for its confirmation.
@@ -43,6 +46,10 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
     pendingPasscode.current = null;
     setPasscodeOpen(false);
   }, []);
+
+  // The entry draws over everything, the app's lock too: it closes, its first entry forgotten,
+  // as soon as the app is out of sight, so that nobody sets a passcode of their own meanwhile.
+  useOnAppHidden(closePasscodeEntry);
 
   const onSetPinCode = () => {
     pendingPasscode.current = null;
@@ -98,6 +105,7 @@ export function SecurityScreen({ navigation }: SettingScreenProps<'/security-set
       <TitleBar title={lang.getText('Security_settings')} />
       <ScrollView contentContainerStyle={Spacing.xy(16)}>
         <MenuCard items={items} theme={themeData} />
+        <LockDelayChoice onNotStored={() => showDialogWithMessage(lang.getText('Failure'))} />
       </ScrollView>
       {passcodeOpen ? (
         <PasscodeEntryScreen
