@@ -68,6 +68,10 @@ const TEST_HARNESS = refuse(
 );
 const SCREENS = refuse(['screens'], 'Only screens and the app root import screens.');
 const WIDGETS = refuse(['widgets'], 'The back-office client and its records know no widget.');
+const WIDGETS_FROM_UTILS = refuse(
+  ['widgets'],
+  'The screen helpers (src/utils) import no widget: a hook that needs one lives in src/widgets.',
+);
 const APP_ROOT = refuse(
   ['app'],
   'The back-office client and its records know nothing of the app root.',
@@ -105,13 +109,22 @@ const ABOVE_PLATFORM = refuse(
   'The platform layer imports nothing above it.',
 );
 
-/** The layers of src/, from the widest to the narrowest folder: a later one wins for its files. */
+/**
+ * The layers of src/, from the widest to the narrowest folder: a later one wins for its files.
+ * `outsideTests`: refused in the layer's own files but not in its tests (a hook's test may draw
+ * it with a widget).
+ */
 const SRC_LAYERS = [
   { files: ['src/**'], banned: [BACK_OFFICE] },
   { files: ['src/screens/**'], banned: [BACK_OFFICE, PLATFORM_ENTRY, TOP_FLOOR] },
   {
     files: ['src/widgets/**', 'src/utils/**', 'src/helper/**'],
     banned: [BACK_OFFICE, SCREENS, TOP_FLOOR],
+  },
+  {
+    files: ['src/utils/**'],
+    banned: [BACK_OFFICE, SCREENS, TOP_FLOOR],
+    outsideTests: [WIDGETS_FROM_UTILS],
   },
   { files: ['src/theme/**'], banned: [BACK_OFFICE, ABOVE_GROUND_FLOOR] },
   { files: ['src/i18n/**'], banned: [BACK_OFFICE, ABOVE_GROUND_FLOOR, THEME] },
@@ -149,16 +162,21 @@ function restrictedImports(banned, devicePackagesAllowed) {
 }
 
 // Each layer twice: its tests may use the harnesses under test/, its other files may not.
-const layerBlocks = SRC_LAYERS.flatMap(({ files, banned, devicePackagesAllowed }) => [
-  { files, rules: { 'no-restricted-imports': restrictedImports(banned, devicePackagesAllowed) } },
-  {
-    files,
-    ignores: TEST_FILES,
-    rules: {
-      'no-restricted-imports': restrictedImports([...banned, TEST_HARNESS], devicePackagesAllowed),
+const layerBlocks = SRC_LAYERS.flatMap(
+  ({ files, banned, outsideTests = [], devicePackagesAllowed }) => [
+    { files, rules: { 'no-restricted-imports': restrictedImports(banned, devicePackagesAllowed) } },
+    {
+      files,
+      ignores: TEST_FILES,
+      rules: {
+        'no-restricted-imports': restrictedImports(
+          [...banned, ...outsideTests, TEST_HARNESS],
+          devicePackagesAllowed,
+        ),
+      },
     },
-  },
-]);
+  ],
+);
 
 // The back office imports nothing from the app's src/ (backoffice/src is its own), written for
 // each depth of the importing file up to five folders down.
@@ -187,6 +205,25 @@ const SECRET_NAME =
 const LOG_CALL =
   'CallExpression:matches([callee.property.name=/^(log|info|warn|error|debug|trace)$/], [callee.name=/^(debugLog|log)$/])';
 
+const NO_SECRET_IN_LOGS = [
+  {
+    selector: `${LOG_CALL} Identifier[name=${SECRET_NAME}]`,
+    message: 'Never log a token, password, passcode, PIN or request body.',
+  },
+  {
+    selector: `${LOG_CALL} Literal[value=${SECRET_NAME}]`,
+    message: 'Never log a token, password, passcode, PIN or request body.',
+  },
+];
+
+// A button's colours are its preset's (widgets/AppButton): none is written out at a screen.
+const BUTTON_COLOURS_OUTSIDE_WIDGETS = {
+  selector:
+    'JSXOpeningElement[name.name="Button"] > JSXAttribute[name.name=/^(buttonColor|textColor)$/]',
+  message:
+    "Draw buttons with widgets/AppButton and a preset (add a preset there, with its colours in the theme); a Paper Button's colours are set in src/widgets only.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -209,21 +246,37 @@ module.exports = defineConfig([
         'error',
         { paths: DEVICE_PACKAGE_PATHS, patterns: [LOCAL_DEVICE_MODULES] },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `${LOG_CALL} Identifier[name=${SECRET_NAME}]`,
-          message: 'Never log a token, password, passcode, PIN or request body.',
-        },
-        {
-          selector: `${LOG_CALL} Literal[value=${SECRET_NAME}]`,
-          message: 'Never log a token, password, passcode, PIN or request body.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...NO_SECRET_IN_LOGS],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/widgets/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...NO_SECRET_IN_LOGS, BUTTON_COLOURS_OUTSIDE_WIDGETS],
     },
   },
   ...layerBlocks,
   ...APP_SOURCE_FROM_BACK_OFFICE,
+  {
+    // The scripts drive the journeys' helpers (the bench, the start); never the other way round.
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: DEVICE_PACKAGE_PATHS,
+          patterns: [
+            LOCAL_DEVICE_MODULES,
+            refuse(
+              ['scripts'],
+              'The journeys import nothing from scripts/: what both use lives in e2e/ (processes.mjs, chromium.mjs, static-server.mjs).',
+            ),
+          ],
+        },
+      ],
+    },
+  },
   {
     // Type declarations carry no code into a bundle: they may name what they describe.
     files: ['src/**/*.d.ts'],

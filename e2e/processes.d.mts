@@ -18,3 +18,8 @@ export function startBackOffice(options: {
   env?: Record<string, string>;
   quiet?: boolean;
 }): Promise<Started>;
+export function run(
+  command: string,
+  args: string[],
+  options?: import('node:child_process').SpawnOptions,
+): Promise<void>;

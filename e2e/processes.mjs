@@ -1,4 +1,5 @@
-// Starting and stopping the servers a browser run needs.
+// Starting and stopping the servers a browser run needs, and running a command to its end: the
+// journeys and the project's scripts (start, test, export, bench) both take them from here.
 import { spawn } from 'node:child_process';
 import { createServer, connect } from 'node:net';
 
@@ -89,4 +90,16 @@ export async function startBackOffice({
   });
   await waitForPort(port);
   return proc;
+}
+
+/** Runs a command with inherited output; resolves on exit 0, rejects otherwise. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`));
+    });
+  });
 }

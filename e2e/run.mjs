@@ -6,9 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
-import { freePort } from './processes.mjs';
+import { freePort, run } from './processes.mjs';
 import { serveStatic } from './static-server.mjs';
-import { run } from '../scripts/run.mjs';
 
 const chromium = findChromium();
 const apiPort = await freePort();

@@ -144,10 +144,13 @@ export interface Display {
   fontScale?: number;
 }
 
+/** React Navigation's development warning about route parameters that are not plain data. */
+const NOT_PLAIN_PARAMS = 'Non-serializable values were found in the navigation state';
+
 /**
  * Opens the app in a fresh browser profile (empty storage), by default at 390 × 844 with text at
  * its own size. Closing it fails when the page wrote a console error from the app's own code (its
- * stack points into src/).
+ * stack points into src/), or React Navigation warned that route parameters are not plain data.
  */
 export async function openApp(
   path = '/',
@@ -166,8 +169,12 @@ export async function openApp(
   const page = await context.newPage();
   const consoleErrors = await recordConsoleErrors(context, page);
   const errors: string[] = [];
+  const notPlainParams: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().startsWith(NOT_PLAIN_PARAMS)) {
+      notPlainParams.push(m.text());
+    }
     if (m.type() !== 'error') return;
     // A failed resource names itself only in the message's location: keep it, so that a journey
     // can tell a refusal that it provokes from any other.
@@ -189,6 +196,7 @@ export async function openApp(
       await browser.close();
       const own = await appConsoleErrors(consoleErrors);
       if (own.length > 0) throw new Error(`console errors from the app's code:\n${own.join('\n')}`);
+      if (notPlainParams.length > 0) throw new Error(notPlainParams.join('\n'));
     },
   };
 }

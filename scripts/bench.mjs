@@ -33,11 +33,10 @@ import { BUDGETS, createVerdicts, parseArgs } from '../bench/budgets.mjs';
 import { LONG_SESSION_ROUNDS, longSession } from '../bench/longSession.mjs';
 import { segment } from '../e2e/accounts.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
-import { freePort, startBackOffice } from '../e2e/processes.mjs';
+import { freePort, run, startBackOffice } from '../e2e/processes.mjs';
 import { serveStatic } from '../e2e/static-server.mjs';
 import { DEMO_EMAIL, signIn, skipIntroduction } from '../e2e/support.ts';
 import { openTab } from '../e2e/withdrawal.ts';
-import { run } from './run.mjs';
 
 const { check, only } = parseArgs(process.argv.slice(2));
 const RUNS = 5;

@@ -1,6 +1,6 @@
 // Exports the web build into a folder (default dist/), offline and without telemetry.
 // Settings of the build come from EXPO_PUBLIC_ variables in the environment.
-import { run } from './run.mjs';
+import { run } from '../e2e/processes.mjs';
 
 // `--clear`: EXPO_PUBLIC_ values are inlined when a file is transformed, so a cached transform
 // from an export with other settings would keep the old addresses.

@@ -2,7 +2,7 @@
 // release manifest, then the browser journeys.
 import { existsSync } from 'node:fs';
 
-import { run } from './run.mjs';
+import { run } from '../e2e/processes.mjs';
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],

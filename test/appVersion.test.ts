@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import appConfig, { versionCodeOf, versionStampOf } from '../app.config';
 import appJson from '../app.json';
-import { isOutOfDate } from '../src/screens/OnboardingScreen';
+import { isOutOfDate } from '../src/screens/onboarding/OnboardingScreen';
 
 describe('the release date gives the versionCode and the version stamp', () => {
   test.each([

@@ -63,6 +63,17 @@ test.each([
     'declare const pinCode: string;\ndebugLog(pinCode);',
     'no-restricted-syntax',
   ],
+  // A button's colours come from its preset (widgets/AppButton).
+  [
+    'src/screens/auth/X.tsx',
+    'import { Button } from \'react-native-paper\';\nexport const b = <Button mode="contained" buttonColor="#3D63FF">Go</Button>;',
+    'no-restricted-syntax',
+  ],
+  [
+    'src/utils/X.tsx',
+    "import { Button } from 'react-native-paper';\nexport const b = <Button textColor={'#FFFFFF'}>Go</Button>;",
+    'no-restricted-syntax',
+  ],
 ])('%s: %s is refused by %s', async (file, code, rule) => {
   expect(await ruleIds(code, file)).toContain(rule);
 });
@@ -74,6 +85,14 @@ test.each([
   ],
   ['src/platform/debugLog.ts', "console.debug('line');"],
   ['src/infrastructure/X.ts', "declare const status: number;\ndebugLog('status ' + status);"],
+  [
+    'src/widgets/X.tsx',
+    'import { Button } from \'react-native-paper\';\nexport const b = <Button buttonColor="#3D63FF" textColor="#FFFFFF">Go</Button>;',
+  ],
+  [
+    'src/screens/auth/X.tsx',
+    'import { AppButton } from \'../../widgets/AppButton\';\nexport const b = <AppButton preset="danger" label="Go" onPress={() => {}} />;',
+  ],
   // Imports that run down the layers, and the test harnesses from tests.
   [
     'src/screens/accounts/X.tsx',
@@ -101,6 +120,9 @@ test.each([
   ],
   ['src/i18n/X.ts', "import { Preferences } from '../infrastructure/preferences';"],
   ['src/platform/X.ts', "import type { Clipboard } from './types';"],
+  // A hook's test may draw it with a widget; the scripts use the journeys' helpers.
+  ['src/utils/X.test.tsx', "import { LoadingView } from '../widgets/LoadingView';"],
+  ['scripts/X.mjs', "import { freePort, run } from '../e2e/processes.mjs';"],
   ['src/platform/X.ts', "import { SensitiveClipboard } from '../../modules/sensitive-clipboard';"],
   ['backoffice/X.ts', "import { buildServer } from './src/server';"],
   ['backoffice/src/routes/X.ts', "import { LIMITS } from '../model';"],
@@ -186,6 +208,19 @@ test.each([
     'src/platform/X.ts',
     "import { StringHelper } from '../helper/StringHelper';",
     'nothing above it',
+  ],
+  // The screen helpers import no widget; the journeys import nothing from the scripts.
+  [
+    'src/utils/X.ts',
+    "import { useTextHolder } from '../widgets/form/TextHolder';",
+    'import no widget',
+  ],
+  ['src/utils/X.tsx', "import { LoadingView } from '../widgets/LoadingView';", 'import no widget'],
+  ['e2e/X.ts', "import { run } from '../scripts/run.mjs';", 'nothing from scripts/'],
+  [
+    'e2e/journeys/X.test.ts',
+    "import { budgets } from '../../scripts/bench.mjs';",
+    'nothing from scripts/',
   ],
   // Shared widgets, hooks and helpers know no screen.
   ['src/widgets/X.tsx', "import { AccountItem } from '../screens/accounts/AccountItem';", SCREENS],

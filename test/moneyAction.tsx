@@ -48,7 +48,11 @@ export async function renderMoneyAction(
       sent.push({ model: { ...model }, key });
       answers.push(resolve);
     });
-  const announcer: MoneyAnnouncer = { announce: jest.fn(), goToHistory: jest.fn() };
+  const announcer: MoneyAnnouncer = {
+    announce: jest.fn(),
+    goToHistory: jest.fn(),
+    moneyFlowEnded: jest.fn(),
+  };
 
   function MoneyFormScreen() {
     const base = useBaseState();

@@ -5,7 +5,7 @@ import { RegisterMT5AccountDetailScreen } from '../screens/auth/RegisterMT5Accou
 import { RegisterMyPageResultScreen } from '../screens/auth/RegisterMyPageResultScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { FullApp } from '../screens/FullApp';
-import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 
 // Each screen registers its top-level route here as it lands. The shell's code comes with the
 // first screens: a screen of the native stack that waits in suspense for its code is not always

@@ -31,3 +31,5 @@ export const GREEN = argb(0xff4caf50);
 /** Money out, the closing and warning buttons. */
 export const RED = argb(0xfff44336);
 export const BLUE = argb(0xff2196f3);
+/** The introduction's colour: its pages and the splash's cover (drawn before any theme exists). */
+export const INTRODUCTION_BLUE = argb(0xff233a75);

@@ -24,6 +24,7 @@ import { installFakeFetch } from '../../test/services/fakeFetch';
 import type { AccountShellProps } from './accounts/routes';
 import type { DepositShellProps } from './deposit/routes';
 import { useBaseState } from '../utils/BaseState';
+import { useMoneyAnnouncer } from '../utils/moneyAnnouncer';
 import type { ServiceResult } from '../utils/useLoader';
 import { useMoneyAction } from '../utils/useMoneyAction';
 import { FullApp } from './FullApp';
@@ -73,10 +74,11 @@ function MockAccountOverview(props: AccountShellProps) {
 const mockDepositFails = { now: false };
 
 function MockDepositList(props: DepositShellProps) {
+  const { moneyFlowEnded } = useMoneyAnnouncer();
   if (mockDepositFails.now) throw new Error('drawing failed');
   return (
     <View>
-      <Pressable onPress={props.onSuccess}>
+      <Pressable onPress={moneyFlowEnded}>
         <Text>deposit accepted</Text>
       </Pressable>
       <Pressable onPress={props.onManageBankDetails}>
@@ -93,7 +95,8 @@ const mockTransferAnswer: { resolve: ((r: ServiceResult<boolean>) => void) | nul
 
 function MockTransferForm(props: TransferShellProps) {
   const base = useBaseState();
-  const money = useMoneyAction(base, { onSuccess: props.onSuccess, successKey: 'Success' });
+  const { moneyFlowEnded } = useMoneyAnnouncer();
+  const money = useMoneyAction(base, { onSuccess: moneyFlowEnded, successKey: 'Success' });
   const [amount, setAmount] = useState('');
   const slowTransfer = () =>
     money.run({
@@ -112,7 +115,7 @@ function MockTransferForm(props: TransferShellProps) {
       <Pressable onPress={slowTransfer}>
         <Text>slow transfer</Text>
       </Pressable>
-      <Pressable onPress={props.onSuccess}>
+      <Pressable onPress={moneyFlowEnded}>
         <Text>transfer accepted</Text>
       </Pressable>
       <Pressable onPress={props.onGoToMyProfile}>
@@ -265,7 +268,6 @@ describe('sections', () => {
         ...StackActions.push('/confirm', {
           model: WithdrawalModel.create(),
           bankMethod: BankMethod.BankTransfer,
-          onSuccess: () => {},
         }),
         target: sectionKey('Withdrawal'),
       });

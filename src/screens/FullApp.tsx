@@ -141,10 +141,6 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     () => switchTab(SETTINGS_TAB, () => settingController.goToManageDocument()),
     [switchTab, settingController],
   );
-  const onSuccess = useCallback(
-    () => switchTab(ACCOUNTS_TAB, () => accountController.selectPage(AccountPage.wallet)),
-    [switchTab, accountController],
-  );
   const onManageBankDetails = useCallback(
     () => switchTab(SETTINGS_TAB, () => settingController.goToManageBankDetails()),
     [switchTab, settingController],
@@ -161,6 +157,8 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
     const goToHistory = () => switchTab(ACCOUNTS_TAB, () => accountController.showHistory());
     return {
       goToHistory,
+      moneyFlowEnded: () =>
+        switchTab(ACCOUNTS_TAB, () => accountController.selectPage(AccountPage.wallet)),
       announce(text, options) {
         showDialogWithMessage(
           text,
@@ -230,21 +228,21 @@ export function FullApp({ navigation }: RootScreenProps<'/home'>) {
         <Tab.Screen name="Deposit" options={tabOptions(1)}>
           {() => (
             <SectionSlot tab="Deposit">
-              <DepositNavigator onSuccess={onSuccess} onManageBankDetails={onManageBankDetails} />
+              <DepositNavigator onManageBankDetails={onManageBankDetails} />
             </SectionSlot>
           )}
         </Tab.Screen>
         <Tab.Screen name="Withdrawal" options={tabOptions(2)}>
           {() => (
             <SectionSlot tab="Withdrawal">
-              <WithdrawalNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
+              <WithdrawalNavigator onGoToMyProfile={onGoToMyProfile} />
             </SectionSlot>
           )}
         </Tab.Screen>
         <Tab.Screen name="Transfer" options={tabOptions(3)}>
           {() => (
             <SectionSlot tab="Transfer">
-              <TransferNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
+              <TransferNavigator onGoToMyProfile={onGoToMyProfile} />
             </SectionSlot>
           )}
         </Tab.Screen>

@@ -10,7 +10,7 @@ import { configureFonts, type MD3Theme, type MD3TypescaleKey } from 'react-nativ
 
 import { useAppSettings } from '../i18n/AppSettingsContext';
 import { fontFamilyForWeight, IBM_PLEX_SANS } from './fonts';
-import { argb, WHITE } from '../helper/colors';
+import { argb, BLUE, GREEN, INTRODUCTION_BLUE, WHITE } from '../helper/colors';
 
 // Paper's two themes from their own modules: its import plugin cannot map these names (the index
 // re-exports them with `export *`), and the index would bring every component back. Its sources
@@ -70,6 +70,14 @@ export interface AppColors {
   readonly highlight: string;
   readonly splash: string;
   readonly bottomBar: string;
+  /** The introduction pages and the splash's cover. */
+  readonly introduction: string;
+  /** The confirming button of an offer ("Get Bonus"). */
+  readonly confirm: string;
+  /** The button that tells more about an offer ("Detail"). */
+  readonly info: string;
+  /** Text on the danger, confirm and info buttons. */
+  readonly onAccent: string;
 }
 
 export interface TitleBarTheme {
@@ -409,6 +417,10 @@ const LIGHT: ModeValues = {
     highlight: WHITE,
     splash: SPLASH,
     bottomBar: WHITE,
+    introduction: INTRODUCTION_BLUE,
+    confirm: GREEN,
+    info: BLUE,
+    onAccent: WHITE,
   },
   textColor: argb(0xff4a4c4f),
   appBarTextColor: GREY_TEXT,
@@ -464,6 +476,10 @@ const DARK: ModeValues = {
     highlight: WHITE,
     splash: SPLASH,
     bottomBar: argb(0xff464c52),
+    introduction: INTRODUCTION_BLUE,
+    confirm: GREEN,
+    info: BLUE,
+    onAccent: WHITE,
   },
   textColor: WHITE,
   appBarTextColor: WHITE,

@@ -29,6 +29,10 @@ export interface SimpleDialogProps {
   onClose: () => void;
 }
 
+/**
+ * Its buttons are Paper's contained ones in Paper's own colours (the theme's primary), the look of
+ * `widgets/AppButton`'s primary preset: the screen helpers import no widget.
+ */
 function SimpleDialog({ children, actions, onClose }: SimpleDialogProps) {
   const theme = useAppTheme();
   const { MySize } = useSizeConfig();
@@ -62,12 +66,7 @@ function SimpleDialog({ children, actions, onClose }: SimpleDialogProps) {
               </Button>
             ))
           ) : (
-            <Button
-              mode="contained"
-              buttonColor={theme.paper.colors.primary}
-              style={gap}
-              onPress={onClose}
-            >
+            <Button mode="contained" style={gap} onPress={onClose}>
               OK
             </Button>
           )}

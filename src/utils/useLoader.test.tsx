@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Button, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
@@ -198,4 +199,44 @@ test('"try again" while a load runs gives that load, even after an older one end
 
   await service.answer(2, { success: true, data: 'Mandiri' });
   expect(screen.getByText('bank:Mandiri refreshing:false')).toBeTruthy();
+});
+
+test.each([
+  ['held data: shown at once, no first load; a refresh still asks', 'BCA', 0],
+  ['nothing held: the first load runs as usual', null, 1],
+])('initialData, %s', async (_n, held, firstLoads) => {
+  const service = fakeService();
+  // Handed over once, as the session hands on a sign-in's record: a second call gives nothing.
+  let holding: string | null = held;
+  const initialData = jest.fn(() => {
+    const given = holding;
+    holding = null;
+    return given;
+  });
+  const onLoaded = jest.fn();
+  const { rerender } = await renderWithProviders(
+    <StrictMode>
+      <Bank load={service.load} options={{ initialData, onLoaded }} />
+    </StrictMode>,
+  );
+  expect(service.load).toHaveBeenCalledTimes(firstLoads);
+  if (held === null) {
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    return;
+  }
+  expect(screen.getByText('bank:BCA refreshing:false')).toBeTruthy();
+  expect(onLoaded).not.toHaveBeenCalled();
+  // Read as the screen starts only (StrictMode's second call included), not on later renders.
+  const starts = initialData.mock.calls.length;
+  rerender(
+    <StrictMode>
+      <Bank load={service.load} options={{ initialData, onLoaded }} />
+    </StrictMode>,
+  );
+  expect(initialData).toHaveBeenCalledTimes(starts);
+
+  await press('refresh');
+  await service.answer(0, { success: true, data: 'Mandiri' });
+  expect(screen.getByText('bank:Mandiri refreshing:false')).toBeTruthy();
+  expect(onLoaded.mock.calls).toEqual([['Mandiri']]);
 });

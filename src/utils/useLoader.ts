@@ -61,6 +61,12 @@ export interface LoaderOptions<T = unknown> {
   fallbackMessage?: string;
   /** After each load that succeeded and was kept, with its data. */
   onLoaded?: (data: T | null) => void;
+  /**
+   * Data the caller already holds, read once as the screen starts: when it gives some, the loader
+   * starts loaded with it and makes no first load (`onLoaded` is not called for it; a refresh or
+   * reload asks as usual). Nothing (null, undefined): the first load runs as without it.
+   */
+  initialData?: () => T | null | undefined;
 }
 
 interface State<D> {
@@ -74,7 +80,7 @@ type Shown = 'busy' | 'refresh' | 'quiet';
 
 /**
  * The loading pattern. Loads once when the screen starts (StrictMode's second effect run does not
- * load again) and holds the outcome. The latest load wins: the answer of a load that a newer one
+ * load again), unless `initialData` gave what to show, and holds the outcome. The latest load wins: the answer of a load that a newer one
  * replaced is dropped, and so is an answer that arrives after the screen has gone. Draw it with
  * `LoadingView`. `load` is read when a load starts and the options when its answer comes, so both
  * may close over the latest props.
@@ -108,12 +114,14 @@ export function useLoader<T>(
   useLayoutEffect(() => {
     latest.current = { load, options, texts };
   });
-  const [state, setState] = useState<State<T | null>>({
-    status: 'loading',
-    data: undefined,
-    message: null,
-    refreshing: false,
+  const [state, setState] = useState<State<T | null>>(() => {
+    const held = options.initialData?.();
+    return held != null
+      ? { status: 'loaded', data: held, message: null, refreshing: false }
+      : { status: 'loading', data: undefined, message: null, refreshing: false };
   });
+  // Started from data the caller held: the start makes no load.
+  const startedLoaded = useRef(state.status === 'loaded');
 
   const start = useCallback(
     (shown: Shown): Promise<void> => {
@@ -175,7 +183,7 @@ export function useLoader<T>(
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void start('busy');
+    if (!startedLoaded.current) void start('busy');
   }, [start]);
 
   const setData = useCallback(

@@ -31,10 +31,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Divider, List } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
 
 import type { AppLanguage } from '../i18n/AppLanguage';
 import type { AppThemeData } from '../theme/AppTheme';
+import { AppButton } from './AppButton';
 
 export const SHEET_HEIGHT = 300;
 const HEADER_HEIGHT = 70;
@@ -162,9 +163,11 @@ export function DataListBottomSheetContent({
           </Text>
         </View>
         {onClear ? (
-          <Button mode="text" onPress={() => choose(onClear)}>
-            {language.getText('Clear')}
-          </Button>
+          <AppButton
+            preset="text"
+            label={language.getText('Clear')}
+            onPress={() => choose(onClear)}
+          />
         ) : null}
       </View>
       <Divider style={[styles.divider, { backgroundColor: theme.colors.divider }]} />

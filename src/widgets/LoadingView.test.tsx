@@ -44,7 +44,7 @@ function BankList({
   options,
 }: {
   load: () => Promise<ServiceResult<string[]>>;
-  options?: LoaderOptions;
+  options?: LoaderOptions<string[]>;
 }) {
   const loader = useLoader(load, options);
   return (

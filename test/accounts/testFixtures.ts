@@ -4,6 +4,7 @@ import type { AccountInfo } from '../../src/infrastructure/model/AccountInfo';
 import type { AccountSummaryInfo } from '../../src/infrastructure/model/AccountSummaryInfo';
 import { AccountType } from '../../src/infrastructure/model/AccountType';
 import type { ActionResultModel } from '../../src/infrastructure/model/ActionResultModel';
+import { ok } from '../results';
 import type { TransactionHistoryInfo } from '../../src/infrastructure/model/TransactionHistoryInfo';
 import { TransactionStatus } from '../../src/infrastructure/model/TransactionStatus';
 import { TransactionType } from '../../src/infrastructure/model/TransactionType';
@@ -85,21 +86,6 @@ export function aTransaction(over: Partial<TransactionHistoryInfo> = {}): Transa
   };
 }
 
-export function ok<T>(data: T | null, message: string | null = null): ActionResultModel<T> {
-  return { success: true, data, message };
-}
-
-export function failed<T>(message: string | null = null): ActionResultModel<T> {
-  return { success: false, data: null, message };
-}
-
-/** A promise with its resolve function, to answer a request when the test says so. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** A trading account as the funding forms list it (record id and login). */
 export function aCustomerAccount(
   id: number,
@@ -113,7 +99,7 @@ export function aCustomerAccount(
     currency: 'USD',
     ask: 0,
     bid: 0,
-    bidByBank: new Map(),
+    bidByBank: {},
     ...over,
   };
 }

@@ -79,8 +79,8 @@ describe('getAccountList', () => {
     const main = list[0]!;
     expect(main).toMatchObject({ accountType: 0, currency: 'USD', ask: 15650, bid: 15350 });
     // Two IDR bank accounts at the bank rate and a USDT wallet at the wallet's rate.
-    expect([...main.bidByBank.values()].sort()).toEqual([0.99, 15350, 15350]);
-    for (const id of main.bidByBank.keys()) expect(Number.isInteger(id)).toBe(true);
+    expect(Object.values(main.bidByBank).sort()).toEqual([0.99, 15350, 15350]);
+    for (const id of Object.keys(main.bidByBank)) expect(id).toMatch(/^\d+$/);
   });
 });
 

@@ -60,7 +60,7 @@ describe('getCustomerInfo', () => {
     ]);
     // A payout to the wallet goes at the wallet currency's rate.
     const wallet = info.banks.find((b) => b.bankName === 'USDT')!;
-    expect(info.accounts[0]!.bidByBank.get(wallet.id)).toBe(0.99);
+    expect(info.accounts[0]!.bidByBank[wallet.id]).toBe(0.99);
   });
 
   test('a customer who is not verified', async () => {

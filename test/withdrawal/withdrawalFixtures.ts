@@ -26,7 +26,7 @@ export function aTradingAccount(over: Partial<CustomerAccountInfo> = {}): Custom
     currency: 'USD',
     ask: 15500,
     bid: 15000,
-    bidByBank: new Map(),
+    bidByBank: {},
     ...over,
   };
 }

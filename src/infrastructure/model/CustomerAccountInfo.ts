@@ -23,14 +23,17 @@ export interface CustomerAccountInfo {
   ask: number;
   /** Rate between the account currency and the payout currency (withdrawals). */
   bid: number;
-  /** Withdrawal rate per customer bank detail, by the detail's `CustomerBankInfo.id`. */
-  bidByBank: ReadonlyMap<number, number>;
+  /**
+   * Withdrawal rate per customer bank detail, by the detail's `CustomerBankInfo.id`: a plain
+   * object, so that a record in a route's parameters stays plain data.
+   */
+  bidByBank: Readonly<Record<number, number>>;
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
-function readBidByBank(o: JsonObject): Map<number, number> {
-  const rates = new Map<number, number>();
+function readBidByBank(o: JsonObject): Record<number, number> {
+  const rates: Record<number, number> = {};
   const v = read.field(o, 'bidByBank');
   if (v === undefined || isJsonNull(v)) return rates;
   const map = objectOf(v);
@@ -40,7 +43,7 @@ function readBidByBank(o: JsonObject): Map<number, number> {
     if (!DECIMAL_INTEGER.test(key) || !Number.isSafeInteger(id)) {
       throw new ContractError('Field "bidByBank" must have decimal integer keys');
     }
-    rates.set(id === 0 ? 0 : id, read.asReal(map[key], 'bidByBank'));
+    rates[id] = read.asReal(map[key], 'bidByBank');
   }
   return rates;
 }
@@ -63,7 +66,7 @@ export const CustomerAccountInfo = {
   },
   toJson(m: CustomerAccountInfo): JsonWritable {
     const rates: Record<string, JsonWritable> = {};
-    for (const [id, rate] of m.bidByBank) rates[String(id)] = jsonReal(rate);
+    for (const [id, rate] of Object.entries(m.bidByBank)) rates[id] = jsonReal(rate);
     return {
       id: m.id,
       accountID: m.accountID,

@@ -90,12 +90,12 @@ describe('CustomerAccountInfo rates by bank detail', () => {
 
   test('the key "12" with 15500.0 gives the rate 15500.0 for bank detail 12', () => {
     const rates = read('{"12":15500.0,"3":0.5}');
-    expect(rates.get(12)).toBe(15500);
-    expect([...rates.keys()].sort()).toEqual([12, 3]);
+    expect(rates[12]).toBe(15500);
+    expect(Object.keys(rates).sort()).toEqual(['12', '3']);
   });
 
   test('null gives no rates', () => {
-    expect(read('null').size).toBe(0);
+    expect(read('null')).toEqual({});
   });
 
   test.each(['{"12":15500}', '{"x":1.5}', '{"1.5":1.5}', '[]'])('%s is malformed', (bidByBank) => {
@@ -349,7 +349,7 @@ describe('written forms', () => {
         currency: 'USD',
         ask: 1.5,
         bid: 2,
-        bidByBank: new Map([[12, 15500]]),
+        bidByBank: { 12: 15500 },
       },
     ],
   ])('%s reads back what it writes', (_name, record, value) => {

@@ -109,7 +109,7 @@ describeServiceTable([
               currency: 'USD',
               ask: 1.5,
               bid: 0,
-              bidByBank: new Map(),
+              bidByBank: {},
             },
           ],
         },

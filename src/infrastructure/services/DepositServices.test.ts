@@ -29,7 +29,7 @@ const ACCOUNT_READ = {
   currency: 'USD',
   ask: 15500,
   bid: 0,
-  bidByBank: new Map([[3, 15400.5]]),
+  bidByBank: { 3: 15400.5 },
 };
 const LIVE_INFO = `{"banks":[${BANK}],"accounts":[${ACCOUNT}],"minAmount":10.0,"maxAmount":5e4}`;
 const BANK_INFO =

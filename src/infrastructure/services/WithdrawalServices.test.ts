@@ -42,7 +42,7 @@ describeServiceTable([
                 currency: '',
                 ask: 0,
                 bid: 0.5,
-                bidByBank: new Map(),
+                bidByBank: {},
               },
             ],
             allowWithdrawal: true,

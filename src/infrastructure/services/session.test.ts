@@ -368,14 +368,11 @@ describe('signOut', () => {
 describe('the user record of a password sign-in', () => {
   test('serves one screen start: the record that sign-in read, taken once', async () => {
     backOffice();
-    await Session.signIn('ann@example.com', 'pw', false);
-    const record = Session.recordOfSignIn();
+    const signedIn = await Session.signIn('ann@example.com', 'pw', false);
+    const record = Session.takeRecordOfSignIn();
     expect(record).toEqual(USER);
-    // An equal record read elsewhere is not the one the sign-in handed on.
-    expect(Session.takeRecordOfSignIn({ ...USER })).toBe(false);
-    expect(Session.takeRecordOfSignIn(record)).toBe(true);
-    expect(Session.recordOfSignIn()).toBeNull();
-    expect(Session.takeRecordOfSignIn(record)).toBe(false);
+    expect(record).toBe(signedIn.data);
+    expect(Session.takeRecordOfSignIn()).toBeNull();
   });
 
   test.each<[string, () => Promise<unknown>]>([
@@ -400,7 +397,7 @@ describe('the user record of a password sign-in', () => {
     backOffice();
     await Session.signIn('ann@example.com', 'pw', true);
     await next();
-    expect(Session.recordOfSignIn()).toBeNull();
+    expect(Session.takeRecordOfSignIn()).toBeNull();
   });
 });
 

@@ -82,19 +82,14 @@ export const Session = {
     return result(true, user, null);
   },
 
-  /** The user record the last password sign-in read, while nothing has taken it; else null. */
-  recordOfSignIn(): UserInfo | null {
-    return recordOfSignIn;
-  },
-
   /**
-   * Takes the record of `recordOfSignIn` for one screen start: true when `record` is that record
-   * (nothing else gets it afterwards), false when it is not (the screen asks the back office).
+   * The user record the last password sign-in read, for one screen start: the first call after
+   * the sign-in gives it, every later one null (that screen asks the back office).
    */
-  takeRecordOfSignIn(record: UserInfo | null): boolean {
-    if (record === null || record !== recordOfSignIn) return false;
+  takeRecordOfSignIn(): UserInfo | null {
+    const record = recordOfSignIn;
     recordOfSignIn = null;
-    return true;
+    return record;
   },
 
   /**

@@ -7,7 +7,8 @@ import type { AccountInfo } from '../../infrastructure/model/AccountInfo';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { AccountItem } from './AccountItem';
 import { makeIBLinkShorter } from './AccountItemRows';
-import { aSummary, anAccount, deferred, failed, ok } from '../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../test/results';
+import { aSummary, anAccount } from '../../../test/accounts/testFixtures';
 
 async function renderCard(
   account: AccountInfo,

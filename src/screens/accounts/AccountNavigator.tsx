@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { StackNoticesProvider } from '../../utils/stackNotices';
 import { sectionScreenElements } from '../shell/SectionScreens';
 import { SECTION_SCREEN_OPTIONS, type SectionScreens } from '../shell/sectionNavigation';
 import { AccountScreen } from './AccountScreen';
@@ -33,8 +34,10 @@ export function AccountNavigator({
     [controller, onChangeTab, onGoToDeposit, onGoToUploadDocument],
   );
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={SECTION_SCREEN_OPTIONS}>
-      {sectionScreenElements(Stack.Screen, accountScreens, extras)}
-    </Stack.Navigator>
+    <StackNoticesProvider>
+      <Stack.Navigator initialRouteName="/" screenOptions={SECTION_SCREEN_OPTIONS}>
+        {sectionScreenElements(Stack.Screen, accountScreens, extras)}
+      </Stack.Navigator>
+    </StackNoticesProvider>
   );
 }

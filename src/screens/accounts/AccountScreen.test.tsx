@@ -13,13 +13,8 @@ import { TransactionHistoryServices } from '../../infrastructure/services/Transa
 import { AccountScreenController } from '../shell/AccountScreenController';
 import { AccountNavigator } from './AccountNavigator';
 import { bonusPopup } from './bonusPopup';
-import {
-  accountsAnswer,
-  anAccount,
-  aTransaction,
-  failed,
-  ok,
-} from '../../../test/accounts/testFixtures';
+import { failed, ok } from '../../../test/results';
+import { accountsAnswer, anAccount, aTransaction } from '../../../test/accounts/testFixtures';
 
 const ANDROID_LINK = 'https://play.example.com/mt4';
 

@@ -9,8 +9,9 @@ import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { Session } from '../../infrastructure/services/session';
 import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
+import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { useSizeConfig } from '../../utils/SizeConfig';
-import { useMountedRef } from '../../utils/useMounted';
+import { useStackNotice } from '../../utils/stackNotices';
 import { SegmentedControl } from '../../widgets/SegmentedControl';
 import { TitleBar } from '../../widgets/TitleBar';
 import { UserStatusNotify } from '../../widgets/UserStatusNotify';
@@ -20,7 +21,12 @@ import type { AccountPageActions } from './accountPageActions';
 import { DemoAccountTab } from './DemoAccountTab';
 import { LiveAccountTab } from './LiveAccountTab';
 import { openMetaTraderApp } from './metaTrader';
-import { pushAccountRoute, type AccountScreenProps, type AccountShellProps } from './routes';
+import {
+  ACCOUNT_OPENED,
+  pushAccountRoute,
+  type AccountScreenProps,
+  type AccountShellProps,
+} from './routes';
 import { WalletTab } from './WalletTab';
 
 // Packaged pictures.
@@ -29,29 +35,21 @@ const LOGO_WHITE = require('../../../assets/images/logo/logo_white.png');
 
 const PAGE_COUNT = 3;
 
+/** The customer's record as the back office gives it; a missing one counts as a failure. */
+async function loadUserRecord(): Promise<ServiceResult<UserInfo>> {
+  const info = await AuthServices.getUserDetails();
+  return info ? { success: true, data: info } : { success: false };
+}
+
 /**
  * The customer's record (download links, verification notice), asked for when the screen starts
- * and null until it came. The first start after a password sign-in shows the record that sign-in
- * has just read instead of asking again.
+ * and null until it came (a failure leaves it null: the overview shows without it). The first
+ * start after a password sign-in shows the record that sign-in has just read instead of asking
+ * again.
  */
 function useUserRecord(): UserInfo | null {
-  const mounted = useMountedRef();
-  const [userInfo, setUserInfo] = useState<UserInfo | null>(Session.recordOfSignIn);
-  const first = useRef(userInfo);
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    if (Session.takeRecordOfSignIn(first.current)) return;
-    void AuthServices.getUserDetails()
-      .then((info) => {
-        if (info && mounted.current) setUserInfo(info);
-      })
-      .catch((e: unknown) =>
-        debugLog('getUserDetails: ' + (e instanceof Error ? e.name : typeof e)),
-      );
-  }, [mounted]);
-  return userInfo;
+  const loader = useLoader(loadUserRecord, { initialData: () => Session.takeRecordOfSignIn() });
+  return loader.data ?? null;
 }
 
 /** The first screen of the Accounts tab: wallet, live accounts and demo accounts. */
@@ -89,20 +87,24 @@ export function AccountScreen({
   const iosLink = userInfo?.mt4IOSDownloadLink ?? null;
   const { launchURL } = base;
 
+  // The page's `callBack` of the latest account opening, run each time that screen created one.
+  const openedCallBack = useRef<(() => void) | null>(null);
+  useStackNotice(ACCOUNT_OPENED, () => openedCallBack.current?.());
+
   const actions = useMemo<AccountPageActions>(
     () => ({
       goToOpenLiveAccount(isIB, isBonus, callBack) {
+        openedCallBack.current = callBack;
         pushAccountRoute(navigation, '/open-account', {
           accountType: isBonus ? AccountType.BONUS : AccountType.LIVE,
           isIB,
-          callBack,
         });
       },
       goToOpenDemoAccount(callBack) {
+        openedCallBack.current = callBack;
         pushAccountRoute(navigation, '/open-account', {
           accountType: AccountType.DEMO,
           isIB: false,
-          callBack,
         });
       },
       goToDepositDemo(id) {

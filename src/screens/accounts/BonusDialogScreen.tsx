@@ -1,13 +1,14 @@
 import { AppIcon } from '../../widgets/Icon';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Modal } from 'react-native-paper';
+import { Modal } from 'react-native-paper';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { useAppTheme } from '../../theme/AppTheme';
-import { BLUE, GREEN, RED, WHITE } from '../../helper/colors';
+import { RED } from '../../helper/colors';
 import type { DialogContext } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { AppButton } from '../../widgets/AppButton';
 import { WebScreen } from '../web-screen/WebScreen';
 
 /**
@@ -121,26 +122,20 @@ export function BonusDialogScreen({ url, image, onClose }: BonusDialogScreenProp
           </Pressable>
         </View>
         <View style={[styles.buttons, { marginTop: MySize.size16 }]}>
-          <Button
-            mode="contained"
-            buttonColor={GREEN}
-            textColor={WHITE}
+          <AppButton
+            preset="confirm"
+            label={texts.getText('Get_Bonus').toUpperCase()}
             style={{ marginHorizontal: MySize.size8 }}
             onPress={() => onClose(true)}
-          >
-            {texts.getText('Get_Bonus').toUpperCase()}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={BLUE}
-            textColor={WHITE}
+          />
+          <AppButton
+            preset="info"
+            label={texts.getText('Detail').toUpperCase()}
             style={{ marginHorizontal: MySize.size8 }}
             onPress={() => {
               if (url !== '') showDialogBonus();
             }}
-          >
-            {texts.getText('Detail').toUpperCase()}
-          </Button>
+          />
         </View>
       </View>
     </Modal>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/Icon';
 import { TitleBar } from '../../widgets/TitleBar';
 
@@ -67,14 +67,7 @@ export function PasswordChangedPage({
             'You_have_success_to_change_account_password_Please_check_your_email_to_get_new_password',
           )}
         </Text>
-        <Button
-          mode="contained"
-          buttonColor={theme.paper.colors.primary}
-          textColor={theme.paper.colors.onPrimary}
-          onPress={onOk}
-        >
-          {texts.getText('OK')}
-        </Button>
+        <AppButton label={texts.getText('OK')} onPress={onOk} />
       </View>
       {children}
     </View>

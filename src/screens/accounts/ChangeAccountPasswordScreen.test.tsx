@@ -5,7 +5,7 @@ import { makeNotifier, Providers } from '../../../test/render';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { ChangeAccountPasswordScreen, tradingPasswordError } from './ChangeAccountPasswordScreen';
 import type { AccountStackParamList } from './routes';
-import { deferred, failed, ok } from '../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../test/results';
 
 const REQUIRED = 'This_field_is_required';
 const PATTERN =

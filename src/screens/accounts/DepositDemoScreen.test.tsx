@@ -7,7 +7,7 @@ import { TransactionHistoryServices } from '../../infrastructure/services/Transa
 import { DepositDemoScreen } from './DepositDemoScreen';
 import { HistoryScreen } from './HistoryScreen';
 import type { AccountStackParamList } from './routes';
-import { failed, ok } from '../../../test/accounts/testFixtures';
+import { failed, ok } from '../../../test/results';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 const INFO = ok({ accountId: 555, currency: 'USD', balance: 10000 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
@@ -12,12 +12,11 @@ import { useBaseState } from '../../utils/BaseState';
 import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
-import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useMoneyAction } from '../../utils/useMoneyAction';
-import { useMountedRef } from '../../utils/useMounted';
-import { CentredBusyIndicator } from '../../widgets/BusyIndicator';
-import { TryAgainScreen } from '../../widgets/TryAgainScreen';
+import { failureMessage } from '../../utils/failureMessage';
+import { useLoader } from '../../utils/useLoader';
+import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import { pushAccountRoute, type AccountScreenProps } from './routes';
 
@@ -25,50 +24,36 @@ import { pushAccountRoute, type AccountScreenProps } from './routes';
 export function DepositDemoScreen({ route, navigation }: AccountScreenProps<'/depositDemoScreen'>) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
+  const { id } = route.params;
+  const loader = useLoader(() => DepositServices.getDemoCustomerInfo(id), { requireData: true });
+
+  return (
+    <LoadingView
+      loader={loader}
+      title={texts.getText('Deposit_to_Demo_account')}
+      fallbackMessage="Failure"
+      busyBackground={theme.colors.screenBackground}
+    >
+      {(info) => <DemoTopUpForm id={id} info={info} navigation={navigation} />}
+    </LoadingView>
+  );
+}
+
+interface DemoTopUpFormProps {
+  id: number;
+  info: DepositDemoCustomerInfo;
+  navigation: AccountScreenProps<'/depositDemoScreen'>['navigation'];
+}
+
+/** The top-up form of the loaded demo account. */
+function DemoTopUpForm({ id, info, navigation }: DemoTopUpFormProps) {
+  const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
   const action = useMoneyAction(base, { successKey: 'Your_action_was_successfully' });
   const form = useForm();
-  const mounted = useMountedRef();
-  const { id } = route.params;
   const model = useRef<DepositDemoModel>({ id, amount: 0, culture: '' });
-  const [info, setInfo] = useState<DepositDemoCustomerInfo | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const started = useRef(false);
-
-  // The error page stays until the new answer is there.
-  const load = async () => {
-    const result = await DepositServices.getDemoCustomerInfo(id);
-    if (!mounted.current) return;
-    if (!result.success || !result.data) {
-      setErrorText(failureMessage(texts, result));
-      return;
-    }
-    setInfo(result.data);
-    setErrorText(null);
-  };
-  const loadRef = useRef(load);
-  useLayoutEffect(() => {
-    loadRef.current = load;
-  });
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadRef.current();
-  }, []);
-
   const title = texts.getText('Deposit_to_Demo_account');
-  if (errorText !== null) {
-    return <TryAgainScreen title={title} message={errorText} onRetry={load} />;
-  }
-  if (!info) {
-    return (
-      <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-        <CentredBusyIndicator />
-      </View>
-    );
-  }
 
   const submit = () =>
     action.run({

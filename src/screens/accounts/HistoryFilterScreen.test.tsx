@@ -15,7 +15,7 @@ import {
   HistoryFilterScreen,
   rangeText,
 } from './HistoryFilterScreen';
-import { failed, ok } from '../../../test/accounts/testFixtures';
+import { failed, ok } from '../../../test/results';
 
 function anAccount(id: number, login: number, type: AccountType): CustomerAccountInfo {
   return {
@@ -25,7 +25,7 @@ function anAccount(id: number, login: number, type: AccountType): CustomerAccoun
     currency: 'USD',
     ask: 0,
     bid: 0,
-    bidByBank: new Map(),
+    bidByBank: {},
   };
 }
 

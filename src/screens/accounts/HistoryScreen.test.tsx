@@ -13,7 +13,8 @@ import { AMOUNT_IN, AMOUNT_OUT, HistoryItem } from './HistoryItem';
 import { HistoryScreen } from './HistoryScreen';
 import { PAGE_APPLY_DELAY_MS } from './historyPaging';
 import type { AccountStackParamList } from './routes';
-import { aTransaction, failed, ok } from '../../../test/accounts/testFixtures';
+import { failed, ok } from '../../../test/results';
+import { aTransaction } from '../../../test/accounts/testFixtures';
 import type { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import type { TransactionHistoryInfo } from '../../infrastructure/model/TransactionHistoryInfo';
 

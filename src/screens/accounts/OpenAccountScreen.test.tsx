@@ -8,8 +8,14 @@ import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { rememberedVisitCount } from '../../utils/useOncePerVisit';
 import { OpenAccountScreen } from './OpenAccountScreen';
-import { pushAccountRoute, type AccountScreenProps, type AccountStackParamList } from './routes';
-import { deferred, failed, ok } from '../../../test/accounts/testFixtures';
+import { StackNoticesProvider, useStackNotice } from '../../utils/stackNotices';
+import {
+  ACCOUNT_OPENED,
+  pushAccountRoute,
+  type AccountScreenProps,
+  type AccountStackParamList,
+} from './routes';
+import { deferred, failed, ok } from '../../../test/results';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 const CREATED = ok({
@@ -38,7 +44,6 @@ function Start({ navigation }: AccountScreenProps<'/'>) {
         pushAccountRoute(navigation, '/open-account', {
           accountType: AccountType.DEMO,
           isIB: false,
-          callBack: startCallBack,
         })
       }
     >
@@ -46,20 +51,27 @@ function Start({ navigation }: AccountScreenProps<'/'>) {
     </Pressable>
   );
 }
-let startCallBack = jest.fn();
+/** Hears what the open-account screen tells its stack, as the account overview does. */
+function Overview({ onOpened }: { onOpened: () => void }) {
+  useStackNotice(ACCOUNT_OPENED, onOpened);
+  return null;
+}
 
 async function renderStack(initial: '/' | '/open-account', callBack = jest.fn()) {
   const notifier = await makeNotifier();
   await renderAsync(
     <StrictMode>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={Start} />
-        <Stack.Screen
-          name="/open-account"
-          initialParams={{ accountType: AccountType.LIVE, isIB: true, callBack }}
-          component={Remountable}
-        />
-      </Stack.Navigator>
+      <StackNoticesProvider>
+        <Overview onOpened={callBack} />
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={Start} />
+          <Stack.Screen
+            name="/open-account"
+            initialParams={{ accountType: AccountType.LIVE, isIB: true }}
+            component={Remountable}
+          />
+        </Stack.Navigator>
+      </StackNoticesProvider>
     </StrictMode>,
     {
       wrapper: ({ children }) => (
@@ -73,9 +85,6 @@ async function renderStack(initial: '/' | '/open-account', callBack = jest.fn())
   return callBack;
 }
 
-beforeEach(() => {
-  startCallBack = jest.fn();
-});
 afterEach(() => jest.restoreAllMocks());
 
 test('one visit sends one creation request, across StrictMode, re-renders and remounts', async () => {
@@ -128,7 +137,7 @@ test('each visit asks anew, and a left visit keeps no passwords', async () => {
   jest.useFakeTimers();
   try {
     const create = jest.spyOn(AccountServices, 'createMt5Account').mockResolvedValue(CREATED);
-    await renderStack('/');
+    const opened = await renderStack('/');
     for (let visit = 1; visit <= 2; visit++) {
       fireEvent.press(screen.getByText('open'));
       await act(async () => {});
@@ -143,7 +152,7 @@ test('each visit asks anew, and a left visit keeps no passwords', async () => {
       expect(rememberedVisitCount()).toBe(0);
     }
     expect(create).toHaveBeenCalledWith(AccountType.DEMO, false);
-    expect(startCallBack).toHaveBeenCalledTimes(2);
+    expect(opened).toHaveBeenCalledTimes(2);
   } finally {
     jest.useRealTimers();
   }

@@ -5,11 +5,12 @@ import { useAppTheme } from '../../theme/AppTheme';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
 import { useBaseState } from '../../utils/BaseState';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { useTellStack } from '../../utils/stackNotices';
 import { useOncePerVisit } from '../../utils/useOncePerVisit';
 import { CredentialRows, ShownOnceNotice, tradingAccountRows } from '../../widgets/CredentialRows';
 import { LoadingView } from '../../widgets/LoadingView';
 import { TitleBar } from '../../widgets/TitleBar';
-import type { AccountScreenProps } from './routes';
+import { ACCOUNT_OPENED, type AccountScreenProps } from './routes';
 
 /** Opens a new trading account as soon as it is shown, then shows its login and passwords once. */
 export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>) {
@@ -17,12 +18,13 @@ export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const { accountType, isIB, callBack } = route.params;
+  const { accountType, isIB } = route.params;
+  const tell = useTellStack();
 
   const { load } = useOncePerVisit(
     route.key,
     () => AccountServices.createMt5Account(accountType, isIB),
-    () => callBack(),
+    () => tell(ACCOUNT_OPENED),
   );
 
   const title = texts.getText('MT4_Standard_account_details');

@@ -2,7 +2,8 @@ import type { ActionResultModel } from '../../infrastructure/model/ActionResultM
 import type { TransactionHistoryInfo } from '../../infrastructure/model/TransactionHistoryInfo';
 import type { HistoryFilterViewModel } from '../../infrastructure/view-model/HistoryFilterViewModel';
 import { HistoryPaging, PAGE_APPLY_DELAY_MS } from './historyPaging';
-import { aTransaction, failed, ok } from '../../../test/accounts/testFixtures';
+import { failed, ok } from '../../../test/results';
+import { aTransaction } from '../../../test/accounts/testFixtures';
 
 type Answer = ActionResultModel<TransactionHistoryInfo[]>;
 

@@ -7,15 +7,19 @@ import type { AccountType } from '../../infrastructure/model/AccountType';
 import type { AccountScreenController } from '../shell/AccountScreenController';
 import { sectionPush } from '../shell/sectionNavigation';
 
-/** "/open-account": which account to open, and what to run once it was created. */
+/** "/open-account": which account to open. */
 export interface OpenAccountArguments {
   /** `LIVE`, `DEMO` or `BONUS`. */
   accountType: AccountType;
   /** An IB account is wanted (only with `LIVE`). */
   isIB: boolean;
-  /** Called by the open-account screen after an account was created. */
-  callBack: () => void;
 }
+
+/**
+ * Told on the Accounts stack (`utils/stackNotices`) each time "/open-account" created an account:
+ * the overview then runs the page's `callBack` it was asked to open the account with.
+ */
+export const ACCOUNT_OPENED = 'account-opened';
 
 /** "/depositDemoScreen": the demo account to top up. */
 export interface DepositDemoScreenArguments {

@@ -6,7 +6,8 @@ import { renderWithProviders } from '../../../test/render';
 import type { AccountSummaryInfo } from '../../infrastructure/model/AccountSummaryInfo';
 import type { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
-import { aSummary, failed, ok } from '../../../test/accounts/testFixtures';
+import { failed, ok } from '../../../test/results';
+import { aSummary } from '../../../test/accounts/testFixtures';
 import { useAccountSummary } from './useAccountSummary';
 
 type Answer = ActionResultModel<AccountSummaryInfo>;

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../theme/AppTheme';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/Icon';
 import { AuthTextField } from './AuthTextField';
 
@@ -125,19 +126,7 @@ export function SignInButtons({
   }
   return (
     <View style={styles.row}>
-      <Button
-        mode="contained"
-        buttonColor={colors.primary}
-        textColor={colors.onPrimary}
-        labelStyle={AppTheme.getTextStyle(theme.textTheme.labelLarge, {
-          color: colors.onPrimary,
-          fontWeight: 600,
-        })}
-        style={styles.signIn}
-        onPress={onSignIn}
-      >
-        {texts.getText('Sign_in')}
-      </Button>
+      <AppButton strong label={texts.getText('Sign_in')} style={styles.signIn} onPress={onSignIn} />
       <Pressable
         testID="local-auth-button"
         accessibilityRole="button"

@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { resetTo } from '../shell/stackResets';
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
 import type { RootScreenProps } from '../rootStack';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
 import { useBaseState } from '../../utils/BaseState';
@@ -12,6 +11,7 @@ import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { failureMessage } from '../../utils/failureMessage';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
+import { AppButton } from '../../widgets/AppButton';
 import { AuthPage, NoAccountLink } from './AuthPage';
 import { AuthTextField } from './AuthTextField';
 
@@ -62,20 +62,13 @@ export function PasswordScreen({ navigation }: RootScreenProps<'/forgot-password
       {action.inProgress ? (
         <ActivityIndicator testID="busy" color={colors.primary} style={{ margin: MySize.size16 }} />
       ) : (
-        <Button
-          mode="contained"
-          buttonColor={colors.primary}
-          textColor={colors.onPrimary}
-          labelStyle={AppTheme.getTextStyle(theme.textTheme.labelLarge, {
-            color: colors.onPrimary,
-            fontWeight: 600,
-            letterSpacing: 0.5,
-          })}
+        <AppButton
+          strong
+          letterSpacing={0.5}
+          label={texts.getText('Send_me_recover_email')}
           style={[styles.button, { marginTop: MySize.size16, shadowColor: colors.primary }]}
           onPress={() => void handleSubmit()}
-        >
-          {texts.getText('Send_me_recover_email')}
-        </Button>
+        />
       )}
     </AuthPage>
   );

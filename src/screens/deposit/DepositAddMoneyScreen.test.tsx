@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred, failed, ok } from '../../../test/results';
 import {
   aCustomerInfo,
   aDepositAccount,
   aMethod,
   answerDeposit,
-  failed,
-  ok,
   openAmountForm,
   press,
   renderDepositTab,
   shown,
   typeAmount,
-} from '../../../test/deposit';
-import { deferred } from '../../../test/accounts/testFixtures';
+} from '../../../test/deposit/depositFixtures';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 

@@ -9,12 +9,14 @@ import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton'
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useLoader } from '../../utils/useLoader';
-import { useSyncedHolder } from '../../utils/useSyncedHolder';
+import { useSyncedHolder } from '../../widgets/form/useSyncedHolder';
 import { FormCardPage } from '../../widgets/FormCardPage';
-import { AmountFormStart, DepositAmountRows, useAmountForm } from './depositAmountForm';
+import { AmountFormStart } from './AmountFormStart';
+import { DepositAmountRows } from './DepositAmountRows';
+import { useAmountForm } from './useAmountForm';
 import { CustomerBankPicker } from '../funding/CustomerBankPicker';
 import { AccountPickerField } from '../funding/AccountPickerField';
-import { convertRateCaption } from '../funding/fundingTexts';
+import { convertRateCaption } from '../funding/convertRateCaption';
 import { depositCurrencyOf, DepositUIHelper, isCrypto } from './DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from './routes';
 
@@ -56,7 +58,7 @@ function AddMoneyForm({
   initialAccountId,
 }: DepositScreenProps<'/add-money'> & { initialAccountId: number | null }) {
   const theme = useAppTheme();
-  const { bankInfo, customerInfo, onSuccess } = route.params;
+  const { bankInfo, customerInfo } = route.params;
   const depositCurrency = depositCurrencyOf(bankInfo, customerInfo);
   const { texts, base, form, accountId, setAccountId, amount, next } = useAmountForm({
     navigation,
@@ -114,7 +116,7 @@ function AddMoneyForm({
       account,
       rate,
       bankId,
-      moveOn: (model) => pushDepositRoute(navigation, '/confirm', { model, bankInfo, onSuccess }),
+      moveOn: (model) => pushDepositRoute(navigation, '/confirm', { model, bankInfo }),
     });
   };
 

@@ -1,14 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { failed, ok } from '../../../test/results';
 import {
   aCustomerInfo,
   aMethod,
   answerDeposit,
-  failed,
-  ok,
   press,
   renderDepositTab,
-} from '../../../test/deposit';
+} from '../../../test/deposit/depositFixtures';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 

@@ -29,7 +29,6 @@ interface DepositMethods {
  */
 export function DepositBankListScreen({
   navigation,
-  onSuccess,
   onManageBankDetails,
 }: DepositScreenProps<'/'> & DepositShellProps) {
   const theme = useAppTheme();
@@ -98,7 +97,6 @@ export function DepositBankListScreen({
                   bankInfo={item}
                   theme={theme}
                   customerInfo={methods.customerInfo}
-                  onSuccess={onSuccess}
                   navigation={navigation}
                 />
               )}
@@ -114,14 +112,13 @@ interface BankItemProps {
   bankInfo: BankInfo;
   theme: AppThemeData;
   customerInfo: DepositLiveCustomerInfo;
-  onSuccess: () => void;
   navigation: SectionNavigationLike;
 }
 
 /** One deposit method: its logo, name and description; a tap starts its flow. */
-function BankItem({ bankInfo, theme, customerInfo, onSuccess, navigation }: BankItemProps) {
+function BankItem({ bankInfo, theme, customerInfo, navigation }: BankItemProps) {
   const { MySize } = useSizeConfig();
-  const args = { bankInfo, customerInfo, onSuccess };
+  const args = { bankInfo, customerInfo };
   const open =
     bankInfo.method === BankMethod.BankTransfer || bankInfo.method === BankMethod.USDT
       ? () => pushDepositRoute(navigation, '/confirm-bank-info', args)

@@ -17,7 +17,7 @@ export function DepositConfirmBankInfoScreen({
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
-  const { bankInfo, customerInfo, onSuccess } = route.params;
+  const { bankInfo, customerInfo } = route.params;
   const crypto = isCrypto(bankInfo);
   const t = (key: string) => texts.getText(key);
   const rows = [
@@ -36,9 +36,7 @@ export function DepositConfirmBankInfoScreen({
           testID="deposit-bank-info-next"
           textKey="Next"
           enabled
-          onPressed={() =>
-            pushDepositRoute(navigation, '/add-money', { bankInfo, customerInfo, onSuccess })
-          }
+          onPressed={() => pushDepositRoute(navigation, '/add-money', { bankInfo, customerInfo })}
         />
       }
     >

@@ -1,20 +1,18 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { deferred, failed, ok } from '../../../test/results';
 import {
   aDepositAccount,
   aMethod,
   answerDeposit,
-  failed,
-  ok,
   openAmountForm,
   press,
   renderDepositTab,
   typeAmount,
-} from '../../../test/deposit';
+} from '../../../test/deposit/depositFixtures';
 import { fakes } from '../../../test/render';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import { DepositServices } from '../../infrastructure/services/DepositServices';
-import { deferred } from '../../../test/accounts/testFixtures';
 
 afterEach(() => {
   jest.useRealTimers();

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { useAppTheme } from '../../theme/AppTheme';
@@ -9,10 +8,12 @@ import type { DepositLiveModel } from '../../infrastructure/model/DepositLiveMod
 import { DepositServices } from '../../infrastructure/services/DepositServices';
 import { debugLog } from '../../platform';
 import { useBaseState } from '../../utils/BaseState';
+import { AppButton } from '../../widgets/AppButton';
 import { CustomFullWidthButton } from '../../widgets/form/CustomFullWidthButton';
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { pickImageFromGallery } from '../../utils/pickImageFromGallery';
+import { useMoneyAnnouncer } from '../../utils/moneyAnnouncer';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../../widgets/FormCardPage';
@@ -36,9 +37,10 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const { model, bankInfo, onSuccess } = route.params;
+  const { model, bankInfo } = route.params;
+  const { moneyFlowEnded } = useMoneyAnnouncer();
   const money = useMoneyAction(base, {
-    onSuccess,
+    onSuccess: moneyFlowEnded,
     successKey: 'Your_deposit_request_was_successfully',
   });
   const crypto = isCrypto(bankInfo);
@@ -128,14 +130,13 @@ export function DepositConfirmScreen({ route, navigation }: DepositScreenProps<'
     >
       <DepositPropertyRows rows={rows} />
       <ProofArea proof={proof} />
-      <Button
+      <AppButton
         testID="deposit-choose-image"
-        mode="text"
+        preset="text"
+        label={t('Choose_Image')}
         style={{ marginTop: MySize.size8 }}
         onPress={chooseImage}
-      >
-        {t('Choose_Image')}
-      </Button>
+      />
     </FormCardPage>
   );
 }

@@ -26,11 +26,8 @@ const depositScreens: SectionScreens<DepositStackParamList, { '/': DepositShellP
 };
 
 /** The Deposit tab: its own stack, starting with the list of deposit methods. */
-export function DepositNavigator({ onSuccess, onManageBankDetails }: DepositShellProps) {
-  const extras = useMemo(
-    () => ({ '/': { onSuccess, onManageBankDetails } }),
-    [onSuccess, onManageBankDetails],
-  );
+export function DepositNavigator({ onManageBankDetails }: DepositShellProps) {
+  const extras = useMemo(() => ({ '/': { onManageBankDetails } }), [onManageBankDetails]);
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={SECTION_SCREEN_OPTIONS}>
       {sectionScreenElements(Stack.Screen, depositScreens, extras)}

@@ -1,4 +1,4 @@
-import { aCustomerInfo, aMethod } from '../../../test/deposit';
+import { aCustomerInfo, aMethod } from '../../../test/deposit/depositFixtures';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import {
   bankLogoSource,

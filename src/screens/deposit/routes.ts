@@ -12,35 +12,30 @@ import { sectionPush } from '../shell/sectionNavigation';
 export interface DepositConfirmBankInfoScreenArguments {
   bankInfo: BankInfo;
   customerInfo: DepositLiveCustomerInfo;
-  onSuccess: () => void;
 }
 
 /** "/add-money": the amount form of a bank or crypto transfer. */
 export interface DepositAddMoneyScreenArguments {
   bankInfo: BankInfo;
   customerInfo: DepositLiveCustomerInfo;
-  onSuccess: () => void;
 }
 
 /** "/confirm": the request to confirm and send. */
 export interface DepositConfirmScreenArguments {
   model: DepositLiveModel;
   bankInfo: BankInfo;
-  onSuccess: () => void;
 }
 
 /** "/paytrust88-add-money": the amount form of a payment-gateway deposit. */
 export interface Paytrust88AddMoneyScreenArguments {
   bankInfo: BankInfo;
   customerInfo: DepositLiveCustomerInfo;
-  onSuccess: () => void;
 }
 
 /** "/paytrust88-confirm": the payment-gateway request to confirm. */
 export interface Paytrust88ConfirmScreenArguments {
   model: DepositLiveModel;
   bankInfo: BankInfo;
-  onSuccess: () => void;
 }
 
 /** "/paytrust88-transaction-status": the started payment-gateway deposit. */
@@ -48,7 +43,6 @@ export interface Paytrust88TransactionStatusScreenArguments {
   model: DepositLiveModel;
   bankInfo: BankInfo;
   depositId: string;
-  onSuccess: () => void;
 }
 
 /** The Deposit section's routes and the arguments each is pushed with. */
@@ -71,10 +65,12 @@ export type DepositScreenProps<R extends DepositRouteName> = NativeStackScreenPr
 
 export type DepositNavigation = NativeStackNavigationProp<DepositStackParamList>;
 
-/** What the shell hands to the deposit method list, the section's start screen. */
+/**
+ * What the shell hands to the deposit method list, the section's start screen. The end of an
+ * accepted deposit is the shell's `moneyFlowEnded` (utils/moneyAnnouncer): route parameters stay
+ * plain data.
+ */
 export interface DepositShellProps {
-  /** After a deposit request was accepted: shows the Accounts tab's wallet page. */
-  onSuccess: () => void;
   /** Shows the Settings tab and opens the bank details there. */
   onManageBankDetails: () => void;
 }

@@ -4,7 +4,7 @@ import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { useAppTheme } from '../../theme/AppTheme';
 import { NumberFormat } from '../../helper/NumberFormat';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
-import { useSyncedHolder, type HolderTiming } from '../../utils/useSyncedHolder';
+import { useSyncedHolder, type HolderTiming } from '../../widgets/form/useSyncedHolder';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 

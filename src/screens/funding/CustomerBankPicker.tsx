@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { useAppTheme } from '../../theme/AppTheme';
 import type { CustomerBankInfo } from '../../infrastructure/model/CustomerBankInfo';
-import { useSyncedHolder, type HolderTiming } from '../../utils/useSyncedHolder';
+import { useSyncedHolder, type HolderTiming } from '../../widgets/form/useSyncedHolder';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 

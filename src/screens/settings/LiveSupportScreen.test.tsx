@@ -5,7 +5,7 @@ import { aUserInfo } from '../../../test/userInfo';
 import { DEFAULT_CONFIG, setAppConfig } from '../../infrastructure/config';
 import type { UserInfo } from '../../infrastructure/model/UserInfo';
 import { AuthServices } from '../../infrastructure/services/AuthServices';
-import { deferred } from '../../../test/accounts/testFixtures';
+import { deferred } from '../../../test/results';
 import { LiveSupportScreen } from './LiveSupportScreen';
 
 const USER = aUserInfo();

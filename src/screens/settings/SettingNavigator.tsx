@@ -11,6 +11,7 @@ import {
   type SectionNavigationLike,
   type SectionScreens,
 } from '../shell/sectionNavigation';
+import { StackNoticesProvider } from '../../utils/stackNotices';
 import { AppearanceScreen } from './AppearanceScreen';
 import { ManageDocument2Screen } from './documents/ManageDocument2Screen';
 import { LiveSupportScreen } from './LiveSupportScreen';
@@ -78,16 +79,18 @@ export function SettingNavigator({ controller, onSignOut }: SettingNavigatorProp
     [onSignOut],
   );
   return (
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={SECTION_SCREEN_OPTIONS}
-      layout={({ navigation, children }) => (
-        <ControllerRegistration controller={controller} navigation={navigation}>
-          {children}
-        </ControllerRegistration>
-      )}
-    >
-      {sectionScreenElements(Stack.Screen, settingScreens, extras)}
-    </Stack.Navigator>
+    <StackNoticesProvider>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={SECTION_SCREEN_OPTIONS}
+        layout={({ navigation, children }) => (
+          <ControllerRegistration controller={controller} navigation={navigation}>
+            {children}
+          </ControllerRegistration>
+        )}
+      >
+        {sectionScreenElements(Stack.Screen, settingScreens, extras)}
+      </Stack.Navigator>
+    </StackNoticesProvider>
   );
 }

@@ -6,16 +6,15 @@ import type {
 import type { ManageBankDetailModel } from '../../infrastructure/model/ManageBankDetailModel';
 import { sectionPush } from '../shell/sectionNavigation';
 
-/** "/update-profile": what to run after the profile was updated. */
-export interface UpdateProfileScreenArguments {
-  onSuccess: () => void;
-}
-
 /** "/update-bank-detail": the bank detail to change (absent when adding one). */
 export interface ManageBankDetailScreenArgument {
-  onSuccess: () => void;
   bankInfo?: ManageBankDetailModel;
 }
+
+/** Told on the Settings stack (`utils/stackNotices`) once "/update-profile" saved the profile. */
+export const PROFILE_SAVED = 'profile-saved';
+/** Told on the Settings stack once "/update-bank-detail" saved a bank detail. */
+export const BANK_DETAIL_SAVED = 'bank-detail-saved';
 
 /** The Settings section's routes and the arguments each is pushed with. */
 export type SettingStackParamList = {
@@ -26,7 +25,7 @@ export type SettingStackParamList = {
   '/change-password': undefined;
   '/my-profile': undefined;
   '/profile-info': undefined;
-  '/update-profile': UpdateProfileScreenArguments;
+  '/update-profile': undefined;
   '/bank-detail': undefined;
   '/update-bank-detail': ManageBankDetailScreenArgument;
   '/upload-document': undefined;

@@ -68,7 +68,7 @@ describe.each([
   ],
   [
     'Deposit',
-    () => <DepositNavigator onSuccess={noop} onManageBankDetails={noop} />,
+    () => <DepositNavigator onManageBankDetails={noop} />,
     [
       '/confirm-bank-info',
       '/add-money',
@@ -78,12 +78,8 @@ describe.each([
       '/paytrust88-transaction-status',
     ],
   ],
-  [
-    'Withdrawal',
-    () => <WithdrawalNavigator onSuccess={noop} onGoToMyProfile={noop} />,
-    ['/confirm'],
-  ],
-  ['Transfer', () => <TransferNavigator onSuccess={noop} onGoToMyProfile={noop} />, []],
+  ['Withdrawal', () => <WithdrawalNavigator onGoToMyProfile={noop} />, ['/confirm']],
+  ['Transfer', () => <TransferNavigator onGoToMyProfile={noop} />, []],
 ])('the %s section', (_name, section, routes) => {
   it('starts with "/" and has a screen for every route of its table', async () => {
     await renderSection(section());

@@ -17,6 +17,7 @@ import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { useForm } from '../../widgets/form/Form';
 import { TextInputFilters } from '../../widgets/form/textInputFilters';
 import { useSizeConfig } from '../../utils/SizeConfig';
+import { useMoneyAnnouncer } from '../../utils/moneyAnnouncer';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { DataListBottomSheet } from '../../widgets/DataListBottomSheetContent';
 import { FormCardPage } from '../../widgets/FormCardPage';
@@ -44,16 +45,16 @@ interface TransferFormProps {
   info: TransferCustomerInfo;
   sides: TransferSides;
   title: string;
-  onSuccess: () => void;
 }
 
 /** The transfer form: source, destination and amount, sent once per press. */
-export function TransferForm({ info, sides, title, onSuccess }: TransferFormProps) {
+export function TransferForm({ info, sides, title }: TransferFormProps) {
   const texts = useAppLanguage();
   const theme = useAppTheme();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const action = useMoneyAction(base, { onSuccess, successKey: 'Success' });
+  const { moneyFlowEnded } = useMoneyAnnouncer();
+  const action = useMoneyAction(base, { onSuccess: moneyFlowEnded, successKey: 'Success' });
   const form = useForm();
   const [picking, setPicking] = useState<Picking>(null);
   const [done, setDone] = useState(false);

@@ -14,11 +14,8 @@ const transferScreens: SectionScreens<TransferStackParamList, { '/': TransferShe
 };
 
 /** The Transfer tab: its own stack, starting with the transfer form. */
-export function TransferNavigator({ onSuccess, onGoToMyProfile }: TransferShellProps) {
-  const extras = useMemo(
-    () => ({ '/': { onSuccess, onGoToMyProfile } }),
-    [onSuccess, onGoToMyProfile],
-  );
+export function TransferNavigator({ onGoToMyProfile }: TransferShellProps) {
+  const extras = useMemo(() => ({ '/': { onGoToMyProfile } }), [onGoToMyProfile]);
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={SECTION_SCREEN_OPTIONS}>
       {sectionScreenElements(Stack.Screen, transferScreens, extras)}

@@ -1,10 +1,12 @@
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 
-import { aCustomerAccount, deferred, failed, ok } from '../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../test/results';
+import { aCustomerAccount } from '../../../test/accounts/testFixtures';
 import { makeNotifier, Providers } from '../../../test/render';
 import type { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
 import { TransferServices } from '../../infrastructure/services/TransferServices';
+import { MoneyAnnouncerContext } from '../../utils/moneyAnnouncer';
 import { TransferNavigator } from './TransferNavigator';
 import { availableAmount, SUCCESS_DELAY_MS } from './TransferScreen';
 
@@ -31,13 +33,19 @@ async function open(languageMode = 1) {
   const onSuccess = jest.fn();
   const onGoToMyProfile = jest.fn();
   const notifier = await makeNotifier(2, languageMode);
-  await renderAsync(<TransferNavigator onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />, {
-    wrapper: ({ children }) => (
-      <Providers notifier={notifier} navigation>
-        {children}
-      </Providers>
-    ),
-  });
+  const shell = { announce: jest.fn(), goToHistory: jest.fn(), moneyFlowEnded: onSuccess };
+  await renderAsync(
+    <MoneyAnnouncerContext.Provider value={shell}>
+      <TransferNavigator onGoToMyProfile={onGoToMyProfile} />
+    </MoneyAnnouncerContext.Provider>,
+    {
+      wrapper: ({ children }) => (
+        <Providers notifier={notifier} navigation>
+          {children}
+        </Providers>
+      ),
+    },
+  );
   await act(async () => {});
   return { onSuccess, onGoToMyProfile };
 }

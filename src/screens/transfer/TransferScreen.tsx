@@ -23,7 +23,7 @@ const NO_ACCOUNTS = 'No_Account_information_Kindly_please_update_this_on_your_pr
 export type TransferScreenAllProps = TransferScreenProps<'/'> & TransferShellProps;
 
 /** Moves money between two of the customer's trading accounts. */
-export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAllProps) {
+export function TransferScreen({ onGoToMyProfile }: TransferScreenAllProps) {
   const texts = useAppLanguage();
   const theme = useAppTheme();
   // The sides live here, above the form: each load's first account is checked as the source.
@@ -63,7 +63,7 @@ export function TransferScreen({ onSuccess, onGoToMyProfile }: TransferScreenAll
         />
       }
     >
-      {(info) => <TransferForm info={info} sides={sides} title={title} onSuccess={onSuccess} />}
+      {(info) => <TransferForm info={info} sides={sides} title={title} />}
     </LoadingView>
   );
 }

@@ -19,10 +19,11 @@ export type TransferScreenProps<R extends TransferRouteName> = NativeStackScreen
 
 export type TransferNavigation = NativeStackNavigationProp<TransferStackParamList>;
 
-/** What the shell hands to the transfer form, the section's start screen. */
+/**
+ * What the shell hands to the transfer form, the section's start screen. The end of an accepted
+ * transfer is the shell's `moneyFlowEnded` (utils/moneyAnnouncer).
+ */
 export interface TransferShellProps {
-  /** After a transfer was accepted: shows the Accounts tab's wallet page. */
-  onSuccess: () => void;
   /** Shows the Settings tab and opens the read-only profile there. */
   onGoToMyProfile: () => void;
 }

@@ -1,6 +1,6 @@
 import { Fragment, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../theme/AppTheme';
@@ -8,12 +8,14 @@ import { NumberFormat } from '../../helper/NumberFormat';
 import { BankMethod } from '../../infrastructure/model/BankMethod';
 import { WithdrawalServices } from '../../infrastructure/services/WithdrawalServices';
 import { useBaseState } from '../../utils/BaseState';
+import { AppButton } from '../../widgets/AppButton';
 import { SubmitFooter } from '../../widgets/SubmitFooter';
 import { CustomTextFormField } from '../../widgets/form/CustomTextFormField';
 import { CustomTextProperty } from '../../widgets/form/CustomTextProperty';
 import { useForm } from '../../widgets/form/Form';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useAction } from '../../utils/useAction';
+import { useMoneyAnnouncer } from '../../utils/moneyAnnouncer';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FormCardPage } from '../../widgets/FormCardPage';
@@ -25,9 +27,10 @@ export function WithdrawalConfirmScreen({ route, navigation }: WithdrawalScreenP
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
   const base = useBaseState();
-  const { model, bankMethod, onSuccess } = route.params;
+  const { model, bankMethod } = route.params;
+  const { moneyFlowEnded } = useMoneyAnnouncer();
   const finishing = useMoneyAction(base, {
-    onSuccess,
+    onSuccess: moneyFlowEnded,
     successKey: 'Your_withdrawal_request_was_successfully',
   });
   const resending = useAction(base);
@@ -116,16 +119,13 @@ export function WithdrawalConfirmScreen({ route, navigation }: WithdrawalScreenP
             onSaved={(text) => (pinCode.current = text)}
           />
         </View>
-        <Button
+        <AppButton
           testID="withdrawal-resend"
-          mode="text"
+          preset="text"
+          label={texts.getText('Resend')}
           style={{ marginLeft: MySize.size8 }}
-          accessibilityRole="button"
-          accessibilityLabel={texts.getText('Resend')}
           onPress={resend}
-        >
-          {texts.getText('Resend')}
-        </Button>
+        />
       </View>
       <Text style={[theme.textTheme.bodySmall, { marginTop: MySize.size8 }]}>
         {texts.getText(

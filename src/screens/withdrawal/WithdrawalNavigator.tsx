@@ -16,11 +16,8 @@ const withdrawalScreens: SectionScreens<WithdrawalStackParamList, { '/': Withdra
 };
 
 /** The Withdrawal tab: its own stack, starting with the withdrawal form. */
-export function WithdrawalNavigator({ onSuccess, onGoToMyProfile }: WithdrawalShellProps) {
-  const extras = useMemo(
-    () => ({ '/': { onSuccess, onGoToMyProfile } }),
-    [onSuccess, onGoToMyProfile],
-  );
+export function WithdrawalNavigator({ onGoToMyProfile }: WithdrawalShellProps) {
+  const extras = useMemo(() => ({ '/': { onGoToMyProfile } }), [onGoToMyProfile]);
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={SECTION_SCREEN_OPTIONS}>
       {sectionScreenElements(Stack.Screen, withdrawalScreens, extras)}

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { deferred, failed, ok } from '../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../test/results';
 import { makeNotifier, Providers } from '../../../test/render';
 import {
   aBank,
@@ -22,8 +22,9 @@ import { WithdrawalScreen } from './WithdrawalScreen';
 const Stack = createNativeStackNavigator<WithdrawalStackParamList>();
 const onSuccess = jest.fn();
 const onGoToMyProfile = jest.fn();
-/** The shell, where answers that come after their section was discarded are told. */
-const shell = { announce: jest.fn(), goToHistory: jest.fn() };
+/** The shell: answers that come after their section was discarded are told there, and the end of
+ * the flow is its step. */
+const shell = { announce: jest.fn(), goToHistory: jest.fn(), moneyFlowEnded: onSuccess };
 
 async function open(info: WithdrawalCustomerInfo = aWithdrawalInfo(), languageMode = 1) {
   jest.spyOn(WithdrawalServices, 'getCustomerInfo').mockResolvedValue(ok(info));
@@ -32,9 +33,7 @@ async function open(info: WithdrawalCustomerInfo = aWithdrawalInfo(), languageMo
     <MoneyAnnouncerContext.Provider value={shell}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/">
-          {(props) => (
-            <WithdrawalScreen {...props} onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
-          )}
+          {(props) => <WithdrawalScreen {...props} onGoToMyProfile={onGoToMyProfile} />}
         </Stack.Screen>
         <Stack.Screen name="/confirm" component={WithdrawalConfirmScreen} />
       </Stack.Navigator>
@@ -128,9 +127,7 @@ describe('refusals', () => {
     await renderAsync(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/">
-          {(props) => (
-            <WithdrawalScreen {...props} onSuccess={onSuccess} onGoToMyProfile={onGoToMyProfile} />
-          )}
+          {(props) => <WithdrawalScreen {...props} onGoToMyProfile={onGoToMyProfile} />}
         </Stack.Screen>
       </Stack.Navigator>,
       {
@@ -169,7 +166,9 @@ describe('the form', () => {
     ['a rate for the chosen bank wins over the default', [[31, 16000.5]], '16,000.50'],
     ['a rate for another bank does not count', [[99, 1]], '15,000.00'],
   ])('%s', async (_, rates, rate) => {
-    await open(aWithdrawalInfo({ accounts: [aTradingAccount({ bidByBank: new Map(rates) })] }));
+    await open(
+      aWithdrawalInfo({ accounts: [aTradingAccount({ bidByBank: Object.fromEntries(rates) })] }),
+    );
     expect(shown('Convert rate')).toBe(rate);
   });
 
@@ -186,10 +185,7 @@ describe('the form', () => {
       banks: [aBank(), aBank({ id: 32, bankName: 'Mandiri', bankAccountNumber: '900' }), wallet],
       accounts: [
         aTradingAccount({
-          bidByBank: new Map([
-            [32, 14000],
-            [33, 0.998],
-          ]),
+          bidByBank: { 32: 14000, 33: 0.998 },
         }),
       ],
     });

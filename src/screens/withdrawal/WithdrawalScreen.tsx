@@ -20,13 +20,14 @@ import { useHeldText, useTextHolder } from '../../widgets/form/TextHolder';
 import { failureMessage } from '../../utils/failureMessage';
 import { useMoneyAction } from '../../utils/useMoneyAction';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
-import { useSyncedHolder } from '../../utils/useSyncedHolder';
+import { useSyncedHolder } from '../../widgets/form/useSyncedHolder';
 import { ArrowLinkRow } from '../../widgets/ArrowLinkRow';
 import { LoadingView } from '../../widgets/LoadingView';
 import { FormCardPage } from '../../widgets/FormCardPage';
 import { AccountPickerField } from '../funding/AccountPickerField';
 import { CustomerBankPicker } from '../funding/CustomerBankPicker';
-import { AmountLimitLine, convertRateCaption } from '../funding/fundingTexts';
+import { AmountLimitLine } from '../funding/AmountLimitLine';
+import { convertRateCaption } from '../funding/convertRateCaption';
 import {
   pushWithdrawalRoute,
   type WithdrawalScreenProps,
@@ -44,7 +45,6 @@ const AMOUNT_FILTERS = [TextInputFilters.amount];
 /** The withdrawal form: destination, source account and amount, checked by the back office. */
 export function WithdrawalScreen({
   navigation,
-  onSuccess,
   onGoToMyProfile,
 }: WithdrawalScreenProps<'/'> & WithdrawalShellProps) {
   const theme = useAppTheme();
@@ -79,7 +79,7 @@ export function WithdrawalScreen({
       child={toProfile}
       busyBackground={theme.colors.screenBackground}
     >
-      {(info) => <WithdrawalForm info={info} navigation={navigation} onSuccess={onSuccess} />}
+      {(info) => <WithdrawalForm info={info} navigation={navigation} />}
     </LoadingView>
   );
 }
@@ -87,10 +87,9 @@ export function WithdrawalScreen({
 interface WithdrawalFormProps {
   info: WithdrawalCustomerInfo;
   navigation: WithdrawalScreenProps<'/'>['navigation'];
-  onSuccess: () => void;
 }
 
-function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
+function WithdrawalForm({ info, navigation }: WithdrawalFormProps) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const base = useBaseState();
@@ -127,7 +126,6 @@ function WithdrawalForm({ info, navigation, onSuccess }: WithdrawalFormProps) {
         pushWithdrawalRoute(navigation, '/confirm', {
           model,
           bankMethod: bank.method,
-          onSuccess,
         }),
       onRefused: (result) => base.showDialogWithMessage(refusalText(texts, result)),
     });

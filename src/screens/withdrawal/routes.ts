@@ -12,7 +12,6 @@ export interface WithdrawalConfirmScreenArguments {
   model: WithdrawalModel;
   /** The method of the chosen bank. */
   bankMethod: BankMethod;
-  onSuccess: () => void;
 }
 
 /** The Withdrawal section's routes and the arguments each is pushed with. */
@@ -30,10 +29,11 @@ export type WithdrawalScreenProps<R extends WithdrawalRouteName> = NativeStackSc
 
 export type WithdrawalNavigation = NativeStackNavigationProp<WithdrawalStackParamList>;
 
-/** What the shell hands to the withdrawal form, the section's start screen. */
+/**
+ * What the shell hands to the withdrawal form, the section's start screen. The end of an accepted
+ * withdrawal is the shell's `moneyFlowEnded` (utils/moneyAnnouncer).
+ */
 export interface WithdrawalShellProps {
-  /** After a withdrawal was accepted: shows the Accounts tab's wallet page. */
-  onSuccess: () => void;
   /** Shows the Settings tab and opens the read-only profile there. */
   onGoToMyProfile: () => void;
 }

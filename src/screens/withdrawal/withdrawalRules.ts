@@ -30,7 +30,7 @@ export function payoutCurrency(info: WithdrawalCustomerInfo, bank: CustomerBankI
 
 /** The account's rate for that bank detail, else its default rate. */
 export function withdrawalRate(account: CustomerAccountInfo, bankId: number): number {
-  return account.bidByBank.get(bankId) ?? account.bid;
+  return account.bidByBank[bankId] ?? account.bid;
 }
 
 /**

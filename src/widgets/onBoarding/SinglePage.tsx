@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { INTRODUCTION_BLUE } from '../../helper/colors';
 import type { PageViewModel } from './onBoardingModels';
 
-/** Every introduction page is laid on the brand colour. */
-export const PAGE_COLOR = '#233A75';
+/** Every introduction page is laid on the introduction's colour (the theme's `introduction`). */
+export const PAGE_COLOR = INTRODUCTION_BLUE;
 
 export interface SinglePageProps {
   viewModel: PageViewModel;

@@ -1,11 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
+import { INTRODUCTION_BLUE } from '../../helper/colors';
 import { dropPath, holePaths } from './painters';
 import { G, Path, Svg } from '../vectorShapes';
 import { StaggeredRaindropAnimation } from './StaggeredRaindropAnimation';
 
-/** The splash's cover colour: the brand colour. */
-export const SPLASH_COLOR = '#233A75';
+/**
+ * The splash's cover colour: the introduction's (the theme's `introduction`); the app's first
+ * frame draws it before any theme exists.
+ */
+export const SPLASH_COLOR = INTRODUCTION_BLUE;
 
 export interface SplashFrameProps {
   /** The clock value, 0 to 1 over the splash. */

@@ -4,7 +4,8 @@ import type { TransactionHistoryInfo } from '../../../infrastructure/model/Trans
 import { TransactionType } from '../../../infrastructure/model/TransactionType';
 import type { HistoryFilterViewModel } from '../../../infrastructure/view-model/HistoryFilterViewModel';
 import { FakeFileSharing, FakePlatformError } from '../../../platform/fakes';
-import { aTransaction, failed, ok } from '../../../../test/accounts/testFixtures';
+import { failed, ok } from '../../../../test/results';
+import { aTransaction } from '../../../../test/accounts/testFixtures';
 import { StatementExport, type StatementExportState } from './statementExport';
 
 const texts = {

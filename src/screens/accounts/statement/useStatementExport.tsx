@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { DateHelper } from '../../../helper/DateHelper';
 import { StringHelper } from '../../../helper/StringHelper';
@@ -13,6 +12,7 @@ import type { BaseState } from '../../../utils/BaseState';
 import { SimpleDialogAction } from '../../../utils/DialogHelper';
 import { fileSharing } from '../../../utils/fileSharing';
 import { useSizeConfig } from '../../../utils/SizeConfig';
+import { AppButton } from '../../../widgets/AppButton';
 import {
   StatementExport,
   type StatementExportState,
@@ -137,9 +137,7 @@ export function StatementProgress({
         {line}
       </Text>
       {state.phase === 'reading' ? (
-        <Button mode="text" onPress={onCancel} accessibilityLabel={texts.getText('Cancel')}>
-          {texts.getText('Cancel')}
-        </Button>
+        <AppButton preset="text" label={texts.getText('Cancel')} onPress={onCancel} />
       ) : null}
     </View>
   );

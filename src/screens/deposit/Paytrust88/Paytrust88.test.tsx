@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { failed, ok } from '../../../../test/results';
 import {
   aMethod,
   answerDeposit,
-  failed,
-  ok,
   press,
   renderDepositTab,
   settle,
   shown,
   typeAmount,
-} from '../../../../test/deposit';
+} from '../../../../test/deposit/depositFixtures';
 import { fakes } from '../../../../test/render';
 import { appConfig } from '../../../infrastructure/config';
 import { BankMethod } from '../../../infrastructure/model/BankMethod';

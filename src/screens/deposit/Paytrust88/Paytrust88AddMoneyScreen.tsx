@@ -2,11 +2,13 @@ import { useAppTheme } from '../../../theme/AppTheme';
 import { NumberFormat } from '../../../helper/NumberFormat';
 import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButton';
 import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
-import { useSyncedHolder } from '../../../utils/useSyncedHolder';
+import { useSyncedHolder } from '../../../widgets/form/useSyncedHolder';
 import { FormCardPage } from '../../../widgets/FormCardPage';
-import { AmountFormStart, DepositAmountRows, useAmountForm } from '../depositAmountForm';
+import { AmountFormStart } from '../AmountFormStart';
+import { DepositAmountRows } from '../DepositAmountRows';
+import { useAmountForm } from '../useAmountForm';
 import { AccountPickerField } from '../../funding/AccountPickerField';
-import { convertRateCaption } from '../../funding/fundingTexts';
+import { convertRateCaption } from '../../funding/convertRateCaption';
 import { DepositUIHelper } from '../DepositUIHelper';
 import { pushDepositRoute, type DepositScreenProps } from '../routes';
 
@@ -28,7 +30,7 @@ function GatewayAmountForm({
   initialAccountId,
 }: DepositScreenProps<'/paytrust88-add-money'> & { initialAccountId: number | null }) {
   const theme = useAppTheme();
-  const { bankInfo, customerInfo, onSuccess } = route.params;
+  const { bankInfo, customerInfo } = route.params;
   // A gateway deposit is always paid in the customer's deposit currency.
   const depositCurrency = customerInfo.depositCurrency;
   const { texts, base, form, accountId, setAccountId, amount, next } = useAmountForm({
@@ -50,8 +52,7 @@ function GatewayAmountForm({
     next({
       account,
       rate,
-      moveOn: (model) =>
-        pushDepositRoute(navigation, '/paytrust88-confirm', { model, bankInfo, onSuccess }),
+      moveOn: (model) => pushDepositRoute(navigation, '/paytrust88-confirm', { model, bankInfo }),
     });
 
   return (

@@ -36,7 +36,7 @@ export function Paytrust88ConfirmScreen({
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const base = useBaseState();
-  const { model, bankInfo, onSuccess } = route.params;
+  const { model, bankInfo } = route.params;
   const statusShownFor = useRef<string | null>(null);
 
   // One transaction per visit of this screen: StrictMode, remounts and re-renders share it.
@@ -82,7 +82,6 @@ export function Paytrust88ConfirmScreen({
                     model,
                     bankInfo,
                     depositId: started.depositId,
-                    onSuccess,
                   });
                 }}
               />

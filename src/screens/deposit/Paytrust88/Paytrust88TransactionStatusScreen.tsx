@@ -10,6 +10,7 @@ import { LoadingView } from '../../../widgets/LoadingView';
 import { FormCardPage } from '../../../widgets/FormCardPage';
 import { DepositProperty } from '../DepositProperty';
 import type { DepositScreenProps } from '../routes';
+import { useMoneyAnnouncer } from '../../../utils/moneyAnnouncer';
 import { useDoneThenLeave } from '../../../utils/useDoneThenLeave';
 
 /** What the back office reports for a gateway deposit, read once when the screen opens. */
@@ -19,7 +20,8 @@ export function Paytrust88TransactionStatusScreen({
 }: DepositScreenProps<'/paytrust88-transaction-status'>) {
   const theme = useAppTheme();
   const texts = useAppLanguage();
-  const { depositId, onSuccess } = route.params;
+  const { depositId } = route.params;
+  const { moneyFlowEnded } = useMoneyAnnouncer();
   const status = useLoader(
     async () => {
       const result = await DepositServices.getTransactionStatus(depositId, texts.code);
@@ -28,7 +30,7 @@ export function Paytrust88TransactionStatusScreen({
     },
     { requireData: true },
   );
-  const done = useDoneThenLeave(onSuccess, status.status === 'loading');
+  const done = useDoneThenLeave(moneyFlowEnded, status.status === 'loading');
 
   return (
     <LoadingView loader={status} title={texts.getText('Confirmation')}>

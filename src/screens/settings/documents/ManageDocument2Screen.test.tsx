@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../../test/results';
 import { fakes, renderWithProviders } from '../../../../test/render';
 import type { FakeImagePicker } from '../../../platform/fakes';
 import { EnglishTexts } from '../../../i18n/languageTables';

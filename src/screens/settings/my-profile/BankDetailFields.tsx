@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../theme/AppTheme';
 import type { ManageBankDetailModel } from '../../../infrastructure/model/ManageBankDetailModel';
 import { CustomTextFormField } from '../../../widgets/form/CustomTextFormField';
 import { useSizeConfig } from '../../../utils/SizeConfig';
-import { useRequiredRule } from '../../../utils/useSaveAndClose';
+import { useRequiredRule } from '../../../widgets/form/useSaveAndClose';
 import type { visibleBankFields } from './bankDetails';
 
 export type BankDetailPicker = 'method' | 'bankName' | 'network';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../../test/results';
 import { fakes, renderWithProviders } from '../../../../test/render';
 import { aBankAccount, aWallet } from '../../../../test/settings/bankDetails';
 import { AuthServices } from '../../../infrastructure/services/AuthServices';

@@ -11,7 +11,8 @@ import { useLoader } from '../../../utils/useLoader';
 import { LoadingView } from '../../../widgets/LoadingView';
 import { TitleBar, TitleBarTextButton } from '../../../widgets/TitleBar';
 import { TryAgainScreen } from '../../../widgets/TryAgainScreen';
-import { pushSettingRoute, type SettingScreenProps } from '../routes';
+import { BANK_DETAIL_SAVED, pushSettingRoute, type SettingScreenProps } from '../routes';
+import { useStackNotice } from '../../../utils/stackNotices';
 import { bankDetailRows, hasAccountNumber } from './bankDetails';
 import { PropertyCard } from '../../../widgets/PropertyCard';
 import { useScreenCaptureProtection } from '../../../utils/useScreenCaptureProtection';
@@ -30,12 +31,10 @@ export function BankDetailScreen({ navigation }: SettingScreenProps<'/bank-detai
 
   const goUpdate = (bankInfo?: ManageBankDetailModel) => {
     debugLog('goUpdate: bankInfo');
-    // After a save the list is read again with the old one kept on screen meanwhile.
-    pushSettingRoute(navigation, '/update-bank-detail', {
-      onSuccess: () => void loader.refresh({ quiet: true }),
-      bankInfo,
-    });
+    pushSettingRoute(navigation, '/update-bank-detail', { bankInfo });
   };
+  // After a save the list is read again with the old one kept on screen meanwhile.
+  useStackNotice(BANK_DETAIL_SAVED, () => void loader.refresh({ quiet: true }));
 
   const add = (
     <TitleBarTextButton

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../../test/results';
 import { fakes, renderWithProviders } from '../../../../test/render';
 import { aBankAccount, aWallet } from '../../../../test/settings/bankDetails';
 import { BankMethod } from '../../../infrastructure/model/BankMethod';
 import { ManageBankDetailModel } from '../../../infrastructure/model/ManageBankDetailModel';
 import { CustomerServices } from '../../../infrastructure/services/CustomerServices';
 import type { GetBankMethodViewModel } from '../../../infrastructure/view-model/GetBankMethodViewModel';
+import { StackNoticesProvider, useStackNotice } from '../../../utils/stackNotices';
+import { BANK_DETAIL_SAVED } from '../routes';
 import { ManageBankDetailScreen } from './ManageBankDetailScreen';
 
 const CHOICES: GetBankMethodViewModel = {
@@ -33,22 +35,31 @@ const REQUIRED = 'This field is required';
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Hears the save as the bank-detail list under the form does. */
+function BankDetailList({ onSaved }: { onSaved: () => void }) {
+  useStackNotice(BANK_DETAIL_SAVED, onSaved);
+  return null;
+}
+
 async function open(bankInfo?: ManageBankDetailModel, choices = ok(CHOICES)) {
   jest.spyOn(CustomerServices, 'getBankMethods').mockResolvedValue(choices);
   const send = jest.spyOn(CustomerServices, 'manageBankDetail').mockResolvedValue(ok(true));
   const onSuccess = jest.fn();
   const goBack = jest.fn();
   await renderWithProviders(
-    <ManageBankDetailScreen
-      navigation={{ goBack } as never}
-      route={
-        {
-          key: 'update-bank-detail',
-          name: '/update-bank-detail',
-          params: { onSuccess, bankInfo },
-        } as never
-      }
-    />,
+    <StackNoticesProvider>
+      <BankDetailList onSaved={onSuccess} />
+      <ManageBankDetailScreen
+        navigation={{ goBack } as never}
+        route={
+          {
+            key: 'update-bank-detail',
+            name: '/update-bank-detail',
+            params: { bankInfo },
+          } as never
+        }
+      />
+    </StackNoticesProvider>,
   );
   await act(async () => {});
   return { send, onSuccess, goBack };

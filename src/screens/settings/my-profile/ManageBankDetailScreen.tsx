@@ -16,11 +16,12 @@ import { useLoader } from '../../../utils/useLoader';
 import { ScreenBusyIndicator } from '../../../widgets/BusyIndicator';
 import { DataListBottomSheet } from '../../../widgets/DataListBottomSheetContent';
 import { FormCardPage } from '../../../widgets/FormCardPage';
-import type { SettingScreenProps } from '../routes';
+import { BANK_DETAIL_SAVED, type SettingScreenProps } from '../routes';
+import { useTellStack } from '../../../utils/stackNotices';
 import { useBankDetailSheet } from './useBankDetailSheet';
 import { BankDetailFields, BankMethodsFailure, type BankDetailPicker } from './BankDetailFields';
 import { bankMethodLabel, cryptoIdOf, hasAccountNumber, visibleBankFields } from './bankDetails';
-import { useSaveAndClose } from '../../../utils/useSaveAndClose';
+import { useSaveAndClose } from '../../../widgets/form/useSaveAndClose';
 import { useScreenCaptureProtection } from '../../../utils/useScreenCaptureProtection';
 
 const loadBankMethods = () => CustomerServices.getBankMethods();
@@ -38,12 +39,16 @@ export function ManageBankDetailScreen({
 }: SettingScreenProps<'/update-bank-detail'>) {
   // Account numbers and wallet addresses stay out of screenshots and the recent-apps picture.
   useScreenCaptureProtection();
-  const { onSuccess, bankInfo } = route.params;
+  const { bankInfo } = route.params;
+  const tell = useTellStack();
   const theme = useAppTheme();
   const lang = useAppLanguage();
   const base = useBaseState();
   const form = useForm();
-  const saveAndClose = useSaveAndClose(base, form, { onSuccess, close: () => navigation.goBack() });
+  const saveAndClose = useSaveAndClose(base, form, {
+    onSuccess: () => tell(BANK_DETAIL_SAVED),
+    close: () => navigation.goBack(),
+  });
   // The record sent: a copy, so that the list keeps showing what the back office holds.
   const model = useRef<ManageBankDetailModel>(
     bankInfo ? { ...bankInfo } : ManageBankDetailModel.create(),

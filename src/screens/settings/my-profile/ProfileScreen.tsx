@@ -7,7 +7,8 @@ import { useSizeConfig } from '../../../utils/SizeConfig';
 import { useLoader } from '../../../utils/useLoader';
 import { LoadingView } from '../../../widgets/LoadingView';
 import { TitleBar } from '../../../widgets/TitleBar';
-import { pushSettingRoute, type SettingScreenProps } from '../routes';
+import { PROFILE_SAVED, pushSettingRoute, type SettingScreenProps } from '../routes';
+import { useStackNotice } from '../../../utils/stackNotices';
 import { loadProfileInfo } from './profileInfo';
 import { PropertyCard } from '../../../widgets/PropertyCard';
 
@@ -20,10 +21,8 @@ export function ProfileScreen({ navigation }: SettingScreenProps<'/profile-info'
   const title = lang.getText('Profile_info');
 
   // After an update the new values replace the old ones without the busy indicator in between.
-  const edit = () =>
-    pushSettingRoute(navigation, '/update-profile', {
-      onSuccess: () => void loader.refresh({ quiet: true }),
-    });
+  useStackNotice(PROFILE_SAVED, () => void loader.refresh({ quiet: true }));
+  const edit = () => pushSettingRoute(navigation, '/update-profile');
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../../test/results';
 import { renderWithProviders } from '../../../../test/render';
 import type { CustomerInfo } from '../../../infrastructure/model/CustomerInfo';
 import { AuthServices } from '../../../infrastructure/services/AuthServices';

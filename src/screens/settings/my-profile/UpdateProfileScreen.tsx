@@ -15,21 +15,25 @@ import { DataListBottomSheet } from '../../../widgets/DataListBottomSheetContent
 import { LoadingView } from '../../../widgets/LoadingView';
 import { FormCardPage } from '../../../widgets/FormCardPage';
 import { RegisterConstant } from '../../auth/RegisterConstant';
-import type { SettingScreenProps } from '../routes';
+import { PROFILE_SAVED, type SettingScreenProps } from '../routes';
+import { useTellStack } from '../../../utils/stackNotices';
 import { loadProfileInfo } from './profileInfo';
-import { useRequiredRule, useSaveAndClose } from '../../../utils/useSaveAndClose';
+import { useRequiredRule, useSaveAndClose } from '../../../widgets/form/useSaveAndClose';
 
 /** The picker's title: shown as it stands in both languages. */
 export const COUNTRY_PICKER_TITLE = 'Country of Residence...';
 
 /** Changes the phone number, the address and the country of residence at the back office. */
-export function UpdateProfileScreen({ navigation, route }: SettingScreenProps<'/update-profile'>) {
-  const { onSuccess } = route.params;
+export function UpdateProfileScreen({ navigation }: SettingScreenProps<'/update-profile'>) {
+  const tell = useTellStack();
   const theme = useAppTheme();
   const lang = useAppLanguage();
   const base = useBaseState();
   const form = useForm();
-  const saveAndClose = useSaveAndClose(base, form, { onSuccess, close: () => navigation.goBack() });
+  const saveAndClose = useSaveAndClose(base, form, {
+    onSuccess: () => tell(PROFILE_SAVED),
+    close: () => navigation.goBack(),
+  });
   const phone = useTextHolder();
   const address = useTextHolder();
   const country = useTextHolder();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakes, renderWithProviders } from '../../../../test/render';
 import { AuthServices } from '../../../infrastructure/services/AuthServices';
-import { deferred, failed, ok } from '../../../../test/accounts/testFixtures';
+import { deferred, failed, ok } from '../../../../test/results';
 import { ChangePasswordScreen, confirmPasswordError } from './ChangePasswordScreen';
 
 const CURRENT = 'Current password';

@@ -1,9 +1,9 @@
-import { useAppLanguage } from '../i18n/AppSettingsContext';
-import type { BaseState } from './BaseState';
-import type { FormController } from '../widgets/form/Form';
-import { failureMessage } from './failureMessage';
-import { useAction } from './useAction';
-import type { ServiceResult } from './useLoader';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import type { BaseState } from '../../utils/BaseState';
+import type { FormController } from './Form';
+import { failureMessage } from '../../utils/failureMessage';
+import { useAction } from '../../utils/useAction';
+import type { ServiceResult } from '../../utils/useLoader';
 
 /** The rule of a required field: an empty text gives "This field is required". */
 export function useRequiredRule(): (text: string) => string | null {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as fonts from '../theme/fonts';
-import { fakes } from '../../test/render';
-import { appConfig, setAppConfig } from '../infrastructure/config';
-import { ActionResultModel } from '../infrastructure/model/ActionResultModel';
-import { AuthServices } from '../infrastructure/services/AuthServices';
-import { SPLASH_DURATION_MS } from '../widgets/splash-screen';
-import { renderStack } from '../../test/auth/authTestStack';
+import * as fonts from '../../theme/fonts';
+import { fakes } from '../../../test/render';
+import { appConfig, setAppConfig } from '../../infrastructure/config';
+import { ActionResultModel } from '../../infrastructure/model/ActionResultModel';
+import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { SPLASH_DURATION_MS } from '../../widgets/splash-screen';
+import { renderStack } from '../../../test/auth/authTestStack';
 import { isOutOfDate, OnboardingScreen } from './OnboardingScreen';
 
 const STAMP = '"20241026"';

@@ -1,16 +1,10 @@
 import { Text } from 'react-native';
 
-import type { AppLanguage } from '../../i18n/AppLanguage';
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { useAppTheme } from '../../theme/AppTheme';
 import { NumberFormat } from '../../helper/NumberFormat';
 import { StringHelper } from '../../helper/StringHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
-
-/** The caption of the rate row: "Convert rate (USD to IDR)". */
-export function convertRateCaption(texts: AppLanguage, from: string, to: string): string {
-  return texts.getText('Convert_rate') + ' (' + from + ' ' + texts.getText('to') + ' ' + to + ')';
-}
 
 /** The allowed range under the amount, in the error colour: "LimitDeposit" with min, max, currency. */
 export function AmountLimitLine({

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 
-import { useTextHolder, type TextHolder } from '../widgets/form/TextHolder';
+import { useTextHolder, type TextHolder } from './TextHolder';
 
 /**
  * When a synced holder takes its new text: `'effect'` after the screen is painted, `'layout'`

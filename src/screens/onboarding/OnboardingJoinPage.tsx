@@ -1,15 +1,14 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { useAppLanguage } from '../i18n/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../theme/AppTheme';
-import { WHITE } from '../helper/colors';
-import { useSizeConfig } from '../utils/SizeConfig';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { AppButton } from '../../widgets/AppButton';
 
-const LOGO_WHITE = require('../../assets/images/logo/logo_white.png');
+const LOGO_WHITE = require('../../../assets/images/logo/logo_white.png');
 const AWARDS = [
-  require('../../assets/images/on-boarding/velmo-forex.png'),
-  require('../../assets/images/on-boarding/velmo-forex-1.png'),
+  require('../../../assets/images/on-boarding/velmo-forex.png'),
+  require('../../../assets/images/on-boarding/velmo-forex-1.png'),
 ];
 
 /** The introduction's last page: the awards, then registration or the login. */
@@ -17,8 +16,9 @@ export function JoinPage({ onRegister, onLogin }: { onRegister: () => void; onLo
   const theme = useAppTheme();
   const texts = useAppLanguage();
   const { MySize } = useSizeConfig();
+  const onIntroduction = theme.colors.onAccent;
   const headline = AppTheme.getTextStyle(theme.textTheme.titleLarge, {
-    color: WHITE,
+    color: onIntroduction,
     fontSize: 24,
   });
   return (
@@ -49,7 +49,7 @@ export function JoinPage({ onRegister, onLogin }: { onRegister: () => void; onLo
         <Text style={[headline, styles.centred]}>{texts.getText('Join_the_winning_broker')}</Text>
         <Text
           style={[
-            AppTheme.getTextStyle(theme.textTheme.bodyLarge, { color: WHITE }),
+            AppTheme.getTextStyle(theme.textTheme.bodyLarge, { color: onIntroduction }),
             styles.centred,
             { marginTop: MySize.size10 },
           ]}
@@ -60,19 +60,16 @@ export function JoinPage({ onRegister, onLogin }: { onRegister: () => void; onLo
         </Text>
       </View>
       <View style={styles.centreColumn}>
-        <Button
-          mode="contained"
-          buttonColor={theme.paper.colors.error}
-          textColor={WHITE}
+        <AppButton
+          preset="danger"
+          label={texts.getText('Registration')}
           style={styles.fullWidth}
           onPress={onRegister}
-        >
-          {texts.getText('Registration')}
-        </Button>
+        />
         <Pressable accessibilityRole="button" onPress={onLogin} style={{ padding: MySize.size10 }}>
           <Text
             style={AppTheme.getTextStyle(theme.textTheme.bodyLarge, {
-              color: WHITE,
+              color: onIntroduction,
               fontWeight: 700,
             })}
           >

@@ -1,17 +1,16 @@
 // Records, answers and a rendered Deposit tab for the deposit screens' tests.
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import type { BankInfo } from '../src/infrastructure/model/BankInfo';
-import { BankMethod } from '../src/infrastructure/model/BankMethod';
-import type { CustomerAccountInfo } from '../src/infrastructure/model/CustomerAccountInfo';
-import type { CustomerBankInfo } from '../src/infrastructure/model/CustomerBankInfo';
-import type { DepositLiveCustomerInfo } from '../src/infrastructure/model/DepositLiveCustomerInfo';
-import { DepositServices } from '../src/infrastructure/services/DepositServices';
-import { failed, ok } from './accounts/testFixtures';
-import { DepositNavigator } from '../src/screens/deposit/DepositNavigator';
-import { makeNotifier, Providers } from './render';
-
-export { failed, ok };
+import type { BankInfo } from '../../src/infrastructure/model/BankInfo';
+import { BankMethod } from '../../src/infrastructure/model/BankMethod';
+import type { CustomerAccountInfo } from '../../src/infrastructure/model/CustomerAccountInfo';
+import type { CustomerBankInfo } from '../../src/infrastructure/model/CustomerBankInfo';
+import type { DepositLiveCustomerInfo } from '../../src/infrastructure/model/DepositLiveCustomerInfo';
+import { DepositServices } from '../../src/infrastructure/services/DepositServices';
+import { failed, ok } from '../results';
+import { DepositNavigator } from '../../src/screens/deposit/DepositNavigator';
+import { MoneyAnnouncerContext } from '../../src/utils/moneyAnnouncer';
+import { makeNotifier, Providers } from '../render';
 
 export function aMethod(over: Partial<BankInfo> = {}): BankInfo {
   return {
@@ -49,7 +48,7 @@ export function aDepositAccount(over: Partial<CustomerAccountInfo> = {}): Custom
     currency: 'USD',
     ask: 16250,
     bid: 16100,
-    bidByBank: new Map(),
+    bidByBank: {},
     ...over,
   };
 }
@@ -103,17 +102,30 @@ export function answerDeposit(answers: DepositAnswers = {}) {
   };
 }
 
-/** The Deposit tab as the shell shows it, with its callbacks as mocks; waits for the first answers. */
+/**
+ * The Deposit tab as the shell shows it, with the shell's steps as mocks (`onSuccess`: the end of
+ * a money flow); waits for the first answers.
+ */
 export async function renderDepositTab(languageMode = 1) {
   const shell = { onSuccess: jest.fn(), onManageBankDetails: jest.fn() };
+  const announcer = {
+    announce: jest.fn(),
+    goToHistory: jest.fn(),
+    moneyFlowEnded: shell.onSuccess,
+  };
   const notifier = await makeNotifier(2, languageMode);
-  await renderAsync(<DepositNavigator {...shell} />, {
-    wrapper: ({ children }) => (
-      <Providers notifier={notifier} navigation>
-        {children}
-      </Providers>
-    ),
-  });
+  await renderAsync(
+    <MoneyAnnouncerContext.Provider value={announcer}>
+      <DepositNavigator onManageBankDetails={shell.onManageBankDetails} />
+    </MoneyAnnouncerContext.Provider>,
+    {
+      wrapper: ({ children }) => (
+        <Providers notifier={notifier} navigation>
+          {children}
+        </Providers>
+      ),
+    },
+  );
   await settle();
   return shell;
 }

@@ -1,28 +1,28 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { resetTo } from './shell/stackResets';
-import { useAppLanguage } from '../i18n/AppSettingsContext';
-import { AppTheme, useAppTheme } from '../theme/AppTheme';
-import { loadAppFonts } from '../theme/fonts';
-import type { RootScreenProps } from './rootStack';
-import { WHITE } from '../helper/colors';
-import { appConfig } from '../infrastructure/config';
-import { AuthServices } from '../infrastructure/services/AuthServices';
-import { useBaseState } from '../utils/BaseState';
-import { CustomOnBoardingWidget, PAGE_COLOR, type PageViewModel } from '../widgets/onBoarding';
-import { SimpleDialogAction } from '../utils/DialogHelper';
-import { useSizeConfig } from '../utils/SizeConfig';
-import { useMountedRef } from '../utils/useMounted';
+import { resetTo } from '../shell/stackResets';
+import { useAppLanguage } from '../../i18n/AppSettingsContext';
+import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { loadAppFonts } from '../../theme/fonts';
+import type { RootScreenProps } from '../rootStack';
+import { WHITE } from '../../helper/colors';
+import { appConfig } from '../../infrastructure/config';
+import { AuthServices } from '../../infrastructure/services/AuthServices';
+import { useBaseState } from '../../utils/BaseState';
+import { CustomOnBoardingWidget, type PageViewModel } from '../../widgets/onBoarding';
+import { SimpleDialogAction } from '../../utils/DialogHelper';
+import { useSizeConfig } from '../../utils/SizeConfig';
+import { useLoader, type ServiceResult } from '../../utils/useLoader';
 import { JoinPage } from './OnboardingJoinPage';
-import { AnimationScreen, SPLASH_COLOR, SPLASH_DURATION_MS } from '../widgets/splash-screen';
+import { AnimationScreen, SPLASH_DURATION_MS } from '../../widgets/splash-screen';
 
-const LAUNCH_IMAGE = require('../../assets/images/launch_image.png');
+const LAUNCH_IMAGE = require('../../../assets/images/launch_image.png');
 const ILLUSTRATIONS = [
-  require('../../assets/images/on-boarding/illu-1.png'),
-  require('../../assets/images/on-boarding/illu-2.png'),
-  require('../../assets/images/on-boarding/illu-3.png'),
+  require('../../../assets/images/on-boarding/illu-1.png'),
+  require('../../../assets/images/on-boarding/illu-2.png'),
+  require('../../../assets/images/on-boarding/illu-3.png'),
 ];
 
 /**
@@ -31,6 +31,28 @@ const ILLUSTRATIONS = [
  */
 export function isOutOfDate(versionStamp: string, backOfficeVersion: string): boolean {
   return versionStamp < backOfficeVersion;
+}
+
+/** Where the start check leads: the update dialog, the introduction pages or the login. */
+type StartStep = 'update' | 'introduction' | 'login';
+
+/**
+ * The start check, once the splash has played: the back office's version (with the app's faces
+ * loading meanwhile, so that no text is drawn before them), then the first-use mark. A failed
+ * version request counts as up to date.
+ */
+async function startCheck(): Promise<ServiceResult<StartStep>> {
+  await new Promise((splashEnded) => setTimeout(splashEnded, SPLASH_DURATION_MS));
+  const [version] = await Promise.all([AuthServices.getAPIVersion(), loadAppFonts()]);
+  if (
+    version.success &&
+    typeof version.data === 'string' &&
+    isOutOfDate(appConfig().versionStamp, version.data)
+  ) {
+    return { success: true, data: 'update' };
+  }
+  const firstUse = await AuthServices.getIsFirstTimeUse();
+  return { success: true, data: firstUse ? 'introduction' : 'login' };
 }
 
 const INTRO_PAGES: readonly { title: string; subtitle: string }[] = [
@@ -49,8 +71,6 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
   const texts = useAppLanguage();
   const base = useBaseState();
   const { MySize } = useSizeConfig();
-  const mounted = useMountedRef();
-  const [showPages, setShowPages] = useState(false);
 
   const toLogin = useCallback(() => navigation.replace('/login'), [navigation]);
   const toRegister = useCallback(() => resetTo(navigation, '/register'), [navigation]);
@@ -74,35 +94,16 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
     );
   }, [base, texts, theme]);
 
-  // The check runs once, when the splash ends; an answer after leaving is dropped. The splash
-  // also stays until the app's faces are ready, so that no text is drawn before them.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void (async () => {
-        const [version] = await Promise.all([AuthServices.getAPIVersion(), loadAppFonts()]);
-        if (!mounted.current) return;
-        if (
-          version.success &&
-          typeof version.data === 'string' &&
-          isOutOfDate(appConfig().versionStamp, version.data)
-        ) {
-          showUpdateDialog();
-          return;
-        }
-        const firstUse = await AuthServices.getIsFirstTimeUse();
-        if (!mounted.current) return;
-        if (firstUse) {
-          await AuthServices.setFirstTimeUse();
-          if (mounted.current) setShowPages(true);
-        } else {
-          toLogin();
-        }
-      })();
-    }, SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
-    // The splash timer starts with the first frame only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The check runs once, from the first frame; an answer after leaving is dropped. The
+  // introduction is marked as seen when it is shown.
+  const start = useLoader(startCheck, {
+    onLoaded: (step) => {
+      if (step === 'update') showUpdateDialog();
+      else if (step === 'introduction') void AuthServices.setFirstTimeUse();
+      else toLogin();
+    },
+  });
+  const showPages = start.data === 'introduction';
 
   const titleSmallBold = AppTheme.getTextStyle(theme.textTheme.titleSmall, {
     color: WHITE,
@@ -123,7 +124,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
       fontWeight: 500,
     });
     const intro = INTRO_PAGES.map((page, i) => ({
-      color: PAGE_COLOR,
+      color: theme.colors.introduction,
       body: (
         <View style={[styles.introPage, { paddingBottom: MySize.size120 }]}>
           <View style={styles.pictureArea}>
@@ -135,7 +136,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
       ),
     }));
     const last: PageViewModel = {
-      color: PAGE_COLOR,
+      color: theme.colors.introduction,
       body: <JoinPage onRegister={toRegister} onLogin={toLogin} />,
     };
     return [...intro, last];
@@ -173,7 +174,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
         />
       )}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <AnimationScreen color={SPLASH_COLOR} />
+        <AnimationScreen color={theme.colors.introduction} />
       </View>
       {base.dialogs}
     </View>
