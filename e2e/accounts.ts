@@ -127,6 +127,19 @@ export async function backOfficeAsDemo() {
   };
 }
 
+/** Every transaction the back office gives the demo customer for a history filter, page after page. */
+export async function allPages<T>(filter: unknown): Promise<T[]> {
+  const api = await backOfficeAsDemo();
+  const all: T[] = [];
+  for (let page = 1; page < 100; page++) {
+    const answer = await api.post<T[]>(`api/TransactionHistory/Search/${page}`, filter);
+    if (!answer.success) throw new Error(`history page ${page}: ${answer.message ?? 'failed'}`);
+    if (answer.data.length === 0) return all;
+    all.push(...answer.data);
+  }
+  throw new Error('too many pages');
+}
+
 /** A request the back office served, as its development log shows it. */
 export interface Served {
   method: string;

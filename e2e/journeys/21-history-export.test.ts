@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Download, Page, Route } from 'playwright-core';
 
-import { backOfficeAsDemo, decimal, openSignedIn, showPage, THEMES } from '../accounts';
+import { allPages, decimal, openSignedIn, showPage, THEMES } from '../accounts';
 import { withFreshBackOffice } from '../support';
 
 withFreshBackOffice();
@@ -27,19 +27,6 @@ interface Transaction {
 }
 
 const SEARCH = /\/api\/TransactionHistory\/Search\/(\d+)$/;
-
-/** Every transaction the back office gives for a filter, page after page. */
-async function allPages(filter: unknown): Promise<Transaction[]> {
-  const api = await backOfficeAsDemo();
-  const all: Transaction[] = [];
-  for (let page = 1; page < 100; page++) {
-    const answer = await api.post<Transaction[]>(`api/TransactionHistory/Search/${page}`, filter);
-    assert.equal(answer.success, true);
-    if (answer.data.length === 0) return all;
-    all.push(...answer.data);
-  }
-  throw new Error('too many pages');
-}
 
 /** RFC 4180 lines: quoted cells may hold commas, doubled quotes and line breaks. */
 function parseCsv(text: string): string[][] {
@@ -132,7 +119,7 @@ for (const theme of THEMES) {
         await filterScreen.waitFor({ state: 'detached' });
         const filter = (await filtered).postDataJSON() as { accountType: number };
         assert.equal(filter.accountType, 1);
-        const expected = await allPages(filter);
+        const expected = await allPages<Transaction>(filter);
         assert.ok(expected.length > 10, `more than one page: ${expected.length}`);
 
         // The choice of file.

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import {
-  backOfficeAsDemo,
+  allPages,
   dateText,
   money,
   openSignedIn,
@@ -81,19 +81,6 @@ async function scrollHistory(page: Page, enough = Infinity): Promise<Row[]> {
   return [...seen.values()];
 }
 
-/** Every transaction the back office gives for a filter, page after page. */
-async function allPages(filter: unknown): Promise<Transaction[]> {
-  const api = await backOfficeAsDemo();
-  const all: Transaction[] = [];
-  for (let page = 1; page < 100; page++) {
-    const answer = await api.post<Transaction[]>(`api/TransactionHistory/Search/${page}`, filter);
-    assert.equal(answer.success, true);
-    if (answer.data.length === 0) return all;
-    all.push(...answer.data);
-  }
-  throw new Error('too many pages');
-}
-
 /** The card's amount: deposits "+", withdrawals "-", transfers by their sign. */
 function amountText(t: Transaction): string {
   const sign = t.fundType === 0 ? '+' : t.fundType === 1 ? '-' : t.amount > 0 ? '+' : '';
@@ -147,7 +134,7 @@ for (const theme of THEMES) {
         await historyRows.first().waitFor({ timeout: 10_000 });
         await shot('2-history-first-page');
         const defaultFilter = searches[0]!.filter;
-        const expected = await allPages(defaultFilter);
+        const expected = await allPages<Transaction>(defaultFilter);
         const scrolled = await scrollHistory(page);
         assert.deepEqual(
           scrolled.map((r) => r.id),
@@ -211,7 +198,7 @@ for (const theme of THEMES) {
         assert.ok(sent.endDate.startsWith(`${iso(to)}T23:59:59`), sent.endDate);
 
         // The list restarts: only deposits of those days, as many as the back office has.
-        const wanted = await allPages(sent);
+        const wanted = await allPages<Transaction>(sent);
         assert.ok(wanted.length > 0, 'the seed has deposits in that range');
         await historyRows.first().waitFor({ timeout: 10_000 });
         const shown = await scrollHistory(page);

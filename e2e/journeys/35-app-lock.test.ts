@@ -52,6 +52,23 @@ async function coveredAt(page: Page, element: Locator): Promise<boolean> {
   );
 }
 
+/**
+ * Presses Tab from the element now focused, `presses` times, and gives the name of the first
+ * element it focuses inside the signed-in shell (under the lock), or null when none.
+ */
+async function tabIntoShell(page: Page, presses = 25): Promise<string | null> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const reached = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused?.closest('[data-testid="app-shell"]')) return null;
+      return focused.getAttribute('aria-label') ?? focused.textContent ?? focused.tagName;
+    });
+    if (reached !== null) return reached;
+  }
+  return null;
+}
+
 for (const theme of THEMES) {
   test(
     `the app locks after a while in the background and the passcode unlocks it (${theme})`,
@@ -79,7 +96,14 @@ for (const theme of THEMES) {
         await setHidden(page, true);
         await page.getByTestId('privacy-cover').waitFor();
         await shot('1-covered-while-hidden');
-        assert.equal(await coveredAt(page, securityHeading), true, 'nothing of the app shows');
+        // Hidden from assistive technology meanwhile: only a search that takes in what is hidden
+        // finds the heading.
+        const headingUnderCover = page.getByRole('heading', {
+          name: t.securitySettings,
+          includeHidden: true,
+        });
+        assert.equal(await securityHeading.count(), 0, 'the shell is hidden from screen readers');
+        assert.equal(await coveredAt(page, headingUnderCover), true, 'nothing of the app shows');
         await page.waitForTimeout(LOCK_DELAY_MS / 4);
         await setHidden(page, false);
         await page.getByTestId('privacy-cover').waitFor({ state: 'detached' });
@@ -93,6 +117,11 @@ for (const theme of THEMES) {
         await page.getByRole('heading', { name: LOCKED }).waitFor();
         await page.getByRole('button', { name: 'Sign in with password' }).waitFor();
         await shot('2-locked');
+        // Under the lock the shell is out of reach: Tab from the lock screen stays on it, and
+        // nothing of the shell (balances, its buttons) is there for a screen reader.
+        await page.getByRole('button', { name: 'Unlock', exact: true }).focus();
+        assert.equal(await tabIntoShell(page), null, 'Tab never focuses the shell under the lock');
+        assert.equal(await page.getByRole('heading', { name: t.securitySettings }).count(), 0);
 
         await page.getByRole('button', { name: 'Unlock', exact: true }).click();
         await entry.waitFor();
@@ -114,6 +143,7 @@ for (const theme of THEMES) {
           1,
         );
         await shot('3-unlocked');
+        assert.notEqual(await tabIntoShell(page), null, 'unlocked, Tab reaches the shell again');
         await page.getByRole('button', { name: 'Back' }).first().click();
         await page.getByRole('heading', { name: t.settings }).waitFor();
 

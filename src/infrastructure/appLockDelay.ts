@@ -1,4 +1,4 @@
-import { Preferences } from './preferences';
+import { PreferenceKeys, Preferences } from './preferences';
 import { guarded } from './services/serviceCall';
 
 /** The choices of the security settings: minutes in the background before the app locks. */
@@ -30,14 +30,15 @@ let stored: LockDelayMinutes | null = null;
 /**
  * How long the app may stay in the background before it locks itself: the customer's choice in
  * the security settings ("app_lock_delay", minutes), 5 minutes until one is made. A stored value
- * that is not one of the choices counts as none; storage errors count as none too.
+ * that is not one of the choices counts as none; storage errors count as none too. The choice
+ * outlives a sign-out, as the display preferences do.
  */
 export const AppLockDelay = {
   /** Reads the stored choice (and keeps its copy for `delayMs`); null when none is stored. */
   async load(): Promise<LockDelayMinutes | null> {
     const value = await guarded(
       'app lock delay read',
-      () => Preferences.getInt('app_lock_delay'),
+      () => Preferences.getInt(PreferenceKeys.appLockDelay),
       null,
     );
     stored = isChoice(value) ? value : null;
@@ -55,7 +56,7 @@ export const AppLockDelay = {
     return guarded(
       'app lock delay write',
       async () => {
-        await Preferences.setInt('app_lock_delay', minutes);
+        await Preferences.setInt(PreferenceKeys.appLockDelay, minutes);
         return true;
       },
       false,

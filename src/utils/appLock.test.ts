@@ -1,5 +1,9 @@
+import { fakes } from '../../test/render';
 import { FakeAppLifecycle } from '../platform/fakes';
-import { AppLock } from './appLock';
+import { AppLock, type AppLockView } from './appLock';
+import { devicePromptOpen } from './devicePrompt';
+import { fileSharing } from './fileSharing';
+import { pickImageFromGallery } from './pickImageFromGallery';
 
 const MINUTE = 60_000;
 
@@ -113,4 +117,56 @@ test('once stopped it follows nothing', () => {
   lifecycle.set('background');
   lifecycle.set('active');
   expect(lock.snapshot()).toEqual({ locked: false, covered: false });
+});
+
+describe("the app's own picker and share sheet are no leaving", () => {
+  const FILE = { name: 'statement.csv', mimeType: 'text/csv', text: 'a', title: 'Statement' };
+  const PDF = { name: 'statement.pdf', html: '<p></p>', title: 'Statement' };
+
+  /** An hour in the background, by way of "inactive". */
+  function awayAnHour() {
+    fakes().appLifecycle.set('inactive');
+    fakes().appLifecycle.set('background');
+    jest.advanceTimersByTime(60 * MINUTE);
+    fakes().appLifecycle.set('active');
+  }
+
+  // Each opens the platform's own, which spends the hour away before it answers.
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'the photo picker',
+      () => {
+        fakes().imagePicker.pickFromGallery = async () => (awayAnHour(), null);
+        return pickImageFromGallery();
+      },
+    ],
+    [
+      'the share sheet of a text',
+      () => {
+        fakes().fileSharing.shareText = async () => awayAnHour();
+        return fileSharing.shareText(FILE);
+      },
+    ],
+    [
+      'the share sheet of a PDF',
+      () => {
+        fakes().fileSharing.sharePdf = async () => awayAnHour();
+        return fileSharing.sharePdf(PDF);
+      },
+    ],
+  ])('%s, open an hour, neither locks nor covers the app', async (_, openIt) => {
+    const lock = new AppLock({
+      lifecycle: fakes().appLifecycle,
+      delayMs: () => 0,
+      promptOpen: devicePromptOpen,
+    });
+    lock.start();
+    const seen: AppLockView[] = [];
+    lock.subscribe(() => seen.push(lock.snapshot()));
+    await openIt();
+    expect(seen).toEqual([]);
+    // The same trip on its own locks ("immediately").
+    awayAnHour();
+    expect(lock.snapshot()).toEqual({ locked: true, covered: false });
+  });
 });

@@ -8,7 +8,7 @@ import {
 } from 'react';
 
 import { platform, type AppLifecycle, type LifecycleState } from '../platform';
-import { devicePromptOpen } from './biometricCheck';
+import { devicePromptOpen } from './devicePrompt';
 
 /** What the signed-in app draws over itself. */
 export interface AppLockView {
@@ -64,8 +64,8 @@ export interface AppLockDeps {
 /**
  * The lock of the signed-in app. Leaving it (the background: Home, another app, a hidden page)
  * starts the clock; coming back once the delay has passed puts up the lock, sooner shows the app
- * as it was. A delay of 0 locks as the app leaves. The app's own device prompt sends it out of
- * the front too: that trip does not count. A clock that went backwards counts as the delay passed.
+ * as it was. A delay of 0 locks as the app leaves. The app's own device prompt, photo picker and
+ * share sheet send it out of the front too: those trips do not count. A clock that went backwards counts as the delay passed.
  * Logic only, read through `useSyncExternalStore(lock.subscribe, lock.snapshot)`.
  */
 export class AppLock implements AppShown {

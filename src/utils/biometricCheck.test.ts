@@ -1,7 +1,8 @@
 import { fakes } from '../../test/render';
 import type { BiometricKind } from '../platform';
 import { FakePlatformError } from '../platform/fakes';
-import { authenticateWithDevice, checkBiometrics, devicePromptOpen } from './biometricCheck';
+import { authenticateWithDevice, checkBiometrics } from './biometricCheck';
+import { devicePromptOpen } from './devicePrompt';
 
 describe('checkBiometrics', () => {
   test.each<[string, BiometricKind[], boolean]>([

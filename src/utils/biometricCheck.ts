@@ -1,4 +1,5 @@
 import { debugLog, platform, type BiometricKind } from '../platform';
+import { withDevicePrompt } from './devicePrompt';
 import { useLoader } from './useLoader';
 
 /** The enrolled kinds that count as usable, in the order they are looked for. */
@@ -28,33 +29,21 @@ export async function checkBiometrics(): Promise<boolean> {
   }
 }
 
-/** Device prompts the app has opened and that have not answered yet. */
-let openPrompts = 0;
-
-/**
- * Whether a device prompt the app opened itself is showing: the system's dialog (or on Android
- * the screen-lock activity) sends the app out of the front for a moment, which is not leaving it.
- */
-export function devicePromptOpen(): boolean {
-  return openPrompts > 0;
-}
-
 /** Asks the device to authenticate: biometrics with the device PIN, pattern or password as fallback. */
 export async function authenticateWithDevice(reason: string): Promise<boolean> {
-  openPrompts++;
   try {
-    return await platform().deviceAuthentication.authenticate({
-      reason,
-      useErrorDialogs: true,
-      sticky: true,
-      sensitiveTransaction: true,
-      biometricOnly: false,
-    });
+    return await withDevicePrompt(() =>
+      platform().deviceAuthentication.authenticate({
+        reason,
+        useErrorDialogs: true,
+        sticky: true,
+        sensitiveTransaction: true,
+        biometricOnly: false,
+      }),
+    );
   } catch (e) {
     debugLog('authenticate error: ' + String(e));
     return false;
-  } finally {
-    openPrompts--;
   }
 }
 

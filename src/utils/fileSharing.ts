@@ -1,10 +1,12 @@
 import { platform, type FileSharing } from '../platform';
+import { withDevicePrompt } from './devicePrompt';
 
 /**
  * The device's way to hand a file the app made to the customer (Android's share sheet, the
- * browser's download), read at each use so that tests' fakes take its place.
+ * browser's download), read at each use so that tests' fakes take its place. The share sheet is
+ * the app's own: the trip out of the front to it is not leaving the app (the lock).
  */
 export const fileSharing: FileSharing = {
-  shareText: (file) => platform().fileSharing.shareText(file),
-  sharePdf: (file) => platform().fileSharing.sharePdf(file),
+  shareText: (file) => withDevicePrompt(() => platform().fileSharing.shareText(file)),
+  sharePdf: (file) => withDevicePrompt(() => platform().fileSharing.sharePdf(file)),
 };

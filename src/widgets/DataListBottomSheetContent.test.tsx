@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 import { DataListBottomSheet } from './DataListBottomSheetContent';
 import { useAppLanguage } from '../i18n/AppSettingsContext';
 import { useAppTheme } from '../theme/AppTheme';
-import { renderWithProviders } from '../../test/render';
+import { UnderAppLock } from '../../test/appShown';
+import { fakes, renderWithProviders } from '../../test/render';
 import { playNativeAnimationsInJs } from '../../test/nativeAnimations';
 
 const ACCOUNTS = new Map([
@@ -103,6 +104,21 @@ test.each([
   expect(log).toEqual(expected);
   await finishSlide();
   expect(screen.queryByText('Choose account')).toBeNull();
+});
+
+it('closes as the app goes out of sight, choosing nothing', async () => {
+  const log: string[] = [];
+  await renderWithProviders(
+    <UnderAppLock>
+      <Picker log={log} />
+    </UnderAppLock>,
+  );
+  await act(async () => fakes().appLifecycle.set('background'));
+  expect(log).toEqual(['dismiss']);
+  await finishSlide();
+  await act(async () => fakes().appLifecycle.set('active'));
+  expect(screen.queryByText('Choose account')).toBeNull();
+  expect(log).toEqual(['dismiss']);
 });
 
 it('takes one choice per opening, however fast the taps come', async () => {

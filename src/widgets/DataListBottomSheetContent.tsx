@@ -16,7 +16,8 @@
  *   />
  *
  * Choosing a line (or "Clear") closes the sheet and then calls back; a tap outside the sheet or
- * the back button only closes it (`onDismiss`) and calls nothing else. Use a Map for the entries:
+ * the back button only closes it (`onDismiss`) and calls nothing else, and so does the app going out
+ * of sight (a modal draws over the app's lock and its privacy cover). Use a Map for the entries:
  * it keeps their order (a plain object would sort number-like keys).
  */
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -35,6 +36,7 @@ import { Divider, List } from 'react-native-paper';
 
 import type { AppLanguage } from '../i18n/AppLanguage';
 import type { AppThemeData } from '../theme/AppTheme';
+import { useOnAppHidden } from '../utils/appLock';
 import { AppButton } from './AppButton';
 
 export const SHEET_HEIGHT = 300;
@@ -48,7 +50,10 @@ export interface ModalBottomSheetProps {
   visible: boolean;
   /** The sheet's accessible name (its title). */
   label?: string;
-  /** Called when the customer closes the sheet by a tap outside it or the back button. */
+  /**
+   * Called when the customer closes the sheet by a tap outside it or the back button, and when
+   * the app goes out of sight while it is open.
+   */
   onDismiss: () => void;
   height?: number;
   children: ReactNode;
@@ -75,6 +80,11 @@ export function ModalBottomSheet({
     if (visible) setOpening(opening + 1);
   }
   const [offset] = useState(() => new Animated.Value(height));
+  // A modal draws over everything, the app's lock and privacy cover too: it closes as the app
+  // goes out of sight.
+  useOnAppHidden(() => {
+    if (visible) onDismiss();
+  });
 
   useEffect(() => {
     if (!mounted) return;

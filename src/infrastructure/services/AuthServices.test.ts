@@ -365,8 +365,9 @@ describe('values kept on the device', () => {
     expect(fake().debugLog.lines).toEqual(['getIsFirstTimeUse: Error: locked']);
   });
 
-  test('sign-out keeps the display preferences and leaves only what it writes back', async () => {
+  test('sign-out keeps the display preferences and the lock delay, and leaves only what it writes back', async () => {
     prefs().set('themeMode', '2');
+    prefs().set('app_lock_delay', '15');
     for (const key of [
       'history_filter',
       'deposit_temporary_account_id',
@@ -380,6 +381,7 @@ describe('values kept on the device', () => {
     expect(Object.fromEntries(prefs())).toEqual({
       themeMode: '2',
       languageMode: '1',
+      app_lock_delay: '15',
       firstTime: 'true',
     });
     expect(Object.fromEntries(secrets())).toEqual({ access_token: '' });

@@ -3,7 +3,7 @@ import { appConfig } from '../config';
 import { ActionResultModel } from '../model/ActionResultModel';
 import { LoginResponseApiModel } from '../model/LoginResponseApiModel';
 import { UserInfo } from '../model/UserInfo';
-import { Preferences } from '../preferences';
+import { PreferenceKeys, Preferences, type PlainKey } from '../preferences';
 import { RegisterMyPageResultViewModel } from '../view-model/RegisterMyPageResultViewModel';
 import { RegisterViewModel } from '../view-model/RegisterViewModel';
 import {
@@ -255,7 +255,7 @@ export const AuthServices = {
   saveCacheUserDetail(user: UserInfo): Promise<void> {
     return guarded(
       'saveCacheUserDetail',
-      () => Preferences.setString('user_info', stringifyJson(UserInfo.toJson(user))),
+      () => Preferences.setString(PreferenceKeys.userInfo, stringifyJson(UserInfo.toJson(user))),
       undefined,
     );
   },
@@ -265,7 +265,7 @@ export const AuthServices = {
     return guarded(
       'getCacheUserDetail',
       async () => {
-        const stored = await Preferences.getString('user_info');
+        const stored = await Preferences.getString(PreferenceKeys.userInfo);
         return stored === null ? null : UserInfo.fromJson(parseJson(stored));
       },
       null,
@@ -273,7 +273,11 @@ export const AuthServices = {
   },
 
   removeCacheUserDetail(): Promise<void> {
-    return guarded('removeCacheUserDetail', () => Preferences.remove('user_info'), undefined);
+    return guarded(
+      'removeCacheUserDetail',
+      () => Preferences.remove(PreferenceKeys.userInfo),
+      undefined,
+    );
   },
 
   /**
@@ -284,14 +288,9 @@ export const AuthServices = {
     return guarded(
       'updateVerifyStatus',
       async () => {
-        const stored = await Preferences.getString('user_info');
-        if (stored === null) return;
-        const user = { ...UserInfo.fromJson(parseJson(stored)), verifyStatus: status };
-        void guarded(
-          'updateVerifyStatus',
-          () => Preferences.setString('user_info', stringifyJson(UserInfo.toJson(user))),
-          undefined,
-        );
+        const cached = await AuthServices.getCacheUserDetail();
+        if (cached === null) return;
+        void AuthServices.saveCacheUserDetail({ ...cached, verifyStatus: status });
       },
       undefined,
     );
@@ -316,18 +315,24 @@ export const AuthServices = {
   },
 
   /**
-   * Sign-out: keeps the display preferences, drops the token copy, empties both stores, then
-   * stores an empty token, the display preferences (1 where none was stored) and "firstTime".
+   * Sign-out: keeps the display preferences and the lock delay the customer chose, drops the
+   * token copy, empties both stores, then stores an empty token, the display preferences (1 where
+   * none was stored), the lock delay (where one was stored) and "firstTime".
    */
   async logout(): Promise<void> {
-    const themeMode = await guarded('logout', () => Preferences.getInt('themeMode'), null);
-    const languageMode = await guarded('logout', () => Preferences.getInt('languageMode'), null);
+    const read = (key: PlainKey) => guarded('logout', () => Preferences.getInt(key), null);
+    const themeMode = await read(PreferenceKeys.themeMode);
+    const languageMode = await read(PreferenceKeys.languageMode);
+    const lockDelay = await read(PreferenceKeys.appLockDelay);
+    const write = (key: PlainKey, value: number) =>
+      guarded('logout', () => Preferences.setInt(key, value), undefined);
     dropAccessTokenCopy();
     await guarded('logout', () => Preferences.clearAll(), undefined);
     await guarded('logout', () => storeAccessToken(''), undefined);
-    await guarded('logout', () => Preferences.setInt('themeMode', themeMode ?? 1), undefined);
-    await guarded('logout', () => Preferences.setInt('languageMode', languageMode ?? 1), undefined);
-    await guarded('logout', () => Preferences.setBool('firstTime', true), undefined);
+    await write(PreferenceKeys.themeMode, themeMode ?? 1);
+    await write(PreferenceKeys.languageMode, languageMode ?? 1);
+    if (lockDelay !== null) await write(PreferenceKeys.appLockDelay, lockDelay);
+    await guarded('logout', () => Preferences.setBool(PreferenceKeys.firstTime, true), undefined);
   },
 };
 

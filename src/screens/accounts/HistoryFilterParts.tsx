@@ -4,6 +4,7 @@ import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePicker
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../theme/AppTheme';
+import { useOnAppHidden } from '../../utils/appLock';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { RadioList } from '../../widgets/RadioList';
 
@@ -51,7 +52,10 @@ export function FilterGroup({
   );
 }
 
-/** The date range picker, in the dark theme; a single day picked is a range of one day. */
+/**
+ * The date range picker, in the dark theme; a single day picked is a range of one day. A modal
+ * draws over the app's lock and privacy cover: it closes as the app goes out of sight.
+ */
 export function RangePicker({
   visible,
   startDate,
@@ -67,6 +71,9 @@ export function RangePicker({
   onDismiss: () => void;
   onPicked: (startDate: Date, endDate: Date) => void;
 }) {
+  useOnAppHidden(() => {
+    if (visible) onDismiss();
+  });
   return (
     <ThemeProvider theme={AppTheme.darkTheme.paper}>
       <DatePickerModal

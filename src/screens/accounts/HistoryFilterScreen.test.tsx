@@ -1,6 +1,7 @@
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 
-import { makeNotifier, Providers } from '../../../test/render';
+import { UnderAppLock } from '../../../test/appShown';
+import { fakes, makeNotifier, Providers } from '../../../test/render';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import type { CustomerAccountInfo } from '../../infrastructure/model/CustomerAccountInfo';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
@@ -81,7 +82,11 @@ async function openFilter(filter: HistoryFilterViewModel) {
   await renderAsync(
     <HistoryFilterScreen filter={filter} onSaveFilter={onSaveFilter} onClose={onClose} />,
     {
-      wrapper: ({ children }) => <Providers notifier={notifier}>{children}</Providers>,
+      wrapper: ({ children }) => (
+        <Providers notifier={notifier}>
+          <UnderAppLock>{children}</UnderAppLock>
+        </Providers>
+      ),
     },
   );
   await act(async () => {});
@@ -174,6 +179,19 @@ describe('HistoryFilterScreen', () => {
     expect(filter.startDate).toEqual(start);
     expect(filter.endDate).toEqual(end);
     expect(shown('filter-time-range')).toBe('Jan 5, 2025 - Feb 7, 2025');
+  });
+
+  test('an open range picker closes as the app goes out of sight, the filter unchanged', async () => {
+    jest.spyOn(AccountServices, 'getAccountList').mockResolvedValue(ok([]));
+    const filter = HistoryFilterViewModel.defaultFilter;
+    const before = { ...filter };
+    await openFilter(filter);
+    const picker = () => screen.UNSAFE_getByProps({ mode: 'range', locale: 'en' });
+    fireEvent.press(fieldIn('filter-time-range'));
+    expect(picker().props.visible).toBe(true);
+    await act(async () => fakes().appLifecycle.set('background'));
+    expect(picker().props.visible).toBe(false);
+    expect(filter).toEqual(before);
   });
 
   test('Save stores the filter, hands it to the list and closes; the stored form reads back', async () => {

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { UnderAppLock } from '../../../test/appShown';
 import { fakes, makeNotifier, Providers, renderWithProviders } from '../../../test/render';
 import { AppTheme } from '../../theme/AppTheme';
 import { TransactionStatus } from '../../infrastructure/model/TransactionStatus';
@@ -83,7 +84,7 @@ async function openHistory(languageMode = 1) {
     {
       wrapper: ({ children }) => (
         <Providers notifier={notifier} navigation>
-          {children}
+          <UnderAppLock>{children}</UnderAppLock>
         </Providers>
       ),
     },
@@ -250,6 +251,25 @@ describe('HistoryScreen: the statement', () => {
     expect(search).toHaveBeenCalledTimes(2);
     expect(fakes().fileSharing.shared).toEqual([]);
     expect(screen.getByRole('button', { name: 'Export' })).not.toBeDisabled();
+  });
+
+  test('the app going out of sight stops a running export: no file, no dialog', async () => {
+    const search = await openWithOnePage();
+    let release!: (a: ActionResultModel<TransactionHistoryInfo[]>) => void;
+    search.mockImplementation(async (page) =>
+      page === 1 ? pageOf(1, 3) : new Promise((r) => (release = r)),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'CSV file' }));
+    await act(async () => {});
+    expect(screen.getByTestId('statement-progress')).toBeTruthy();
+    await act(async () => fakes().appLifecycle.set('background'));
+    await act(async () => release(ok([])));
+    await act(async () => fakes().appLifecycle.set('active'));
+    expect(screen.queryByTestId('statement-progress')).toBeNull();
+    expect(fakes().fileSharing.shared).toEqual([]);
+    expect(screen.queryByText(/could not be made/)).toBeNull();
   });
 
   test('a page that fails on the way says so, with its message, and hands no file over', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -7,10 +7,12 @@ import { useAppTheme } from '../../theme/AppTheme';
 import { AppShownContext, useAppLock } from '../../utils/appLock';
 import { AppLockScreen, type AppLockScreenProps } from '../auth/AppLockScreen';
 import { AuthLogo } from '../auth/AuthLogo';
+import { useInert } from './useInert';
 
 /**
  * The signed-in shell under its lock. The shell stays mounted under the lock screen, every form
- * as it was, and hidden from assistive technology meanwhile. Its dialogs (its sections' too) have
+ * as it was, and meanwhile hidden from assistive technology and out of the keyboard's and the
+ * pointer's reach (the browser build makes it inert). Its dialogs (its sections' too) have
  * a host of their own under the lock: an answer that comes while locked waits there, unseen,
  * until the lock is gone. While the app is out of the front an opaque cover lies over everything.
  */
@@ -24,9 +26,17 @@ export function AppLockLayer({
     void AppLockDelay.load();
   }, []);
   const hidden = lock.locked || lock.covered;
+  const shell = useRef<View>(null);
+  useInert(shell, hidden);
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
+      <View
+        ref={shell}
+        testID="app-shell"
+        style={styles.fill}
+        aria-hidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      >
         <AppShownContext.Provider value={lock.lock}>
           <Portal.Host>{children}</Portal.Host>
         </AppShownContext.Provider>

@@ -129,6 +129,41 @@ test('a cancel in the middle stops the reading and leaves no file', async () => 
   expect(h.files.cacheFolder.size).toBe(0);
 });
 
+test('a cancel while the PDF is being made hands nothing over; once handing over, it is too late', async () => {
+  // The customer's name, and the share sheet, answer when the test says.
+  const names: (() => void)[] = [];
+  const sheets: (() => void)[] = [];
+  const files = new FakeFileSharing();
+  const exporter = new StatementExport({
+    search: pagesOf(period(3), 10),
+    customerName: () => new Promise((resolve) => names.push(() => resolve('Budi Santoso'))),
+    files,
+    now: () => new Date(2027, 0, 3, 22, 15, 0),
+  });
+  const request = { format: 'pdf' as const, filter: FILTER, texts, title: 'Statement' };
+
+  const first = exporter.start(request);
+  await waitFor(() => names.length === 1);
+  expect(exporter.getSnapshot()).toMatchObject({ phase: 'handing', rows: 3 });
+  exporter.cancel();
+  expect(exporter.getSnapshot()).toEqual({ phase: 'idle' });
+  names[0]!();
+  await expect(first).resolves.toEqual({ kind: 'cancelled' });
+  expect(files.shared).toEqual([]);
+
+  jest
+    .spyOn(files, 'sharePdf')
+    .mockImplementation(() => new Promise<void>((resolve) => sheets.push(resolve)));
+  const second = exporter.start(request);
+  await waitFor(() => names.length === 2);
+  names[1]!();
+  await waitFor(() => sheets.length === 1);
+  exporter.cancel();
+  expect(exporter.getSnapshot()).toMatchObject({ phase: 'handing' });
+  sheets[0]!();
+  await expect(second).resolves.toEqual({ kind: 'shared', rows: 3 });
+});
+
 test.each<[string, ActionResultModel<TransactionHistoryInfo[]>, string | null]>([
   ['a failed answer with a message', failed('Account_not_found'), 'Account_not_found'],
   ['a failed answer without one', failed(null), null],

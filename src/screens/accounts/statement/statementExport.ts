@@ -14,7 +14,7 @@ export type StatementExportState =
   | { phase: 'idle' }
   /** Pages are being read: `rows` transactions so far. */
   | { phase: 'reading'; format: StatementFormat; rows: number }
-  /** Every page is in: the file is made and handed over (no cancel from here on). */
+  /** Every page is in: the file is made and handed over (no Cancel for the customer from here on). */
   | { phase: 'handing'; format: StatementFormat; rows: number };
 
 /** How an export ended. */
@@ -64,13 +64,17 @@ function day(d: Date): string {
  * A statement of the history under a filter: every page of the period, read one after the other
  * through the history's own search (without the list's wait between pages), then one CSV or PDF
  * file handed to the customer. Nothing is written before the last page is in, so a cancel or a
- * failure on the way leaves no file. One export at a time; read with `useSyncExternalStore`.
+ * failure on the way leaves no file; a cancel stops it up to the moment the file goes out (the app
+ * going out of sight cancels it, so that no file is handed over under the app's lock). One export
+ * at a time; read with `useSyncExternalStore`.
  */
 export class StatementExport {
   private state: StatementExportState = IDLE;
   private readonly listeners = new Set<() => void>();
   /** Bumped by every start and cancel: a run whose number is no longer current stops. */
   private run = 0;
+  /** The current run's file is being handed over: too late to cancel. */
+  private handingOver = false;
 
   constructor(private readonly deps: StatementExportDeps) {}
 
@@ -87,9 +91,12 @@ export class StatementExport {
     return this.state.phase !== 'idle';
   }
 
-  /** Stops the reading of pages; nothing is written. Too late once the file is being handed. */
+  /**
+   * Stops the export, whether it is reading pages or making the file; nothing is handed over. Too
+   * late once the file is being handed over.
+   */
   cancel = (): void => {
-    if (this.state.phase !== 'reading') return;
+    if (this.state.phase === 'idle' || this.handingOver) return;
     this.run++;
     this.set(IDLE);
   };
@@ -103,13 +110,16 @@ export class StatementExport {
     try {
       const transactions = await this.readAll(run, filter, request.format);
       this.set({ phase: 'handing', format: request.format, rows: transactions.length });
-      await this.hand(request, filter, transactions);
+      await this.hand(run, request, filter, transactions);
       return { kind: 'shared', rows: transactions.length };
     } catch (e) {
       if (e instanceof Stop) return e.outcome;
       return { kind: 'failed', message: null };
     } finally {
-      if (this.run === run) this.set(IDLE);
+      if (this.run === run) {
+        this.handingOver = false;
+        this.set(IDLE);
+      }
     }
   }
 
@@ -139,7 +149,14 @@ export class StatementExport {
     }
   }
 
+  /** Checks, the last time, that the run still stands; from here on the file goes out. */
+  private handOver(run: number): void {
+    this.check(run);
+    this.handingOver = true;
+  }
+
   private async hand(
+    run: number,
     { format, texts, title }: StatementRequest,
     filter: HistoryFilterViewModel,
     transactions: readonly TransactionHistoryInfo[],
@@ -147,6 +164,7 @@ export class StatementExport {
     const rows = transactions.map((tx) => statementRow(tx, texts));
     const name = `statement-${day(filter.startDate)}-${day(filter.endDate)}.${format}`;
     if (format === 'csv') {
+      this.handOver(run);
       await this.deps.files.shareText({
         name,
         mimeType: 'text/csv',
@@ -156,6 +174,7 @@ export class StatementExport {
       return;
     }
     const customerName = await this.deps.customerName();
+    this.check(run);
     if (customerName === null) throw new Stop({ kind: 'failed', message: null });
     const html = statementDocument(
       {
@@ -170,6 +189,7 @@ export class StatementExport {
       currencyTotals(transactions),
       texts,
     );
+    this.handOver(run);
     await this.deps.files.sharePdf({ name, html, title });
   }
 

@@ -9,6 +9,7 @@ import { TransactionHistoryServices } from '../../../infrastructure/services/Tra
 import type { HistoryFilterViewModel } from '../../../infrastructure/view-model/HistoryFilterViewModel';
 import { AppTheme, useAppTheme } from '../../../theme/AppTheme';
 import type { BaseState } from '../../../utils/BaseState';
+import { useOnAppHidden } from '../../../utils/appLock';
 import { SimpleDialogAction } from '../../../utils/DialogHelper';
 import { fileSharing } from '../../../utils/fileSharing';
 import { useSizeConfig } from '../../../utils/SizeConfig';
@@ -41,7 +42,8 @@ export interface StatementExportControls {
 /**
  * The history's Export action: a dialog offers a CSV or a PDF file of the filter on screen; the
  * export then reads every page (with a progress line and a Cancel) and hands the file over; a
- * failure says so in a dialog. Leaving the screen cancels a running export.
+ * failure says so in a dialog. Leaving the screen cancels a running export, and so does the app
+ * going out of sight before the file goes out (no share sheet or download under the lock).
  */
 export function useStatementExport(
   base: Pick<BaseState, 'showDialogWithChild' | 'showDialogWithMessage'>,
@@ -55,6 +57,7 @@ export function useStatementExport(
     exporter.getSnapshot,
   );
   useEffect(() => exporter.cancel, [exporter]);
+  useOnAppHidden(exporter.cancel);
   const { showDialogWithChild, showDialogWithMessage } = base;
 
   const run = useCallback(
