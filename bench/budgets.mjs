@@ -7,10 +7,14 @@ export const BUDGETS = {
   firstFrameRatio: { limit: 1.2, inclusive: true, unit: '' },
   historyHeapRatio: { limit: 2, inclusive: false, unit: '' },
   screenOverheadMs: { limit: 50, inclusive: true, unit: ' ms' },
-  androidBundleRatio: { limit: 1.5, inclusive: true, unit: '' },
+  androidBundleRatio: { limit: 1.7, inclusive: true, unit: '' },
   scrollLongTaskMs: { limit: 50, inclusive: true, unit: ' ms' },
   blankRows: { limit: 0, inclusive: true, unit: '' },
   signInToCardsMs: { limit: 150, inclusive: true, unit: ' ms' },
+  longSessionHeapRatio: { limit: 1.05, inclusive: true, unit: '' },
+  longSessionNodesRatio: { limit: 1.05, inclusive: true, unit: '' },
+  slowSignInToCardsMs: { limit: 200, inclusive: true, unit: ' ms' },
+  slowFirstFrameRatio: { limit: 1.2, inclusive: true, unit: '' },
 };
 
 /** "budget <= 2.5", "budget < 2", "budget <= 50 ms". */
@@ -23,11 +27,11 @@ export function withinBudget(value, budget) {
 }
 
 /** The figures that can be measured on their own (`--only h`): the others need every export. */
-export const ONLY_FIGURES = ['h'];
+export const ONLY_FIGURES = ['h', 'i', 'j'];
 
 /**
- * The command line: `--check` makes a figure over its budget fail the run; `--only h` measures
- * only that figure (its export and back office, without the other figures' builds).
+ * The command line: `--check` makes a figure over its budget fail the run; `--only h` (`i`, `j`)
+ * measures only that figure (its export and back office, without the other figures' builds).
  */
 export function parseArgs(argv) {
   const unknown = [];

@@ -6,7 +6,9 @@
 // tab, the time from the last answer it needs arriving to the screen drawn; (f) the Android Hermes
 // bundle of both apps; (g) the longest main-thread task while the history list is scrolled from its
 // first to its 2 000th row, and blank rows where scrolling stops; (h) the "Sign in" tap to the
-// first account card drawn, less the time spent waiting for the back office. Each budgeted figure
+// first account card drawn, less the time spent waiting for the back office; (i) a long session
+// going round the app's screens, its heap and DOM nodes after the last round vs after the first.
+// Each budgeted figure
 // prints its budget and verdict; `npm run bench -- --check` exits non-zero when one is over.
 import {
   copyFileSync,
@@ -28,6 +30,7 @@ import { chromium } from 'playwright-core';
 import { SEED_EMAILS } from '../backoffice/src/seed/fixtures.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../backoffice/src/settings.ts';
 import { BUDGETS, createVerdicts, parseArgs } from '../bench/budgets.mjs';
+import { LONG_SESSION_ROUNDS, longSession } from '../bench/longSession.mjs';
 import { segment } from '../e2e/accounts.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { freePort, run, startBackOffice } from '../e2e/processes.mjs';
@@ -108,17 +111,28 @@ function noteFirstFrameOf(selector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** (j) The measurements of (b) and (h) again on a CPU this many times slower, as a phone's is. */
+const PHONE_CPU_SLOWDOWN = 4;
+
+/** Chromium's CPU slowdown for a page, set before it loads (1: none). */
+async function slowDown(page, rate) {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /**
  * First contentful paint (median of RUNS fresh browsers) and, with `reactSelector`, in the same
  * runs the frame in which React first drew that element: a static picture in the page's HTML
  * paints first without showing when the app itself is up.
  */
-async function firstFrameMs(url, executablePath, reactSelector) {
+async function firstFrameMs(url, executablePath, reactSelector, { cpuSlowdown = 1 } = {}) {
   const paints = [];
   const reactFrames = [];
   for (let i = 0; i < RUNS; i++) {
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await slowDown(page, cpuSlowdown);
     if (reactSelector) await page.addInitScript(noteFirstFrameOf, reactSelector);
     await page.goto(url);
     const fcp = await page.evaluate(
@@ -635,11 +649,12 @@ function backOfficeWaitMs({ apiUrl, from, to }) {
  * (h) The "Sign in" tap to the first account card drawn, in RUNS fresh pages: the whole time and
  * the part of it that is not spent waiting for the back office.
  */
-async function signInToCards(browser, appUrl, apiUrl) {
+async function signInToCards(browser, appUrl, apiUrl, { cpuSlowdown = 1 } = {}) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    await slowDown(page, cpuSlowdown);
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(watchSignIn, SCREENS.accounts.selector);
@@ -678,17 +693,51 @@ async function signInToCards(browser, appUrl, apiUrl) {
 }
 
 const verdicts = createVerdicts();
+const signInText = (signIn) =>
+  `"Sign in" tapped to the first account card drawn, less the back office's answers: median ${signIn.appMs.toFixed(1)} ms of ${RUNS} (${signIn.appMsAll.map((x) => x.toFixed(0)).join(', ')}); that run ${ms(signIn.totalMs)} in all, ${ms(signIn.backOfficeMs)} waiting for ${signIn.requests} answers`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (x) => `${x.toFixed(0)} ms`;
 const files = (n) => `${n} file${n === 1 ? '' : 's'}`;
 
-/** (a), (f), (b) and (c): both apps' builds and first frames, and the back office on its own. */
-async function buildFigures(executablePath) {
+/** Both apps' web builds, exported once for (a), (b) and (j). */
+async function webBuilds() {
   console.log('exporting both web builds...');
   const appOut = join(work, 'app');
   const blankOut = join(work, 'blank');
   const app = await exportWeb(process.cwd(), appOut);
   const blank = await exportWeb(BLANK_APP, blankOut);
+  return { app, blank, appOut, blankOut };
+}
+
+/** First frames of both builds, the app's with its splash; served for the time of the runs. */
+async function firstFrames(executablePath, { appOut, blankOut }, cpuSlowdown = 1) {
+  const appServer = await serveStatic(appOut);
+  const blankServer = await serveStatic(blankOut);
+  try {
+    const app = await firstFrameMs(appServer.url, executablePath, SPLASH_SELECTOR, { cpuSlowdown });
+    const blank = await firstFrameMs(blankServer.url, executablePath, null, { cpuSlowdown });
+    return { app, blank };
+  } finally {
+    await appServer.close();
+    await blankServer.close();
+  }
+}
+
+/** (j-b): (b) on the slower CPU. */
+async function slowFirstFrameFigure(executablePath, builds) {
+  const { app, blank } = await firstFrames(executablePath, builds, PHONE_CPU_SLOWDOWN);
+  console.log(
+    verdicts.judge(
+      `(j) first frame with the CPU ${PHONE_CPU_SLOWDOWN} x slower (first contentful paint, median of ${RUNS}): app ${ms(app.paint)}, blank ${ms(blank.paint)}, ratio ${(app.paint / blank.paint).toFixed(2)}; the app's splash drawn by React ${ms(app.react)}`,
+      app.paint / blank.paint,
+      BUDGETS.slowFirstFrameRatio,
+    ),
+  );
+}
+
+/** (a), (f), (b) and (c): both apps' builds and first frames, and the back office on its own. */
+async function buildFigures(executablePath, builds) {
+  const { app, blank } = builds;
   console.log(
     verdicts.judge(
       `(a) main JS gzipped (${app.entry.join(', ')}): app ${kb(app.mainGzip)}, blank ${kb(blank.mainGzip)}, ratio ${(app.mainGzip / blank.mainGzip).toFixed(2)}`,
@@ -712,12 +761,7 @@ async function buildFigures(executablePath) {
     ),
   );
 
-  const appServer = await serveStatic(appOut);
-  const blankServer = await serveStatic(blankOut);
-  const appFrame = await firstFrameMs(appServer.url, executablePath, SPLASH_SELECTOR);
-  const blankFrame = await firstFrameMs(blankServer.url, executablePath);
-  await appServer.close();
-  await blankServer.close();
+  const { app: appFrame, blank: blankFrame } = await firstFrames(executablePath, builds);
   console.log(
     verdicts.judge(
       `(b) first frame (first contentful paint, median of ${RUNS}): app ${ms(appFrame.paint)}, blank ${ms(blankFrame.paint)}, ratio ${(appFrame.paint / blankFrame.paint).toFixed(2)}`,
@@ -789,9 +833,57 @@ async function screenFigures(browser, app2) {
   }
 }
 
+/**
+ * (i) One signed-in page goes LONG_SESSION_ROUNDS rounds of the app's screens, in a browser of its
+ * own: `jitless` keeps V8 from compiling machine code as functions turn hot (the phone's Hermes
+ * compiles nothing while it runs), so that the heap tells what the app itself keeps.
+ */
+async function longSessionFigure(executablePath, appUrl, { jitless }) {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...(jitless ? ['--js-flags=--jitless'] : [])],
+  });
+  try {
+    const { page, errors } = await signedInPage(browser, appUrl);
+    const session = await longSession(page);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return session;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function longSessionFigures(executablePath, appUrl) {
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const rounds = `${LONG_SESSION_ROUNDS} rounds`;
+  const plain = await longSessionFigure(executablePath, appUrl, { jitless: true });
+  const { first, last } = plain;
+  console.log(
+    verdicts.judge(
+      `(i) long session, JS heap after ${rounds} / after the first (V8 without its compilers): ${mb(first.heap)} -> ${mb(last.heap)}, ratio ${(last.heap / first.heap).toFixed(3)}`,
+      last.heap / first.heap,
+      BUDGETS.longSessionHeapRatio,
+    ),
+  );
+  console.log(
+    verdicts.judge(
+      `(i) long session, DOM nodes after ${rounds} / after the first: ${first.nodes} -> ${last.nodes} (event listeners ${first.listeners} -> ${last.listeners}), ratio ${(last.nodes / first.nodes).toFixed(3)}`,
+      last.nodes / first.nodes,
+      BUDGETS.longSessionNodesRatio,
+    ),
+  );
+  const jit = await longSessionFigure(executablePath, appUrl, { jitless: false });
+  console.log(
+    `(i) long session, JS heap with V8's compilers (informational: their machine code grows as functions turn hot): ${mb(jit.first.heap)} -> ${mb(jit.last.heap)}, ratio ${(jit.last.heap / jit.first.heap).toFixed(3)}`,
+  );
+}
+
 try {
   const executablePath = findChromium();
-  if (!only) await buildFigures(executablePath);
+  const builds = !only || only === 'j' ? await webBuilds() : null;
+  if (!only) await buildFigures(executablePath, builds);
+  if (!only || only === 'j') await slowFirstFrameFigure(executablePath, builds);
   console.log(`exporting the app for a back office with ${HISTORY_ROWS} extra history rows...`);
   const app2 = await startAppWithBackOffice({
     BACKOFFICE_HISTORY_ROWS: String(HISTORY_ROWS),
@@ -804,15 +896,26 @@ try {
   });
   try {
     if (!only) await historyFigures(browser, app2);
-    const signIn = await signInToCards(browser, app2.appUrl, app2.apiUrl);
-    console.log(
-      verdicts.judge(
-        `(h) "Sign in" tapped to the first account card drawn, less the back office's answers: median ${signIn.appMs.toFixed(1)} ms of ${RUNS} (${signIn.appMsAll.map((x) => x.toFixed(0)).join(', ')}); that run ${ms(signIn.totalMs)} in all, ${ms(signIn.backOfficeMs)} waiting for ${signIn.requests} answers`,
-        signIn.appMs,
-        BUDGETS.signInToCardsMs,
-      ),
-    );
+    if (!only || only === 'h') {
+      const signIn = await signInToCards(browser, app2.appUrl, app2.apiUrl);
+      console.log(
+        verdicts.judge(`(h) ${signInText(signIn)}`, signIn.appMs, BUDGETS.signInToCardsMs),
+      );
+    }
+    if (!only || only === 'j') {
+      const signIn = await signInToCards(browser, app2.appUrl, app2.apiUrl, {
+        cpuSlowdown: PHONE_CPU_SLOWDOWN,
+      });
+      console.log(
+        verdicts.judge(
+          `(j) with the CPU ${PHONE_CPU_SLOWDOWN} x slower: ${signInText(signIn)}`,
+          signIn.appMs,
+          BUDGETS.slowSignInToCardsMs,
+        ),
+      );
+    }
     if (!only) await screenFigures(browser, app2);
+    if (!only || only === 'i') await longSessionFigures(executablePath, app2.appUrl);
   } finally {
     await browser.close();
     await app2.stop();
