@@ -92,23 +92,25 @@ for (const theme of THEMES) {
         const securityHeading = page.getByRole('heading', { name: t.securitySettings });
         await securityHeading.waitFor();
 
-        // Back sooner than the delay: as it was.
+        // Back sooner than the delay: as it was, the keyboard's focus where it was.
+        const fiveMinutes = page.getByRole('radio', { name: 'After 5 minutes' });
+        await fiveMinutes.focus();
         await setHidden(page, true);
         await page.getByTestId('privacy-cover').waitFor();
         await shot('1-covered-while-hidden');
-        // Hidden from assistive technology meanwhile: only a search that takes in what is hidden
-        // finds the heading.
-        const headingUnderCover = page.getByRole('heading', {
-          name: t.securitySettings,
-          includeHidden: true,
-        });
-        assert.equal(await securityHeading.count(), 0, 'the shell is hidden from screen readers');
-        assert.equal(await coveredAt(page, headingUnderCover), true, 'nothing of the app shows');
+        // The cover only draws: nothing of the app shows to the eye, and the shell under it
+        // is neither inert nor hidden, so the page keeps its focus.
+        assert.equal(await coveredAt(page, securityHeading), true, 'nothing of the app shows');
         await page.waitForTimeout(LOCK_DELAY_MS / 4);
         await setHidden(page, false);
         await page.getByTestId('privacy-cover').waitFor({ state: 'detached' });
         assert.equal(await page.getByText(LOCKED).count(), 0);
         await securityHeading.waitFor();
+        assert.equal(
+          await fiveMinutes.evaluate((radio) => radio === document.activeElement),
+          true,
+          'the focus stays through the cover',
+        );
 
         // Past the delay: the lock screen before anything else.
         await setHidden(page, true);

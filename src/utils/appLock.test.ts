@@ -27,18 +27,20 @@ afterEach(() => jest.useRealTimers());
 
 // How long the app stays away, in which state, and whether it comes back locked.
 test.each`
-  delay | away           | state           | prompt   | locked
-  ${5}  | ${4 * MINUTE}  | ${'background'} | ${false} | ${false}
-  ${5}  | ${5 * MINUTE}  | ${'background'} | ${false} | ${true}
-  ${5}  | ${6 * MINUTE}  | ${'background'} | ${false} | ${true}
-  ${1}  | ${59_000}      | ${'background'} | ${false} | ${false}
-  ${1}  | ${61_000}      | ${'background'} | ${false} | ${true}
-  ${15} | ${14 * MINUTE} | ${'background'} | ${false} | ${false}
-  ${15} | ${16 * MINUTE} | ${'background'} | ${false} | ${true}
-  ${0}  | ${0}           | ${'background'} | ${false} | ${true}
-  ${0}  | ${30 * MINUTE} | ${'inactive'}   | ${false} | ${false}
-  ${5}  | ${30 * MINUTE} | ${'background'} | ${true}  | ${false}
-  ${0}  | ${30 * MINUTE} | ${'background'} | ${true}  | ${false}
+  delay | away               | state           | prompt   | locked
+  ${5}  | ${4 * MINUTE}      | ${'background'} | ${false} | ${false}
+  ${5}  | ${5 * MINUTE}      | ${'background'} | ${false} | ${true}
+  ${5}  | ${6 * MINUTE}      | ${'background'} | ${false} | ${true}
+  ${1}  | ${59_000}          | ${'background'} | ${false} | ${false}
+  ${1}  | ${61_000}          | ${'background'} | ${false} | ${true}
+  ${15} | ${14 * MINUTE}     | ${'background'} | ${false} | ${false}
+  ${15} | ${16 * MINUTE}     | ${'background'} | ${false} | ${true}
+  ${0}  | ${0}               | ${'background'} | ${false} | ${true}
+  ${0}  | ${30 * MINUTE}     | ${'inactive'}   | ${false} | ${false}
+  ${5}  | ${30 * MINUTE}     | ${'background'} | ${true}  | ${true}
+  ${1}  | ${3 * 60 * MINUTE} | ${'background'} | ${true}  | ${true}
+  ${1}  | ${30_000}          | ${'background'} | ${true}  | ${false}
+  ${0}  | ${30 * MINUTE}     | ${'background'} | ${true}  | ${false}
 `(
   'delay $delay min, $away ms in $state (own prompt: $prompt): locked $locked',
   ({ delay, away, state, prompt: promptOpen, locked }) => {
@@ -99,6 +101,20 @@ test('the lock stays through later trips until unlocked; a clock set back counts
   expect(lock.snapshot().locked).toBe(false);
 });
 
+test('an unlock through the device prompt, however long its own trip, does not lock again', () => {
+  const { lifecycle, prompt, lock } = setUp(5);
+  lifecycle.set('background');
+  jest.advanceTimersByTime(6 * MINUTE);
+  lifecycle.set('active');
+  prompt.open = true;
+  lifecycle.set('background');
+  jest.advanceTimersByTime(10 * MINUTE);
+  lock.unlock();
+  prompt.open = false;
+  lifecycle.set('active');
+  expect(lock.snapshot()).toEqual({ locked: false, covered: false });
+});
+
 test('a choice made in the meantime counts when the app is back', () => {
   let delay = 15 * MINUTE;
   const lifecycle = new FakeAppLifecycle();
@@ -119,7 +135,7 @@ test('once stopped it follows nothing', () => {
   expect(lock.snapshot()).toEqual({ locked: false, covered: false });
 });
 
-describe("the app's own picker and share sheet are no leaving", () => {
+describe('the app\'s own picker and share sheet draw no cover and spare "immediately"', () => {
   const FILE = { name: 'statement.csv', mimeType: 'text/csv', text: 'a', title: 'Statement' };
   const PDF = { name: 'statement.pdf', html: '<p></p>', title: 'Statement' };
 
@@ -154,7 +170,7 @@ describe("the app's own picker and share sheet are no leaving", () => {
         return fileSharing.sharePdf(PDF);
       },
     ],
-  ])('%s, open an hour, neither locks nor covers the app', async (_, openIt) => {
+  ])('%s, open an hour with "immediately", neither locks nor covers the app', async (_, openIt) => {
     const lock = new AppLock({
       lifecycle: fakes().appLifecycle,
       delayMs: () => 0,
@@ -168,5 +184,24 @@ describe("the app's own picker and share sheet are no leaving", () => {
     // The same trip on its own locks ("immediately").
     awayAnHour();
     expect(lock.snapshot()).toEqual({ locked: true, covered: false });
+  });
+
+  test('a statement shared into another app, 3 hours away with a 1-minute delay: back to the lock', async () => {
+    const lock = new AppLock({
+      lifecycle: fakes().appLifecycle,
+      delayMs: () => MINUTE,
+      promptOpen: devicePromptOpen,
+    });
+    lock.start();
+    const covers: boolean[] = [];
+    lock.subscribe(() => covers.push(lock.snapshot().covered));
+    fakes().fileSharing.shareText = async () => {
+      fakes().appLifecycle.set('background');
+      jest.advanceTimersByTime(3 * 60 * MINUTE);
+      fakes().appLifecycle.set('active');
+    };
+    await fileSharing.shareText(FILE);
+    expect(lock.snapshot()).toEqual({ locked: true, covered: false });
+    expect(covers).not.toContain(true);
   });
 });

@@ -65,12 +65,17 @@ export interface AppLockDeps {
  * The lock of the signed-in app. Leaving it (the background: Home, another app, a hidden page)
  * starts the clock; coming back once the delay has passed puts up the lock, sooner shows the app
  * as it was. A delay of 0 locks as the app leaves. The app's own device prompt, photo picker and
- * share sheet send it out of the front too: those trips do not count. A clock that went backwards counts as the delay passed.
+ * share sheet send it out of the front too: such a trip draws no cover and is spared the lock of
+ * "immediately", but its time away counts like any other, so a customer who shares a file into
+ * another app and stays there past the delay comes back to the lock. A clock that went backwards
+ * counts as the delay passed.
  * Logic only, read through `useSyncExternalStore(lock.subscribe, lock.snapshot)`.
  */
 export class AppLock implements AppShown {
   private view: AppLockView = { locked: false, covered: false };
   private leftAt: number | null = null;
+  /** The app left for a prompt of its own (the device prompt, the picker, the share sheet). */
+  private leftForOwnPrompt = false;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly promptOpen: () => boolean;
@@ -98,8 +103,12 @@ export class AppLock implements AppShown {
     };
   };
 
-  /** The customer proved who they are: the app shows again. */
+  /**
+   * The customer proved who they are: the app shows again. A trip out of the front for the proof
+   * itself (the device's own screen lock) counts no more.
+   */
   unlock(): void {
+    this.leftAt = null;
     this.show({ locked: false, covered: this.view.covered });
   }
 
@@ -108,23 +117,27 @@ export class AppLock implements AppShown {
       const left = this.leftAt;
       this.leftAt = null;
       this.show({
-        locked: this.view.locked || (left !== null && this.pastDelay(left)),
+        locked: this.view.locked || (left !== null && this.pastDelay(left, this.leftForOwnPrompt)),
         covered: false,
       });
       return;
     }
     const ownPrompt = this.promptOpen();
     let locked = this.view.locked;
-    if (state === 'background' && !ownPrompt && this.leftAt === null) {
+    if (state === 'background' && this.leftAt === null) {
       this.leftAt = this.now();
-      if (this.deps.delayMs() <= 0) locked = true;
+      this.leftForOwnPrompt = ownPrompt;
+      if (!ownPrompt && this.deps.delayMs() <= 0) locked = true;
     }
     this.show({ locked, covered: !ownPrompt });
   }
 
-  private pastDelay(leftAt: number): boolean {
+  private pastDelay(leftAt: number, ownPrompt: boolean): boolean {
+    const delay = this.deps.delayMs();
+    // "Immediately" would lock every unlock with the device's PIN (its own screen is a trip out).
+    if (ownPrompt && delay <= 0) return false;
     const away = this.now() - leftAt;
-    return away < 0 || away >= this.deps.delayMs();
+    return away < 0 || away >= delay;
   }
 
   private show(next: AppLockView): void {

@@ -1,3 +1,9 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { fakes, makeNotifier, Providers } from '../../../test/render';
@@ -13,7 +19,7 @@ import { TransactionHistoryServices } from '../../infrastructure/services/Transa
 import { AccountScreenController } from '../shell/AccountScreenController';
 import { AccountNavigator } from './AccountNavigator';
 import { bonusPopup } from './bonusPopup';
-import { failed, ok } from '../../../test/results';
+import { deferred, failed, ok } from '../../../test/results';
 import { accountsAnswer, anAccount, aTransaction } from '../../../test/accounts/testFixtures';
 
 const ANDROID_LINK = 'https://play.example.com/mt4';
@@ -48,7 +54,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function renderAccounts() {
+/** The overview in its stack; `navigation` stands in for the device's Back when given. */
+async function renderAccounts(navigation?: NavigationContainerRefWithCurrent<ParamListBase>) {
   const shell = {
     controller: new AccountScreenController(),
     onChangeTab: jest.fn(),
@@ -59,8 +66,12 @@ async function renderAccounts() {
   const notifier = await makeNotifier();
   const view = await renderAsync(<AccountNavigator {...shell} />, {
     wrapper: ({ children }) => (
-      <Providers notifier={notifier} navigation>
-        {children}
+      <Providers notifier={notifier} navigation={!navigation}>
+        {navigation ? (
+          <NavigationContainer ref={navigation}>{children}</NavigationContainer>
+        ) : (
+          children
+        )}
       </Providers>
     ),
   });
@@ -313,6 +324,44 @@ describe('opening an account', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
     expect(create).toHaveBeenLastCalledWith(AccountType.LIVE, true);
+  });
+
+  test('a live account created after a demo one was asked for reloads no demo list; the demo one does', async () => {
+    const live = deferred<typeof created>();
+    const demo = deferred<typeof created>();
+    jest
+      .spyOn(AccountServices, 'createMt5Account')
+      .mockImplementation((type) => (type === AccountType.DEMO ? demo.promise : live.promise));
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    await renderAccounts(navigation);
+    const searches = (type: AccountType) => search.mock.calls.filter(([t]) => t === type).length;
+    const confirmOpening = async (button: string) => {
+      fireEvent.press(screen.getByText(button));
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      await settle();
+    };
+
+    await confirmOpening('Open live account');
+    // Back while the live account is being created (the busy page has no title bar).
+    act(() => navigation.goBack());
+    await settle();
+    await tapSegment('Demo');
+    await settle();
+    await confirmOpening('Open demo account');
+    const demoSearches = searches(AccountType.DEMO);
+
+    await act(async () => live.resolve(created));
+    expect(searches(AccountType.DEMO)).toBe(demoSearches);
+    await act(async () => demo.resolve(created));
+    expect(searches(AccountType.DEMO)).toBe(demoSearches + 1);
+    // The live page, off screen meanwhile, reads its list again as it shows.
+    act(() => navigation.goBack());
+    await settle();
+    const liveSearches = searches(AccountType.LIVE);
+    await tapSegment('Accounts');
+    await settle();
+    expect(searches(AccountType.LIVE)).toBeGreaterThan(liveSearches);
   });
 });
 

@@ -22,7 +22,7 @@ import { DemoAccountTab } from './DemoAccountTab';
 import { LiveAccountTab } from './LiveAccountTab';
 import { openMetaTraderApp } from './metaTrader';
 import {
-  ACCOUNT_OPENED,
+  accountOpened,
   pushAccountRoute,
   type AccountScreenProps,
   type AccountShellProps,
@@ -87,21 +87,23 @@ export function AccountScreen({
   const iosLink = userInfo?.mt4IOSDownloadLink ?? null;
   const { launchURL } = base;
 
-  // The page's `callBack` of the latest account opening, run each time that screen created one.
-  const openedCallBack = useRef<(() => void) | null>(null);
-  useStackNotice(ACCOUNT_OPENED, () => openedCallBack.current?.());
+  // Each page's `callBack` of its latest account opening, run each time an account of its kind came.
+  const liveOpened = useRef<(() => void) | null>(null);
+  const demoOpened = useRef<(() => void) | null>(null);
+  useStackNotice(accountOpened(AccountType.LIVE), () => liveOpened.current?.());
+  useStackNotice(accountOpened(AccountType.DEMO), () => demoOpened.current?.());
 
   const actions = useMemo<AccountPageActions>(
     () => ({
       goToOpenLiveAccount(isIB, isBonus, callBack) {
-        openedCallBack.current = callBack;
+        liveOpened.current = callBack;
         pushAccountRoute(navigation, '/open-account', {
           accountType: isBonus ? AccountType.BONUS : AccountType.LIVE,
           isIB,
         });
       },
       goToOpenDemoAccount(callBack) {
-        openedCallBack.current = callBack;
+        demoOpened.current = callBack;
         pushAccountRoute(navigation, '/open-account', {
           accountType: AccountType.DEMO,
           isIB: false,

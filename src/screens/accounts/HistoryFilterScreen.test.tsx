@@ -159,7 +159,8 @@ describe('HistoryFilterScreen', () => {
     expect(screen.queryByText('Select MT4 Account')).toBeNull();
   });
 
-  test('a confirmed range goes into the filter and the field; a cancelled one changes nothing', async () => {
+  /** The default filter open, its range picker shown; `before` is the filter as it was. */
+  async function openRangePicker() {
     jest.spyOn(AccountServices, 'getAccountList').mockResolvedValue(ok([]));
     const filter = HistoryFilterViewModel.defaultFilter;
     const before = { ...filter };
@@ -167,6 +168,11 @@ describe('HistoryFilterScreen', () => {
     const picker = () => screen.UNSAFE_getByProps({ mode: 'range', locale: 'en' });
     fireEvent.press(fieldIn('filter-time-range'));
     expect(picker().props.visible).toBe(true);
+    return { filter, before, picker };
+  }
+
+  test('a confirmed range goes into the filter and the field; a cancelled one changes nothing', async () => {
+    const { filter, before, picker } = await openRangePicker();
     expect(picker().props.validRange.startDate).toEqual(
       new Date(new Date().getFullYear() - 2, 0, 1),
     );
@@ -182,13 +188,7 @@ describe('HistoryFilterScreen', () => {
   });
 
   test('an open range picker closes as the app goes out of sight, the filter unchanged', async () => {
-    jest.spyOn(AccountServices, 'getAccountList').mockResolvedValue(ok([]));
-    const filter = HistoryFilterViewModel.defaultFilter;
-    const before = { ...filter };
-    await openFilter(filter);
-    const picker = () => screen.UNSAFE_getByProps({ mode: 'range', locale: 'en' });
-    fireEvent.press(fieldIn('filter-time-range'));
-    expect(picker().props.visible).toBe(true);
+    const { filter, before, picker } = await openRangePicker();
     await act(async () => fakes().appLifecycle.set('background'));
     expect(picker().props.visible).toBe(false);
     expect(filter).toEqual(before);

@@ -233,7 +233,8 @@ describe('HistoryScreen: the statement', () => {
     },
   );
 
-  test('a running export shows its progress and a Cancel that stops it without a file', async () => {
+  /** An export of three transactions whose second page is still on its way; `release` answers it. */
+  async function startSlowExport(format: 'PDF file' | 'CSV file') {
     const search = await openWithOnePage();
     let release!: (a: ActionResultModel<TransactionHistoryInfo[]>) => void;
     search.mockImplementation(async (page) =>
@@ -241,8 +242,13 @@ describe('HistoryScreen: the statement', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Export' }));
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: 'PDF file' }));
+    fireEvent.press(screen.getByRole('button', { name: format }));
     await act(async () => {});
+    return { search, release: (a: ActionResultModel<TransactionHistoryInfo[]>) => release(a) };
+  }
+
+  test('a running export shows its progress and a Cancel that stops it without a file', async () => {
+    const { search, release } = await startSlowExport('PDF file');
     expect(screen.getByText('Reading the history: 3 transactions so far')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -254,15 +260,7 @@ describe('HistoryScreen: the statement', () => {
   });
 
   test('the app going out of sight stops a running export: no file, no dialog', async () => {
-    const search = await openWithOnePage();
-    let release!: (a: ActionResultModel<TransactionHistoryInfo[]>) => void;
-    search.mockImplementation(async (page) =>
-      page === 1 ? pageOf(1, 3) : new Promise((r) => (release = r)),
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
-    await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: 'CSV file' }));
-    await act(async () => {});
+    const { release } = await startSlowExport('CSV file');
     expect(screen.getByTestId('statement-progress')).toBeTruthy();
     await act(async () => fakes().appLifecycle.set('background'));
     await act(async () => release(ok([])));

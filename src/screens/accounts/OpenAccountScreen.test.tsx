@@ -10,7 +10,7 @@ import { rememberedVisitCount } from '../../utils/useOncePerVisit';
 import { OpenAccountScreen } from './OpenAccountScreen';
 import { StackNoticesProvider, useStackNotice } from '../../utils/stackNotices';
 import {
-  ACCOUNT_OPENED,
+  accountOpened,
   pushAccountRoute,
   type AccountScreenProps,
   type AccountStackParamList,
@@ -52,8 +52,9 @@ function Start({ navigation }: AccountScreenProps<'/'>) {
   );
 }
 /** Hears what the open-account screen tells its stack, as the account overview does. */
-function Overview({ onOpened }: { onOpened: () => void }) {
-  useStackNotice(ACCOUNT_OPENED, onOpened);
+function Overview({ onOpened }: { onOpened: (kind: string) => void }) {
+  useStackNotice(accountOpened(AccountType.LIVE), () => onOpened('live'));
+  useStackNotice(accountOpened(AccountType.DEMO), () => onOpened('demo'));
   return null;
 }
 
@@ -152,7 +153,7 @@ test('each visit asks anew, and a left visit keeps no passwords', async () => {
       expect(rememberedVisitCount()).toBe(0);
     }
     expect(create).toHaveBeenCalledWith(AccountType.DEMO, false);
-    expect(opened).toHaveBeenCalledTimes(2);
+    expect(opened.mock.calls).toEqual([['demo'], ['demo']]);
   } finally {
     jest.useRealTimers();
   }

@@ -10,7 +10,7 @@ import { useOncePerVisit } from '../../utils/useOncePerVisit';
 import { CredentialRows, ShownOnceNotice, tradingAccountRows } from '../../widgets/CredentialRows';
 import { LoadingView } from '../../widgets/LoadingView';
 import { TitleBar } from '../../widgets/TitleBar';
-import { ACCOUNT_OPENED, type AccountScreenProps } from './routes';
+import { accountOpened, type AccountScreenProps } from './routes';
 
 /** Opens a new trading account as soon as it is shown, then shows its login and passwords once. */
 export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>) {
@@ -24,7 +24,7 @@ export function OpenAccountScreen({ route }: AccountScreenProps<'/open-account'>
   const { load } = useOncePerVisit(
     route.key,
     () => AccountServices.createMt5Account(accountType, isIB),
-    () => tell(ACCOUNT_OPENED),
+    () => tell(accountOpened(accountType)),
   );
 
   const title = texts.getText('MT4_Standard_account_details');

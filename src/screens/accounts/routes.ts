@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { AccountType } from '../../infrastructure/model/AccountType';
+import { AccountType } from '../../infrastructure/model/AccountType';
 import type { AccountScreenController } from '../shell/AccountScreenController';
 import { sectionPush } from '../shell/sectionNavigation';
 
@@ -16,10 +16,13 @@ export interface OpenAccountArguments {
 }
 
 /**
- * Told on the Accounts stack (`utils/stackNotices`) each time "/open-account" created an account:
- * the overview then runs the page's `callBack` it was asked to open the account with.
+ * Told on the Accounts stack (`utils/stackNotices`) each time "/open-account" created an account,
+ * one notice per list (live with bonus, demo): the overview then runs the `callBack` of the page
+ * that asked for an account of that kind, even when the customer has since opened the other kind.
  */
-export const ACCOUNT_OPENED = 'account-opened';
+export function accountOpened(accountType: AccountType): string {
+  return accountType === AccountType.DEMO ? 'demo-account-opened' : 'live-account-opened';
+}
 
 /** "/depositDemoScreen": the demo account to top up. */
 export interface DepositDemoScreenArguments {

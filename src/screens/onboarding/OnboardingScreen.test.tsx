@@ -120,6 +120,18 @@ test('nothing is asked before the splash has played for three seconds', async ()
   expect(version).toHaveBeenCalledTimes(1);
 });
 
+test('a screen gone during the splash asks nothing', async () => {
+  const version = answerVersion(ActionResultModel.of(true, STAMP));
+  const firstUse = jest.spyOn(AuthServices, 'getIsFirstTimeUse');
+  const { unmount } = await renderStack({ initial: '/', screens: { '/': OnboardingScreen } });
+  unmount();
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_DURATION_MS);
+  });
+  expect(version).not.toHaveBeenCalled();
+  expect(firstUse).not.toHaveBeenCalled();
+});
+
 test('a fresh installation gets the introduction pages once; the next start goes to the login', async () => {
   answerVersion(ActionResultModel.of(true, STAMP));
   const first = await start();
@@ -131,6 +143,19 @@ test('a fresh installation gets the introduction pages once; the next start goes
   await start();
   expect(screen.queryByTestId('onboarding-pager')).toBeNull();
   expect(screen.getByText('route /login')).toBeTruthy();
+});
+
+test('the introduction shows only once its first-use mark is written', async () => {
+  answerVersion(ActionResultModel.of(true, STAMP));
+  let written: () => void = () => {};
+  const mark = jest
+    .spyOn(AuthServices, 'setFirstTimeUse')
+    .mockReturnValue(new Promise<void>((resolve) => (written = resolve)));
+  await start();
+  expect(mark).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('onboarding-pager')).toBeNull();
+  await act(async () => written());
+  expect(screen.getByTestId('onboarding-pager')).toBeTruthy();
 });
 
 test('an installation with a stored token but no first-use mark skips the pages', async () => {

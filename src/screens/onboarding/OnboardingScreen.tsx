@@ -15,6 +15,7 @@ import { CustomOnBoardingWidget, type PageViewModel } from '../../widgets/onBoar
 import { SimpleDialogAction } from '../../utils/DialogHelper';
 import { useSizeConfig } from '../../utils/SizeConfig';
 import { useLoader, type ServiceResult } from '../../utils/useLoader';
+import { useMountedRef } from '../../utils/useMounted';
 import { JoinPage } from './OnboardingJoinPage';
 import { AnimationScreen, SPLASH_DURATION_MS } from '../../widgets/splash-screen';
 
@@ -38,11 +39,14 @@ type StartStep = 'update' | 'introduction' | 'login';
 
 /**
  * The start check, once the splash has played: the back office's version (with the app's faces
- * loading meanwhile, so that no text is drawn before them), then the first-use mark. A failed
- * version request counts as up to date.
+ * loading meanwhile, so that no text is drawn before them), then the first-use mark, written
+ * before the introduction is answered. A failed
+ * version request counts as up to date. A screen gone during the splash (`stillShown` false)
+ * asks nothing.
  */
-async function startCheck(): Promise<ServiceResult<StartStep>> {
+async function startCheck(stillShown: () => boolean): Promise<ServiceResult<StartStep>> {
   await new Promise((splashEnded) => setTimeout(splashEnded, SPLASH_DURATION_MS));
+  if (!stillShown()) return { success: false };
   const [version] = await Promise.all([AuthServices.getAPIVersion(), loadAppFonts()]);
   if (
     version.success &&
@@ -51,8 +55,10 @@ async function startCheck(): Promise<ServiceResult<StartStep>> {
   ) {
     return { success: true, data: 'update' };
   }
-  const firstUse = await AuthServices.getIsFirstTimeUse();
-  return { success: true, data: firstUse ? 'introduction' : 'login' };
+  if (!(await AuthServices.getIsFirstTimeUse())) return { success: true, data: 'login' };
+  // Marked as seen before the pages show: a start after this one goes to the login.
+  await AuthServices.setFirstTimeUse();
+  return { success: true, data: 'introduction' };
 }
 
 const INTRO_PAGES: readonly { title: string; subtitle: string }[] = [
@@ -94,13 +100,12 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'/'>) {
     );
   }, [base, texts, theme]);
 
-  // The check runs once, from the first frame; an answer after leaving is dropped. The
-  // introduction is marked as seen when it is shown.
-  const start = useLoader(startCheck, {
+  // The check runs once, from the first frame; an answer after leaving is dropped.
+  const mounted = useMountedRef();
+  const start = useLoader(() => startCheck(() => mounted.current), {
     onLoaded: (step) => {
       if (step === 'update') showUpdateDialog();
-      else if (step === 'introduction') void AuthServices.setFirstTimeUse();
-      else toLogin();
+      else if (step === 'login') toLogin();
     },
   });
   const showPages = start.data === 'introduction';

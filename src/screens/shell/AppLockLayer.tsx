@@ -14,7 +14,9 @@ import { useInert } from './useInert';
  * as it was, and meanwhile hidden from assistive technology and out of the keyboard's and the
  * pointer's reach (the browser build makes it inert). Its dialogs (its sections' too) have
  * a host of their own under the lock: an answer that comes while locked waits there, unseen,
- * until the lock is gone. While the app is out of the front an opaque cover lies over everything.
+ * until the lock is gone. While the app is out of the front an opaque cover lies over everything;
+ * the cover only draws: the shell under it stays reachable, so that the browser keeps its keyboard
+ * focus through a switch of tabs.
  */
 export function AppLockLayer({
   onSignedOut,
@@ -25,7 +27,7 @@ export function AppLockLayer({
   useEffect(() => {
     void AppLockDelay.load();
   }, []);
-  const hidden = lock.locked || lock.covered;
+  const hidden = lock.locked;
   const shell = useRef<View>(null);
   useInert(shell, hidden);
   return (

@@ -14,7 +14,7 @@ import type { TransferScreenProps, TransferShellProps } from './routes';
 
 export { availableAmount } from './transferSides';
 
-/** From the closing of the success dialog to the shell's `onSuccess`. */
+/** From the closing of the success dialog to the shell's `moneyFlowEnded`. */
 export const SUCCESS_DELAY_MS = LEAVE_AFTER_MS;
 
 const NOT_ALLOWED = 'Your_account_not_allow_transfer_please_contact_to_Customer_Support_team';
