@@ -127,6 +127,21 @@ export async function backOfficeAsDemo() {
   };
 }
 
+/** One transaction of the history's answer, as the back office sends it (the fields journeys read). */
+export interface HistoryTransaction {
+  transactionId: string;
+  transactionYear: number;
+  transactionMonth: number;
+  transactionDay: number;
+  transactionHour: number;
+  transactionMinute: number;
+  transactionSecond: number;
+  fundType: number;
+  amount: number;
+  currency: string;
+  account: string;
+}
+
 /** Every transaction the back office gives the demo customer for a history filter, page after page. */
 export async function allPages<T>(filter: unknown): Promise<T[]> {
   const api = await backOfficeAsDemo();

@@ -7,24 +7,17 @@ import { test } from 'node:test';
 
 import type { Download, Page, Route } from 'playwright-core';
 
-import { allPages, decimal, openSignedIn, showPage, THEMES } from '../accounts';
+import {
+  allPages,
+  decimal,
+  type HistoryTransaction,
+  openSignedIn,
+  showPage,
+  THEMES,
+} from '../accounts';
 import { withFreshBackOffice } from '../support';
 
 withFreshBackOffice();
-
-interface Transaction {
-  transactionId: string;
-  transactionYear: number;
-  transactionMonth: number;
-  transactionDay: number;
-  transactionHour: number;
-  transactionMinute: number;
-  transactionSecond: number;
-  fundType: number;
-  amount: number;
-  currency: string;
-  account: string;
-}
 
 const SEARCH = /\/api\/TransactionHistory\/Search\/(\d+)$/;
 
@@ -119,7 +112,7 @@ for (const theme of THEMES) {
         await filterScreen.waitFor({ state: 'detached' });
         const filter = (await filtered).postDataJSON() as { accountType: number };
         assert.equal(filter.accountType, 1);
-        const expected = await allPages<Transaction>(filter);
+        const expected = await allPages<HistoryTransaction>(filter);
         assert.ok(expected.length > 10, `more than one page: ${expected.length}`);
 
         // The choice of file.

@@ -13,20 +13,11 @@ import {
   showPage,
   THEMES,
   type Envelope,
+  type HistoryTransaction,
 } from '../accounts';
 import { withFreshBackOffice } from '../support';
 
 withFreshBackOffice();
-
-interface Transaction {
-  transactionId: string;
-  transactionYear: number;
-  transactionMonth: number;
-  transactionDay: number;
-  fundType: number;
-  amount: number;
-  currency: string;
-}
 
 interface Row {
   id: string;
@@ -82,7 +73,7 @@ async function scrollHistory(page: Page, enough = Infinity): Promise<Row[]> {
 }
 
 /** The card's amount: deposits "+", withdrawals "-", transfers by their sign. */
-function amountText(t: Transaction): string {
+function amountText(t: HistoryTransaction): string {
   const sign = t.fundType === 0 ? '+' : t.fundType === 1 ? '-' : t.amount > 0 ? '+' : '';
   return `${sign}${money(t.amount)} ${t.currency}`;
 }
@@ -99,7 +90,7 @@ for (const theme of THEMES) {
         // The wallet page: the latest live-account transactions, as the back office sent them.
         const topAnswer = page.waitForResponse((r) => isSearch(1)(r.request()));
         await showPage(page, 'Wallet');
-        const top = ((await (await topAnswer).json()) as Envelope<Transaction[]>).data;
+        const top = ((await (await topAnswer).json()) as Envelope<HistoryTransaction[]>).data;
         assert.ok(top.length > 0);
         const walletRows = page
           .getByTestId('wallet-list')
@@ -134,7 +125,7 @@ for (const theme of THEMES) {
         await historyRows.first().waitFor({ timeout: 10_000 });
         await shot('2-history-first-page');
         const defaultFilter = searches[0]!.filter;
-        const expected = await allPages<Transaction>(defaultFilter);
+        const expected = await allPages<HistoryTransaction>(defaultFilter);
         const scrolled = await scrollHistory(page);
         assert.deepEqual(
           scrolled.map((r) => r.id),
@@ -198,7 +189,7 @@ for (const theme of THEMES) {
         assert.ok(sent.endDate.startsWith(`${iso(to)}T23:59:59`), sent.endDate);
 
         // The list restarts: only deposits of those days, as many as the back office has.
-        const wanted = await allPages<Transaction>(sent);
+        const wanted = await allPages<HistoryTransaction>(sent);
         assert.ok(wanted.length > 0, 'the seed has deposits in that range');
         await historyRows.first().waitFor({ timeout: 10_000 });
         const shown = await scrollHistory(page);
