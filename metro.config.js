@@ -1,5 +1,6 @@
 // Keeps Metro's caches inside the project instead of the system temp folder, and gives
-// react-native-paper the app's icon set and the few palette colours it uses.
+// react-native-paper the app's icon set and the few palette colours it uses, and react-native-svg
+// the app's reader of transform lists.
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -27,6 +28,12 @@ const PAPER_INDEX =
   /[\\/]react-native-paper[\\/](src|lib[\\/](module|commonjs))[\\/]index\.(tsx|js)$/;
 const APP_PAPER_PALETTE = path.join(__dirname, 'src/widgets/PaperPalette.ts');
 
+// react-native-svg reads a `transform` list ("rotate(-90 24 24)") with a parser generated from a
+// grammar, some 19 KB of the Android bytecode: it gets the app's reader of the same grammar.
+const SVG_TRANSFORM_PARSER =
+  /[\\/]react-native-svg[\\/](src|lib[\\/](module|commonjs))[\\/]lib[\\/]extract[\\/]transform\.js$/;
+const APP_SVG_TRANSFORM_PARSER = path.join(__dirname, 'src/widgets/SvgTransformParser.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.test(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
@@ -37,6 +44,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !PAPER_INDEX.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: APP_PAPER_PALETTE };
+  if (resolved.type === 'sourceFile' && SVG_TRANSFORM_PARSER.test(resolved.filePath))
+    return { type: 'sourceFile', filePath: APP_SVG_TRANSFORM_PARSER };
   return resolved;
 };
 
