@@ -1,6 +1,6 @@
 // Keeps Metro's caches inside the project instead of the system temp folder, and gives
 // react-native-paper the app's icon set and the few palette colours it uses, and react-native-svg
-// the app's reader of transform lists.
+// the app's readers of transform lists.
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -28,11 +28,15 @@ const PAPER_INDEX =
   /[\\/]react-native-paper[\\/](src|lib[\\/](module|commonjs))[\\/]index\.(tsx|js)$/;
 const APP_PAPER_PALETTE = path.join(__dirname, 'src/widgets/PaperPalette.ts');
 
-// react-native-svg reads a `transform` list ("rotate(-90 24 24)") with a parser generated from a
-// grammar, some 19 KB of the Android bytecode: it gets the app's reader of the same grammar.
+// react-native-svg reads a `transform` list ("rotate(-90 24 24)") into its matrix, and one on the
+// `Svg` element into React Native's style transforms, with two parsers generated from grammars,
+// some 19 KB of the Android bytecode each: they get the app's readers of the same grammars.
+const SVG_TRANSFORM_PARSERS = {
+  'transform.js': path.join(__dirname, 'src/widgets/SvgTransformParser.ts'),
+  'transformToRn.js': path.join(__dirname, 'src/widgets/SvgTransformStyleParser.ts'),
+};
 const SVG_TRANSFORM_PARSER =
-  /[\\/]react-native-svg[\\/](src|lib[\\/](module|commonjs))[\\/]lib[\\/]extract[\\/]transform\.js$/;
-const APP_SVG_TRANSFORM_PARSER = path.join(__dirname, 'src/widgets/SvgTransformParser.ts');
+  /[\\/]react-native-svg[\\/](src|lib[\\/](module|commonjs))[\\/]lib[\\/]extract[\\/](transform\.js|transformToRn\.js)$/;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -44,8 +48,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !PAPER_INDEX.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: APP_PAPER_PALETTE };
-  if (resolved.type === 'sourceFile' && SVG_TRANSFORM_PARSER.test(resolved.filePath))
-    return { type: 'sourceFile', filePath: APP_SVG_TRANSFORM_PARSER };
+  const svgParser = resolved.type === 'sourceFile' && SVG_TRANSFORM_PARSER.exec(resolved.filePath);
+  if (svgParser) return { type: 'sourceFile', filePath: SVG_TRANSFORM_PARSERS[svgParser[3]] };
   return resolved;
 };
 

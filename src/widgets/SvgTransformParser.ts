@@ -127,3 +127,74 @@ export function parse(text: string): Matrix | null {
     ? null
     : matrices.reduceRight((right, left) => multiply(left, right));
 }
+
+/** One of React Native's style transforms, as react-native-svg's style reader gives them. */
+type StyleTransform = Record<string, number | number[] | string>;
+
+/** The style reader's own grammar: its numbers (no "5.", a lower-case exponent), its names. */
+const STYLE_NUMBER = /[+-]?(?:\d*\.\d+|\d+)(?:e[+-]?\d+)?/y;
+const STYLE_NAME = /[ \t\r\n]*(matrix|translate|scale|rotate|skewX|skewY)\([ \t\r\n]*/y;
+
+function styleNumberAt(text: string, at: number): [number, number] | null {
+  STYLE_NUMBER.lastIndex = at;
+  const number = STYLE_NUMBER.exec(text);
+  return number ? [parseFloat(number[0]), STYLE_NUMBER.lastIndex] : null;
+}
+
+/** One transform of a style list at `at` and the position after it, or null. */
+function styleTransformAt(
+  text: string,
+  at: number,
+): [StyleTransform | StyleTransform[], number] | null {
+  STYLE_NAME.lastIndex = at;
+  const name = STYLE_NAME.exec(text);
+  const first = name && styleNumberAt(text, STYLE_NAME.lastIndex);
+  if (!name || !first) return null;
+  const [, kind = ''] = name;
+  const [x] = first;
+  let [, end] = first;
+  let value: StyleTransform | StyleTransform[];
+  if (kind === 'matrix') {
+    const values = [x];
+    while (values.length < 9) {
+      const next = styleNumberAt(text, skip(BETWEEN, text, end));
+      if (!next) return null;
+      values.push(next[0]);
+      end = next[1];
+    }
+    value = { matrix: values };
+  } else if (kind === 'translate' || kind === 'scale') {
+    const gap = skip(BETWEEN, text, end);
+    const second = styleNumberAt(text, gap);
+    end = second ? second[1] : gap;
+    if (kind === 'translate') value = second ? { translate: [x, second[0]] } : { translate: x };
+    else value = second ? [{ scaleX: x }, { scaleY: second[0] }] : { scale: x };
+  } else if (kind === 'rotate') {
+    // A centre is read and left out: React Native rotates about the element's centre.
+    const y = styleNumberAt(text, skip(BETWEEN, text, end));
+    const z = y && styleNumberAt(text, skip(BETWEEN, text, y[1]));
+    if (z) end = z[1];
+    value = z ? { rotate: `${x}deg` } : [{ rotate: `${x}deg` }];
+  } else value = [{ [kind]: `${x}deg` }];
+  const close = skip(CLOSE, text, end);
+  return close < 0 ? null : [value, skip(SPACE, text, close)];
+}
+
+/**
+ * An SVG transform list read into React Native's style transforms, for a `transform` string on
+ * the `Svg` element itself: react-native-svg's lib/extract/transformToRn.js, which
+ * metro.config.js replaces with this. Throws `SyntaxError` where that one's grammar fails.
+ */
+export function parseStyle(text: string): StyleTransform[] {
+  const head = styleTransformAt(text, 0);
+  if (!head) throw new SyntaxError(`Not a transform list: "${text}"`);
+  const transforms = Array.isArray(head[0]) ? head[0] : [head[0]];
+  let at = head[1];
+  for (let next = styleTransformAt(text, at); next; next = styleTransformAt(text, at)) {
+    if (Array.isArray(next[0])) transforms.push(...next[0]);
+    else transforms.push(next[0]);
+    at = next[1];
+  }
+  if (at !== text.length) throw new SyntaxError(`Not a transform list: "${text}"`);
+  return transforms;
+}
