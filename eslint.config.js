@@ -47,6 +47,13 @@ const WHOLE_PACKAGE_PATHS = [
     message:
       "Take a theme from react-native-paper/src/styles/themes/... (as src/theme/AppTheme.ts does): Paper's import plugin (babel.config.js) cannot map these names, and the package index would bring every component back.",
   },
+  {
+    name: 'react-native-paper',
+    importNames: ['List'],
+    allowTypeImports: true,
+    message:
+      "Take List.Item from src/widgets/paperParts: Paper's import plugin maps List to the whole group (the accordion, sections, subheaders), which the app does not draw.",
+  },
 ];
 
 /** Refuses imports of these folders (the folder itself or anything in it, at any depth). */

@@ -27,11 +27,11 @@ export function withinBudget(value, budget) {
 }
 
 /** The figures that can be measured on their own (`--only h`): the others need every export. */
-export const ONLY_FIGURES = ['h', 'i', 'j'];
+export const ONLY_FIGURES = ['f', 'h', 'i', 'j'];
 
 /**
- * The command line: `--check` makes a figure over its budget fail the run; `--only h` (`i`, `j`)
- * measures only that figure (its export and back office, without the other figures' builds).
+ * The command line: `--check` makes a figure over its budget fail the run; `--only h` (`f`, `i`,
+ * `j`) measures only that figure (its export and back office, without the other figures' builds).
  */
 export function parseArgs(argv) {
   const unknown = [];

@@ -745,6 +745,21 @@ async function slowFirstFrameFigure(executablePath, builds) {
   );
 }
 
+/** (f): both apps' Hermes bundles for Android. */
+async function androidBundleFigure() {
+  console.log('exporting both Android bundles...');
+  const appHbc = await exportAndroid(process.cwd(), join(work, 'app-android'));
+  const blankHbc = await exportAndroid(blankAppForAndroid(), join(work, 'blank-android'));
+  const megabytes = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+  console.log(
+    verdicts.judge(
+      `(f) Android Hermes bundle: app ${megabytes(appHbc)} (${appHbc} bytes), blank ${megabytes(blankHbc)} (${blankHbc} bytes), ratio ${(appHbc / blankHbc).toFixed(3)}`,
+      appHbc / blankHbc,
+      BUDGETS.androidBundleRatio,
+    ),
+  );
+}
+
 /** (a), (f), (b) and (c): both apps' builds and first frames, and the back office on its own. */
 async function buildFigures(executablePath, builds) {
   const { app, blank } = builds;
@@ -759,17 +774,7 @@ async function buildFigures(executablePath, builds) {
     `(a) all JS gzipped, every chunk (informational): app ${kb(app.allGzip)} in ${files(app.files)}, blank ${kb(blank.allGzip)} in ${files(blank.files)}`,
   );
 
-  console.log('exporting both Android bundles...');
-  const appHbc = await exportAndroid(process.cwd(), join(work, 'app-android'));
-  const blankHbc = await exportAndroid(blankAppForAndroid(), join(work, 'blank-android'));
-  const megabytes = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-  console.log(
-    verdicts.judge(
-      `(f) Android Hermes bundle: app ${megabytes(appHbc)}, blank ${megabytes(blankHbc)}, ratio ${(appHbc / blankHbc).toFixed(2)}`,
-      appHbc / blankHbc,
-      BUDGETS.androidBundleRatio,
-    ),
-  );
+  await androidBundleFigure();
 
   const { app: appFrame, blank: blankFrame } = await firstFrames(executablePath, builds);
   console.log(
@@ -889,8 +894,8 @@ async function longSessionFigures(executablePath, appUrl) {
   );
 }
 
-try {
-  const executablePath = findChromium();
+/** Every figure but (f) alone: the web builds, the first frames and the back office's figures. */
+async function otherFigures(executablePath) {
   const builds = !only || only === 'j' ? await webBuilds() : null;
   if (!only) await buildFigures(executablePath, builds);
   if (!only || only === 'j') await slowFirstFrameFigure(executablePath, builds);
@@ -930,6 +935,11 @@ try {
     await browser.close();
     await app2.stop();
   }
+}
+
+try {
+  if (only === 'f') await androidBundleFigure();
+  else await otherFigures(findChromium());
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -339,6 +339,7 @@ test.each([
     'own modules',
   ],
   ['src/theme/X.ts', "import { MD3DarkTheme } from 'react-native-paper';", 'import plugin'],
+  ['src/widgets/X.tsx', "import { Divider, List } from 'react-native-paper';", 'paperParts'],
 ])('%s: %s is refused', async (file, code, hint) => {
   expect(await importRefusals(code, file)).toEqual([expect.stringContaining(hint)]);
 });
@@ -346,6 +347,7 @@ test.each([
 test.each([
   ['src/widgets/X.ts', "import Path from 'react-native-svg/src/elements/Path';"],
   ['src/theme/X.ts', "import { configureFonts, Button } from 'react-native-paper';"],
+  ['src/widgets/X.ts', "import type { List } from 'react-native-paper';"],
   [
     'src/theme/X.ts',
     "import { MD3DarkTheme } from 'react-native-paper/src/styles/themes/v3/DarkTheme';",

@@ -54,7 +54,7 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Directory, Paths: { cache: new Directory('file:///cache') } };
 });
-jest.mock('expo-sharing', () => ({
+jest.mock('expo-sharing/build/Sharing', () => ({
   isAvailableAsync: () => mockAvailable(),
   shareAsync: (uri: string, options?: object) => mockShare(uri, options),
 }));

@@ -1,6 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
-import * as Sharing from 'expo-sharing';
+// The share sheet's own module: the package index adds the hook for content shared into the app,
+// which this app does not receive.
+import * as Sharing from 'expo-sharing/build/Sharing';
 
 import type { FileSharing } from './types';
 

@@ -32,12 +32,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { AppLanguage } from '../i18n/AppLanguage';
 import type { AppThemeData } from '../theme/AppTheme';
 import { useOnAppHidden } from '../utils/appLock';
 import { AppButton } from './AppButton';
+import { ListItem } from './paperParts';
 
 export const SHEET_HEIGHT = 300;
 const HEADER_HEIGHT = 70;
@@ -189,7 +190,7 @@ export function DataListBottomSheetContent({
         renderItem={({ item: [key, text] }) => {
           const selected = key === currentKey;
           return (
-            <List.Item
+            <ListItem
               title={text}
               role="radio"
               aria-checked={selected}
