@@ -605,6 +605,23 @@ async function timeScreens(browser, appUrl, apiUrl, names, { email, fromSignIn =
   return results;
 }
 
+/** How long a finger rests on the glass in a tap. */
+const TAP_MS = 100;
+
+/**
+ * A tap on `target` as a finger makes it: down, a moment's rest, up. (Playwright's `click` sends
+ * the press and the release together, so that what the press starts, which a finger's rest
+ * leaves done before it lifts, would count in a time measured from the release.)
+ */
+async function tap(page, target) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tapped element is not on the page');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_MS);
+  await page.mouse.up();
+}
+
 /** `promise`, or a failure naming `what` when it has not settled within `ms`. */
 function withTimeout(promise, ms, what) {
   let timer;
@@ -681,7 +698,7 @@ async function signInToCards(browser, appUrl, apiUrl, { cpuSlowdown = 1 } = {}) 
     // The wait for the card is set up before the tap: a wait started after it (Playwright's
     // polling of the page, its script compiled on the way) would run inside the measured time.
     const drawn = page.evaluate(() => window.__signInDrawn);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: 'Sign in', exact: true }));
     const marks = await withTimeout(drawn, 20_000, 'the first account card after "Sign in"');
     const wait = await page.evaluate(backOfficeWaitMs, {
       apiUrl,
