@@ -605,13 +605,41 @@ async function timeScreens(browser, appUrl, apiUrl, names, { email, fromSignIn =
   return results;
 }
 
+/** How long a finger rests on the glass in a tap. */
+const TAP_MS = 100;
+
+/**
+ * A tap on `target` as a finger makes it: down, a moment's rest, up. (Playwright's `click` sends
+ * the press and the release together, so that what the press starts, which a finger's rest
+ * leaves done before it lifts, would count in a time measured from the release.)
+ */
+async function tap(page, target) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tapped element is not on the page');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_MS);
+  await page.mouse.up();
+}
+
+/** `promise`, or a failure naming `what` when it has not settled within `ms`. */
+function withTimeout(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * A script for the page, for (h): once armed, notes the next tap (a click, as the page sees it)
- * and the moment the first account card's header is in the page after it.
+ * and the moment the first account card's header is in the page after it; `__signInDrawn`
+ * resolves with both marks then.
  */
 function watchSignIn(selector) {
   const marks = { tapped: null, drawn: null };
-  window.__signInMarks = marks;
+  let drawn;
+  window.__signInDrawn = new Promise((resolve) => (drawn = resolve));
   window.__armSignIn = () =>
     document.addEventListener('click', (e) => (marks.tapped = e.timeStamp), {
       capture: true,
@@ -619,7 +647,9 @@ function watchSignIn(selector) {
     });
   new MutationObserver(() => {
     if (marks.tapped === null || marks.drawn !== null) return;
-    if (document.querySelector(selector)) marks.drawn = performance.now();
+    if (!document.querySelector(selector)) return;
+    marks.drawn = performance.now();
+    drawn(marks);
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -665,14 +695,11 @@ async function signInToCards(browser, appUrl, apiUrl, { cpuSlowdown = 1 } = {}) 
     const remember = page.getByRole('checkbox', { name: 'Remember' });
     if (await remember.isChecked()) await remember.click();
     await page.evaluate(() => window.__armSignIn());
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    const marks = await (
-      await page.waitForFunction(
-        () => window.__signInMarks.drawn !== null && window.__signInMarks,
-        null,
-        { timeout: 20_000 },
-      )
-    ).jsonValue();
+    // The wait for the card is set up before the tap: a wait started after it (Playwright's
+    // polling of the page, its script compiled on the way) would run inside the measured time.
+    const drawn = page.evaluate(() => window.__signInDrawn);
+    await tap(page, page.getByRole('button', { name: 'Sign in', exact: true }));
+    const marks = await withTimeout(drawn, 20_000, 'the first account card after "Sign in"');
     const wait = await page.evaluate(backOfficeWaitMs, {
       apiUrl,
       from: marks.tapped,

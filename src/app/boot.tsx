@@ -4,6 +4,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import { onDemand } from '../utils/onDemand';
+import { afterFirstPaint } from './afterFirstPaint';
 import { SplashFrame } from '../widgets/splash-screen/SplashFrame';
 
 /** The splash as it stands before it starts to play: the plain cover. */
@@ -14,7 +15,14 @@ export function SplashCover() {
 
 const cover = <SplashCover />;
 
-const StartedApp = onDemand(() => import('./main').then((m) => m.main()), cover);
+// The cover is painted before the rest of the app's code is fetched and run (in the browser).
+const StartedApp = onDemand(
+  () =>
+    afterFirstPaint()
+      .then(() => import('./main'))
+      .then((m) => m.main()),
+  cover,
+);
 
 /** The root component registered with the platform. */
 export function Boot() {

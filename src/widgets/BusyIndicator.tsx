@@ -1,6 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLanguage } from '../i18n/AppSettingsContext';
 import { useAppTheme } from '../theme/AppTheme';
@@ -8,7 +7,17 @@ import { useAppTheme } from '../theme/AppTheme';
 /** The spinning indicator, named "Loading" for assistive technology. */
 export function BusySpinner(props: ComponentProps<typeof ActivityIndicator>) {
   const texts = useAppLanguage();
-  return <ActivityIndicator accessibilityLabel={texts.getText('Loading')} {...props} />;
+  const theme = useAppTheme();
+  return (
+    <ActivityIndicator
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={texts.getText('Loading')}
+      color={theme.colors.primary}
+      size={24}
+      {...props}
+    />
+  );
 }
 
 /** A busy indicator alone in the middle of the page, on the given background if any. */

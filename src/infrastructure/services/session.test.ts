@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fakes';
 import { UserInfo } from '../model/UserInfo';
 import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from '../passcodeAttempts';
+import { AccountServices } from './AccountServices';
 import { AuthServices } from './AuthServices';
 import { HttpServices, REQUEST_TIME_LIMIT_MS } from './HttpServices';
 import { Session } from './session';
@@ -18,7 +19,7 @@ const USER_JSON = stringifyJson(UserInfo.toJson(USER));
 
 const { net } = setUpServiceNetwork();
 
-/** The back office of these tests: the token request and the user record, by path. */
+/** The back office of these tests: the token request, the user record and the account search, by path. */
 function backOffice({ token = 200, user = 200 } = {}) {
   net().answer((r: RecordedRequest) => {
     if (r.url.endsWith('/Token')) {
@@ -29,11 +30,17 @@ function backOffice({ token = 200, user = 200 } = {}) {
     if (r.url.endsWith('/api/Account/UserInfo')) {
       return user === 200 ? { body: USER_JSON } : { status: user, body: '' };
     }
+    if (r.url.endsWith('/api/CustomerAccount/Search')) {
+      return { body: '{"success":true,"data":null,"message":"live accounts"}' };
+    }
     return { body: 'null' };
   });
 }
 
 const authorizations = () => net().requests.map((r) => r.headers.authorization ?? null);
+const paths = () => net().requests.map((r) => r.url.slice(BASE.length));
+/** The live-account search a password sign-in sends beside the user record's request. */
+const LIVE_SEARCH = { path: 'api/CustomerAccount/Search', body: '{"accountType":0,"page":1}' };
 
 let expired: number;
 let stop: () => void;
@@ -53,6 +60,7 @@ describe('signIn', () => {
     const steps = {
       authenticateUser: jest.spyOn(AuthServices, 'authenticateUser'),
       saveAccessToken: jest.spyOn(AuthServices, 'saveAccessToken'),
+      searchLiveAccounts: jest.spyOn(AccountServices, 'search'),
       resetPasscodeAttempts: jest.spyOn(PasscodeAttempts, 'reset'),
       getUserDetails: jest.spyOn(AuthServices, 'getUserDetails'),
       saveCacheUserDetail: jest.spyOn(AuthServices, 'saveCacheUserDetail'),
@@ -69,7 +77,9 @@ describe('signIn', () => {
     expect(order).toEqual(Object.keys(steps));
     expect(steps.saveAccessToken).toHaveBeenCalledWith('new-token');
     expect(steps.saveRemember).toHaveBeenCalledWith(true);
-    expect(authorizations()).toEqual([null, 'Bearer new-token']);
+    expect(paths()).toEqual(['Token', LIVE_SEARCH.path, 'api/Account/UserInfo']);
+    expect(net().requests[1]?.body).toBe(LIVE_SEARCH.body);
+    expect(authorizations()).toEqual([null, 'Bearer new-token', 'Bearer new-token']);
     expect(secrets().get('access_token')).toBe('new-token');
     expect(await PasscodeAttempts.failures()).toBe(0);
     expect(prefs().get('user_info')).toBe(USER_JSON);
@@ -82,14 +92,14 @@ describe('signIn', () => {
       { token: 400 },
       'Wrong_password',
       TOKEN,
-      1,
+      ['Token'],
     ],
     [
       'an unreadable user record: the sorry text, the token stays',
       { user: 500 },
       'Were_sorry_Somethings_wrong_was_happened',
       'new-token',
-      2,
+      ['Token', LIVE_SEARCH.path, 'api/Account/UserInfo'],
     ],
   ])('%s; nothing cached or remembered', async (_case, answers, message, token, asked) => {
     backOffice(answers);
@@ -98,7 +108,9 @@ describe('signIn', () => {
       data: null,
       message,
     });
-    expect(net().requests).toHaveLength(asked);
+    expect(paths()).toEqual(asked);
+    // The live accounts the failed sign-in may have asked for are not handed on.
+    expect(Session.takeLiveAccountsOfSignIn()).toBeNull();
     expect(secrets().get('access_token')).toBe(token);
     expect(prefs().has('user_info')).toBe(false);
     expect(prefs().has('remember_user')).toBe(false);
@@ -301,13 +313,14 @@ describe('signOut', () => {
     await HttpServices.doGet('api/Customer/Info');
     expect(net().requests.map((r) => [r.url.slice(BASE.length), r.headers.authorization])).toEqual([
       ['Token', undefined],
+      [LIVE_SEARCH.path, 'Bearer new-token'],
       ['api/Account/UserInfo', 'Bearer new-token'],
       ['api/Customer/Info', 'Bearer new-token'],
       // The back office ends the session of the token that was signed out.
       ['api/Account/Logout', 'Bearer new-token'],
       ['api/Customer/Info', undefined],
     ]);
-    expect(net().requests[3]?.body).toBeNull();
+    expect(net().requests[4]?.body).toBeNull();
     expect(secrets().get('access_token')).toBe('');
     expect(prefs().has('remember_user')).toBe(false);
     expect(prefs().has('user_info')).toBe(false);
@@ -365,7 +378,7 @@ describe('signOut', () => {
   });
 });
 
-describe('the user record of a password sign-in', () => {
+describe('what a password sign-in reads for the account overview', () => {
   test('serves one screen start: the record that sign-in read, taken once', async () => {
     backOffice();
     const signedIn = await Session.signIn('ann@example.com', 'pw', false);
@@ -373,6 +386,17 @@ describe('the user record of a password sign-in', () => {
     expect(record).toEqual(USER);
     expect(record).toBe(signedIn.data);
     expect(Session.takeRecordOfSignIn()).toBeNull();
+  });
+
+  test('serves one first load of the live accounts: the search that sign-in sent, taken once', async () => {
+    backOffice();
+    await Session.signIn('ann@example.com', 'pw', false);
+    const sent = net().requests.length;
+    const answer = await Session.takeLiveAccountsOfSignIn();
+    expect(answer).toMatchObject({ success: true, message: 'live accounts' });
+    expect(Session.takeLiveAccountsOfSignIn()).toBeNull();
+    // Taking it asked the back office nothing more.
+    expect(net().requests).toHaveLength(sent);
   });
 
   test.each<[string, () => Promise<unknown>]>([
@@ -398,6 +422,7 @@ describe('the user record of a password sign-in', () => {
     await Session.signIn('ann@example.com', 'pw', true);
     await next();
     expect(Session.takeRecordOfSignIn()).toBeNull();
+    expect(Session.takeLiveAccountsOfSignIn()).toBeNull();
   });
 });
 

@@ -1,5 +1,8 @@
+import { AccountType } from '../model/AccountType';
 import type { ActionResultModel } from '../model/ActionResultModel';
 import type { UserInfo } from '../model/UserInfo';
+import type { CustomerAccountViewModel } from '../view-model/CustomerAccountViewModel';
+import { AccountServices } from './AccountServices';
 import { MAX_PASSCODE_FAILURES, PasscodeAttempts } from '../passcodeAttempts';
 import { onSessionExpired } from './accessToken';
 import { AuthServices } from './AuthServices';
@@ -42,14 +45,23 @@ async function requestAndStoreToken(
   return { stored: true };
 }
 
+/** The live-account search's answer, as `AccountServices.search` gives it. */
+type LiveAccountsAnswer = Promise<ActionResultModel<CustomerAccountViewModel>>;
+
 /**
- * The user record the last password sign-in read, until the account overview has taken it: the
- * overview's first start after the sign-in shows it instead of asking the back office again.
+ * What the last password sign-in read for the account overview, until the overview has taken it:
+ * the user record, and the live-account search sent beside the record's request. The overview's
+ * first start after the sign-in uses them instead of asking the back office again.
  */
-let recordOfSignIn: UserInfo | null = null;
-onSessionExpired(() => {
-  recordOfSignIn = null;
-});
+const ofSignIn: { record: UserInfo | null; liveAccounts: LiveAccountsAnswer | null } = {
+  record: null,
+  liveAccounts: null,
+};
+function forgetSignInReads(): void {
+  ofSignIn.record = null;
+  ofSignIn.liveAccounts = null;
+}
+onSessionExpired(forgetSignInReads);
 
 /**
  * The session: signing in, restoring a remembered sign-in, signing out, and the end of a session
@@ -69,16 +81,20 @@ export const Session = {
     password: string,
     rememberMe: boolean,
   ): Promise<ActionResultModel<UserInfo>> {
-    recordOfSignIn = null;
+    forgetSignInReads();
     const token = await requestAndStoreToken(email, password);
     if (!token.stored) return token.failure;
+    // The overview opens on the live accounts: their search goes out now, beside the user
+    // record's request, instead of after the record has come and the overview has been drawn.
+    const liveAccounts = AccountServices.search(AccountType.LIVE);
     // A password sign-in ends a passcode lock.
     await PasscodeAttempts.reset();
     const user = await AuthServices.getUserDetails();
     if (!user) return result(false, null, 'Were_sorry_Somethings_wrong_was_happened');
     await AuthServices.saveCacheUserDetail(user);
     await AuthServices.saveRemember(rememberMe);
-    recordOfSignIn = user;
+    ofSignIn.record = user;
+    ofSignIn.liveAccounts = liveAccounts;
     return result(true, user, null);
   },
 
@@ -87,9 +103,20 @@ export const Session = {
    * the sign-in gives it, every later one null (that screen asks the back office).
    */
   takeRecordOfSignIn(): UserInfo | null {
-    const record = recordOfSignIn;
-    recordOfSignIn = null;
+    const record = ofSignIn.record;
+    ofSignIn.record = null;
     return record;
+  },
+
+  /**
+   * The live-account search the last password sign-in sent (its answer, or the answer on its
+   * way), for the first load of the live-account page: the first call after the sign-in gives
+   * it, every later one null (that load asks the back office).
+   */
+  takeLiveAccountsOfSignIn(): LiveAccountsAnswer | null {
+    const answer = ofSignIn.liveAccounts;
+    ofSignIn.liveAccounts = null;
+    return answer;
   },
 
   /**
@@ -97,7 +124,7 @@ export const Session = {
    * is stored. The remember flag and the cached user record stay as they are.
    */
   async signInNewCustomer(email: string, password: string): Promise<ActionResultModel<true>> {
-    recordOfSignIn = null;
+    forgetSignInReads();
     const token = await requestAndStoreToken(email, password);
     return token.stored ? result(true, true, null) : token.failure;
   },
@@ -108,7 +135,7 @@ export const Session = {
    * token are removed and the answer is null.
    */
   async restoreRemembered(): Promise<RememberedSignIn | null> {
-    recordOfSignIn = null;
+    forgetSignInReads();
     const remember = await AuthServices.getRemember();
     const token = remember === true ? await AuthServices.getAccessToken() : null;
     const user = token ? await AuthServices.getUserDetails() : null;
@@ -160,7 +187,7 @@ export const Session = {
    * the passcode and the other choices stay for the next sign-in.
    */
   async endLocked(): Promise<void> {
-    recordOfSignIn = null;
+    forgetSignInReads();
     const token = await AuthServices.getAccessToken();
     await AuthServices.removeAccessToken();
     await AuthServices.removeCacheUserDetail();
@@ -174,7 +201,7 @@ export const Session = {
    * before it is sent.
    */
   async signOut(): Promise<void> {
-    recordOfSignIn = null;
+    forgetSignInReads();
     const token = await AuthServices.getAccessToken();
     await AuthServices.logout();
     if (token !== null && token !== '') void AuthServices.revokeToken(token);

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -50,13 +50,13 @@ export const AccountPager = forwardRef<AccountPagerHandle, AccountPagerProps>(fu
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: 0 });
   const [range, setRange] = useState<Range>({ lo: initialPage, hi: initialPage });
-  const list = useRef<FlatList<number>>(null);
+  const list = useRef<ScrollView>(null);
   const page = useRef(initialPage);
   const width = size.width;
 
   const scrollTo = useCallback(
     (n: number) => {
-      list.current?.scrollToOffset({ offset: n * width, animated: false });
+      list.current?.scrollTo({ x: n * width, y: 0, animated: false });
     },
     [width],
   );
@@ -97,35 +97,30 @@ export const AccountPager = forwardRef<AccountPagerHandle, AccountPagerProps>(fu
     }
   };
 
-  const data = Array.from({ length: count }, (_, i) => i);
+  const pages = Array.from({ length: count }, (_, i) => i);
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
-      <FlatList
+      <ScrollView
         ref={list}
-        data={data}
         horizontal
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(i) => String(i)}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        // Three pages: every page frame is built (a page's content only while on screen).
-        initialNumToRender={count}
-        windowSize={count * 2 + 1}
         contentOffset={{ x: initialPage * width, y: 0 }}
-        extraData={[range, width, size.height, renderPage]}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
+      >
+        {pages.map((item) => (
           <View
+            key={item}
             testID={'account-page-' + item}
             style={[{ width }, size.height > 0 ? { height: size.height } : styles.fill]}
           >
             {item >= range.lo && item <= range.hi ? renderPage(item) : null}
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 });

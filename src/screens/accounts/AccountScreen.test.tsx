@@ -151,6 +151,29 @@ describe('the customer record', () => {
   });
 });
 
+describe('the live accounts of a password sign-in', () => {
+  test('the first start shows the search that sign-in sent, still on its way; a later start asks', async () => {
+    jest
+      .spyOn(AuthServices, 'authenticateUser')
+      .mockResolvedValue(ActionResultModel.of(true, { accessToken: 'new-token' }));
+    const sent = deferred<Awaited<ReturnType<typeof AccountServices.search>>>();
+    search.mockImplementationOnce(() => sent.promise);
+    await Session.signIn('ayu@example.com', 'pw', false);
+    expect(search.mock.calls).toEqual([[AccountType.LIVE]]);
+
+    const first = await renderAccounts();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => sent.resolve(accountsAnswer([anAccount({ accountId: 777 })])));
+    expect(screen.getByTestId('account-item-777')).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(1);
+
+    await first.unmountAsync();
+    await renderAccounts();
+    expect(screen.getByTestId('account-item-12345')).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('live page', () => {
   test('an empty list: the notice, the download section and the opening buttons', async () => {
     search.mockResolvedValue(accountsAnswer([]));

@@ -6,6 +6,7 @@ import { StringHelper } from '../../helper/StringHelper';
 import { appConfig } from '../../infrastructure/config';
 import { AccountType } from '../../infrastructure/model/AccountType';
 import { AccountServices } from '../../infrastructure/services/AccountServices';
+import { Session } from '../../infrastructure/services/session';
 import type { CustomerAccountViewModel } from '../../infrastructure/view-model/CustomerAccountViewModel';
 import { useBaseState } from '../../utils/BaseState';
 import { copyWithConfirmation } from '../../utils/copyWithConfirmation';
@@ -56,10 +57,14 @@ export function LiveAccountTab({ actions }: { actions: AccountPageActions }) {
       });
     }
   };
-  const loader = useLoader(() => AccountServices.search(AccountType.LIVE), {
-    failureDialog: base,
-    onLoaded,
-  });
+  // The first load after a password sign-in takes the search that sign-in sent.
+  const loader = useLoader(
+    () => Session.takeLiveAccountsOfSignIn() ?? AccountServices.search(AccountType.LIVE),
+    {
+      failureDialog: base,
+      onLoaded,
+    },
+  );
   // The pull and the account-opening flows (once an account was created) load with the busy page.
   const reload = () => void loader.reload();
 

@@ -1,5 +1,4 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLanguage } from '../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../theme/AppTheme';
@@ -10,6 +9,7 @@ import { useLoader } from '../../utils/useLoader';
 import { FacilityWidget } from '../../widgets/FacilityWidget';
 import type { AccountPageActions } from './accountPageActions';
 import { HistoryItem } from './HistoryItem';
+import { BusySpinner } from '../../widgets/BusyIndicator';
 
 /** The wallet page: shortcuts to the money tabs and the latest transactions. */
 export function WalletTab({ actions }: { actions: AccountPageActions }) {
@@ -79,7 +79,7 @@ export function WalletTab({ actions }: { actions: AccountPageActions }) {
       </View>
       {loader.status === 'loading' ? (
         <View style={styles.busy}>
-          <ActivityIndicator testID="wallet-loading" />
+          <BusySpinner testID="wallet-loading" />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLanguage } from '../../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../../theme/AppTheme';
@@ -15,6 +14,7 @@ import { Card } from '../../../widgets/Card';
 import { AppIcon } from '../../../widgets/Icon';
 import { firstEmptySlot, getFullUrl, hasPhoto, photoIn, SLOTS } from './documentSlots';
 import { Circle, Svg } from '../../../widgets/vectorShapes';
+import { BusySpinner } from '../../../widgets/BusyIndicator';
 
 const LABEL_KEY = { File1: 'File_1', File2: 'File_2' } as const;
 
@@ -120,7 +120,7 @@ function PhotoWidget({
         </Text>
       </Pressable>
       {photo.deleting ? (
-        <ActivityIndicator size="small" style={{ margin: MySize.size12 }} />
+        <BusySpinner style={{ margin: MySize.size12 }} />
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -185,7 +185,7 @@ function ProgressRing({ fraction }: { fraction: number | null }) {
   const texts = useAppLanguage();
   const theme = useAppTheme();
   if (fraction === null) {
-    return <ActivityIndicator aria-label={texts.getText('Documents_loading_photo')} />;
+    return <BusySpinner accessibilityLabel={texts.getText('Documents_loading_photo')} />;
   }
   const radius = (RING - STROKE) / 2;
   const round = 2 * Math.PI * radius;

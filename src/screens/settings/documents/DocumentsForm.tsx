@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLanguage } from '../../../i18n/AppSettingsContext';
 import { AppTheme, useAppTheme } from '../../../theme/AppTheme';
@@ -13,6 +12,7 @@ import { CustomFullWidthButton } from '../../../widgets/form/CustomFullWidthButt
 import { DocumentTypeWidget } from './DocumentTypeWidget';
 import { hasPhoto } from './documentSlots';
 import { DOCUMENT_KEYS } from './sendPickedPhotos';
+import { BusySpinner } from '../../../widgets/BusyIndicator';
 
 /** One text in the middle of the page: the verification state instead of the form. */
 export function CentredNote({ textKey }: { textKey: string }) {
@@ -74,7 +74,7 @@ export function DocumentsForm({
           locked={busy}
         />
       ))}
-      {busy ? <ActivityIndicator style={{ marginTop: MySize.size24 }} /> : null}
+      {busy ? <BusySpinner style={{ marginTop: MySize.size24 }} /> : null}
       <CustomFullWidthButton
         testID="upload-documents"
         textKey="Upload"
