@@ -1,7 +1,7 @@
 // (i) A long session: one signed-in page goes round the app's screens again and again, and the JS
 // heap (after forced garbage collections) and the page's DOM nodes after the last round are
 // compared with those after the first. What a round leaves behind grows with every round.
-import { segment } from '../e2e/accounts.ts';
+import { segment, walletRowsShown } from '../e2e/accounts.ts';
 import { openTab } from '../e2e/withdrawal.ts';
 
 export const LONG_SESSION_ROUNDS = 40;
@@ -29,11 +29,7 @@ export async function sessionRound(page) {
   await page.getByTestId(`account-item-${id}`).getByTestId('account-value-Balance').waitFor();
 
   await segment(page, 'Wallet').click();
-  await page
-    .getByTestId('wallet-list')
-    .locator('[data-testid^="history-item-"]')
-    .first()
-    .waitFor({ timeout: 20_000 });
+  await walletRowsShown(page);
   await page.getByTestId('wallet-view-all').click();
   const history = page.getByTestId('history-list');
   await history.locator('[data-testid^="history-item-"]').first().waitFor({ timeout: 20_000 });

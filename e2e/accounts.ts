@@ -70,6 +70,15 @@ export async function showPage(page: Page, name: 'Wallet' | 'Accounts' | 'Demo')
   throw new Error(`the segments did not settle after showing ${name}`);
 }
 
+/** Waits until the wallet page shows its first transaction row. */
+export async function walletRowsShown(page: Page): Promise<void> {
+  await page
+    .getByTestId('wallet-list')
+    .locator('[data-testid^="history-item-"]')
+    .first()
+    .waitFor({ timeout: 20_000 });
+}
+
 const MONEY = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,

@@ -31,7 +31,7 @@ import { SEED_EMAILS } from '../backoffice/src/seed/fixtures.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../backoffice/src/settings.ts';
 import { BUDGETS, createVerdicts, parseArgs } from '../bench/budgets.mjs';
 import { LONG_SESSION_ROUNDS, longSession } from '../bench/longSession.mjs';
-import { segment } from '../e2e/accounts.ts';
+import { segment, walletRowsShown } from '../e2e/accounts.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { freePort, run, startBackOffice } from '../e2e/processes.mjs';
 import { serveStatic } from '../e2e/static-server.mjs';
@@ -278,11 +278,7 @@ async function historyHeap(browser, appUrl) {
   await cdp.send('HeapProfiler.enable');
   await segment(page, 'Wallet').click();
   // The wallet's own first page is in before its rows show: only the history's pages count.
-  await page
-    .getByTestId('wallet-list')
-    .locator('[data-testid^="history-item-"]')
-    .first()
-    .waitFor({ timeout: 20_000 });
+  await walletRowsShown(page);
   let received = 0;
   let emptyPage = false;
   page.on('response', async (r) => {

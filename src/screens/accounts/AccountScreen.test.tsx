@@ -129,15 +129,20 @@ describe('account overview', () => {
   });
 });
 
+/** A password sign-in whose token request succeeds; the rest is the back office of each test. */
+async function signInWithPassword() {
+  jest
+    .spyOn(AuthServices, 'authenticateUser')
+    .mockResolvedValue(ActionResultModel.of(true, { accessToken: 'new-token' }));
+  await Session.signIn('ayu@example.com', 'pw', false);
+}
+
 describe('the customer record', () => {
   test('after a password sign-in the first start shows the record it read; a later start asks', async () => {
-    jest
-      .spyOn(AuthServices, 'authenticateUser')
-      .mockResolvedValue(ActionResultModel.of(true, { accessToken: 'new-token' }));
     const userDetails = jest
       .spyOn(AuthServices, 'getUserDetails')
       .mockResolvedValue(aUser({ verifyStatus: 'NotVerify' }));
-    await Session.signIn('ayu@example.com', 'pw', false);
+    await signInWithPassword();
     expect(userDetails).toHaveBeenCalledTimes(1);
 
     const first = await renderAccounts();
@@ -153,12 +158,9 @@ describe('the customer record', () => {
 
 describe('the live accounts of a password sign-in', () => {
   test('the first start shows the search that sign-in sent, still on its way; a later start asks', async () => {
-    jest
-      .spyOn(AuthServices, 'authenticateUser')
-      .mockResolvedValue(ActionResultModel.of(true, { accessToken: 'new-token' }));
     const sent = deferred<Awaited<ReturnType<typeof AccountServices.search>>>();
     search.mockImplementationOnce(() => sent.promise);
-    await Session.signIn('ayu@example.com', 'pw', false);
+    await signInWithPassword();
     expect(search.mock.calls).toEqual([[AccountType.LIVE]]);
 
     const first = await renderAccounts();
